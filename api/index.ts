@@ -1,0 +1,2 @@
+export type { SecureKeyValueStore } from './secureStore';
+export { secureStore } from './secureStore';
