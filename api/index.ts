@@ -1,2 +1,80 @@
+export {
+  fetchMe,
+  loginWithPassword,
+  logoutCurrentSession,
+  registerMobileDevice,
+  revokeMobileDevice,
+} from './account';
+export { type BuildSettings, buildSettings } from './buildSettings';
+export {
+  MobileApiClient,
+  type MobileApiClientOptions,
+  type MobileApiRequestOptions,
+  mobileApiClient,
+  type TokenEventReason,
+  type TokenListener,
+} from './client';
+export {
+  API_BASE_URL_SETTING,
+  type AppConfig,
+  appConfig,
+  assertApiConfigured,
+  normalizeApiBaseUrl,
+  webPortalUrl,
+} from './config';
+export * from './contracts';
+export {
+  createDeviceIdStorage,
+  DEVICE_ID_STORAGE_KEY,
+  type DeviceIdStore,
+  deviceIdStorage,
+} from './deviceIdStorage';
+export {
+  friendlyError,
+  schedulePeriodError,
+  useFriendlyError,
+  useSchedulePeriodError,
+} from './errors';
+export {
+  exceedsJustificationSizeLimit,
+  fetchAbsenceJustification,
+  isHeicAsset,
+  type JustificationChanges,
+  type JustificationFile,
+  MAX_JUSTIFICATION_BYTES,
+  type PickedFile,
+  submitAbsenceJustification,
+  toJustificationFile,
+} from './justification';
+export { LocalFileReadError } from './localFileBlob';
+export {
+  CLIENT_ERROR_MESSAGES,
+  isMobileApiError,
+  type MobileApiClientErrorCode,
+  MobileApiError,
+  type MobileApiErrorInit,
+} from './MobileApiError';
+export { createMemorySecureStore, type MemorySecureStore } from './memorySecureStore';
+export {
+  fetchPresence,
+  fetchPresenceSummary,
+  previewAbsenceDeclaration,
+  submitAbsenceDeclaration,
+  submitPresenceSignal,
+} from './presence';
+export { readLocalFileAsBlob } from './readLocalFileAsBlob';
 export type { SecureKeyValueStore } from './secureStore';
 export { secureStore } from './secureStore';
+export {
+  fetchDashboard,
+  fetchNotifications,
+  fetchSchedule,
+  fetchScheduleGrid,
+  markNotificationRead,
+} from './teaching';
+export {
+  createTokenStorage,
+  TOKEN_STORAGE_KEY,
+  type TokenStore,
+  tokenStorage,
+} from './tokenStorage';

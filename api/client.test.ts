@@ -1,0 +1,537 @@
+/** @jest-environment node */
+import { z } from 'zod';
+import { type ApiServer, envelope, type Handler, startApiServer } from './__fixtures__/apiServer';
+import { installNodeNetworking } from './__fixtures__/nodeNetworking';
+import { tokenPair } from './__fixtures__/tokens';
+import { MobileApiClient, type TokenEventReason } from './client';
+import { noContentSchema, type TokenPair, tokenPairSchema } from './contracts/transport';
+import { MobileApiError } from './MobileApiError';
+import { createMemorySecureStore, type MemorySecureStore } from './memorySecureStore';
+import { createTokenStorage, TOKEN_STORAGE_KEY } from './tokenStorage';
+
+installNodeNetworking();
+
+const okSchema = z.object({ ok: z.literal(true) });
+
+let server: ApiServer;
+let store: MemorySecureStore;
+let client: MobileApiClient;
+let events: Array<[TokenPair | null, TokenEventReason]>;
+
+beforeAll(async () => {
+  server = await startApiServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  store = createMemorySecureStore();
+  client = new MobileApiClient({
+    storage: createTokenStorage(store),
+    resolveBaseUrl: () => server.baseUrl,
+  });
+  events = [];
+  client.subscribe((pair, reason) => {
+    events.push([pair, reason]);
+  });
+});
+
+async function signIn(pair: TokenPair = tokenPair(1)) {
+  await client.replaceTokens(pair);
+  events.length = 0;
+}
+
+function storedPair(): unknown {
+  const text = store.entries.get(TOKEN_STORAGE_KEY);
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+async function failure(promise: Promise<unknown>): Promise<MobileApiError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof MobileApiError) return error;
+    throw error;
+  }
+  throw new Error('the call succeeded');
+}
+
+/**
+ * The held access token (generation 1) has expired on the server; renewal accepts the latest
+ * refresh token and hands out the next generation, whose access token is then the only one accepted.
+ */
+function rotatingServer(options: { refreshDelayMs?: number; refreshReply?: Handler } = {}) {
+  let issued = 1;
+  let validAccess = 'access-none';
+  server.setHandler((request) => {
+    if (request.path === '/auth/refresh/') {
+      if (options.refreshReply) return options.refreshReply(request);
+      const body = request.json as { refresh?: string };
+      if (body.refresh !== `refresh-${issued}`) {
+        return { status: 401, json: envelope('TOKEN_INVALID', 'Jeton invalide') };
+      }
+      issued += 1;
+      validAccess = `access-${issued}`;
+      return { json: tokenPair(issued), delayMs: options.refreshDelayMs };
+    }
+    if (request.headers.authorization !== `Bearer ${validAccess}`) {
+      return { status: 401, json: envelope('TOKEN_INVALID', 'Jeton expiré') };
+    }
+    return { json: { ok: true, path: request.path } };
+  });
+}
+
+describe('building a call', () => {
+  beforeEach(() => server.setHandler(() => ({ json: { ok: true } })));
+
+  test('a GET carries Accept and the bearer token, and no Content-Type', async () => {
+    await signIn();
+    await client.request('/dashboard/', okSchema);
+    const [sent] = server.requests;
+    expect(sent?.method).toBe('GET');
+    expect(sent?.path).toBe('/dashboard/');
+    expect(sent?.headers.accept).toBe('application/json');
+    expect(sent?.headers.authorization).toBe('Bearer access-1');
+    expect(sent?.headers['content-type']).toBeUndefined();
+  });
+
+  test('a JSON body gets the JSON type unless the caller gave one, and extra headers stay', async () => {
+    await client.request('/a/', okSchema, {
+      method: 'POST',
+      body: '{}',
+      headers: { 'X-Trace': '7' },
+    });
+    await client.request('/b/', okSchema, {
+      method: 'POST',
+      body: 'x=1',
+      headers: { 'content-type': 'text/plain', accept: 'text/html' },
+    });
+    const [first, second] = server.requests;
+    expect(first?.headers['content-type']).toBe('application/json');
+    expect(first?.headers['x-trace']).toBe('7');
+    expect(second?.headers['content-type']).toBe('text/plain');
+    expect(second?.headers.accept).toBe('application/json');
+  });
+
+  test('a multipart form keeps the platform type with its boundary', async () => {
+    const form = new FormData();
+    form.append('reason', 'x');
+    await client.request('/c/', okSchema, { method: 'POST', body: form });
+    expect(server.requests[0]?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  test('no bearer token when the call is not authenticated or no pair is held', async () => {
+    await client.request('/me/', okSchema);
+    await signIn();
+    await client.request(
+      '/auth/login/',
+      okSchema,
+      { method: 'POST', body: '{}' },
+      { authenticated: false },
+    );
+    expect(server.requests.map((request) => request.headers.authorization)).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+
+  test('the address is the base URL followed directly by the path', async () => {
+    await client.request('/schedule/?start=2026-01-10&end=2026-01-15', okSchema);
+    expect(server.requests[0]?.path).toBe('/schedule/?start=2026-01-10&end=2026-01-15');
+  });
+
+  test('a base URL that cannot be resolved fails before anything is sent', async () => {
+    const unconfigured = new MobileApiClient({
+      storage: createTokenStorage(store),
+      resolveBaseUrl: () => {
+        throw new Error('pas configurée');
+      },
+    });
+    await expect(unconfigured.request('/me/', okSchema)).rejects.toThrow('pas configurée');
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('reading answers', () => {
+  test.each([
+    ['204', { status: 204 }],
+    ['200 with an empty body', { status: 200, text: '' }],
+    ['200 with text that is not JSON', { status: 200, text: '<html>ok</html>' }],
+  ])('%s counts as no body', async (_label, reply) => {
+    server.setHandler(() => reply);
+    await expect(client.request('/x/', noContentSchema)).resolves.toBeUndefined();
+    const error = await failure(client.request('/x/', tokenPairSchema));
+    expect(error).toMatchObject({ code: 'INVALID_RESPONSE', status: reply.status });
+  });
+
+  test.each([
+    ['a JSON object', { json: { ok: true } }],
+    ['JSON null', { text: 'null' }],
+  ])('%s fails a call that expects no body', async (_label, reply) => {
+    server.setHandler(() => reply);
+    const error = await failure(client.request('/x/', noContentSchema));
+    expect(error).toMatchObject({
+      name: 'MobileApiError',
+      code: 'INVALID_RESPONSE',
+      message: 'La réponse du serveur ZAVRO est incompatible avec cette version.',
+      status: 200,
+    });
+  });
+
+  test('an answer breaking its record gives the failures by field and leaves the pair alone', async () => {
+    await signIn();
+    server.setHandler(() => ({
+      status: 201,
+      json: { access: '', refresh: 'r', token_type: 'Bearer', expires_in: 1.5 },
+    }));
+    const error = await failure(client.request('/x/', tokenPairSchema));
+    expect(error.status).toBe(201);
+    expect(error.details).toMatchObject({
+      properties: {
+        access: { errors: [expect.any(String)] },
+        expires_in: { errors: [expect.any(String)] },
+      },
+    });
+    expect(client.getTokenPair()).toEqual(tokenPair(1));
+    expect(events).toEqual([]);
+  });
+
+  test('a valid answer comes back validated: unlisted fields dropped', async () => {
+    server.setHandler(() => ({ json: { ...tokenPair(3), extra: 'x' } }));
+    await expect(client.request('/x/', tokenPairSchema)).resolves.toEqual(tokenPair(3));
+  });
+});
+
+describe('error answers', () => {
+  test('an envelope gives the server code, message, details and request id', async () => {
+    server.setHandler(() => ({
+      status: 404,
+      json: {
+        error: { code: 'NOT_FOUND', message: 'Introuvable', details: { id: ['x'] } },
+        meta: { request_id: 'r-9' },
+      },
+    }));
+    const error = await failure(client.request('/x/', okSchema));
+    expect(error).toBeInstanceOf(Error);
+    expect(error).toMatchObject({
+      name: 'MobileApiError',
+      code: 'NOT_FOUND',
+      message: 'Introuvable',
+      status: 404,
+      details: { id: ['x'] },
+      requestId: 'r-9',
+    });
+  });
+
+  test('an envelope without details gives an empty object and no request id', async () => {
+    server.setHandler(() => ({ status: 400, json: envelope('VALIDATION_ERROR', 'Invalide') }));
+    const error = await failure(client.request('/x/', okSchema));
+    expect(error.details).toEqual({});
+    expect(error.requestId).toBeUndefined();
+  });
+
+  test.each([
+    [
+      'an HTML gateway page',
+      502,
+      { text: '<html><body>Bad Gateway</body></html>', headers: { 'content-type': 'text/html' } },
+    ],
+    ['JSON that is not an envelope', 500, { json: { detail: 'boom' } }],
+    ['an empty body', 503, { text: '' }],
+  ])('%s gives API_ERROR with the answer status', async (_label, status, reply) => {
+    await signIn();
+    server.setHandler(() => ({ status, ...reply }));
+    const error = await failure(client.request('/x/', okSchema));
+    expect(error).toMatchObject({
+      code: 'API_ERROR',
+      message: 'Une erreur est survenue.',
+      status,
+      details: {},
+    });
+    expect(client.getTokenPair()).toEqual(tokenPair(1));
+  });
+
+  test('no answer at all gives NETWORK_ERROR with status 0 and the underlying failure', async () => {
+    await signIn();
+    server.setHandler(() => ({ destroy: true }));
+    const error = await failure(client.request('/x/', okSchema));
+    expect(error).toMatchObject({
+      code: 'NETWORK_ERROR',
+      message: 'Impossible de joindre le serveur ZAVRO.',
+      status: 0,
+    });
+    // Node's fetch raises its TypeError from another realm than the test's.
+    expect(error.details).toMatchObject({ name: 'TypeError' });
+    expect(client.getTokenPair()).toEqual(tokenPair(1));
+  });
+
+  test.each([
+    ['PASSWORD_CHANGE_REQUIRED', 'password_change_required'],
+    ['MOBILE_ACCESS_DENIED', 'access_denied'],
+  ])('%s ends the session even on a call that is not authenticated', async (code, reason) => {
+    await signIn();
+    server.setHandler(() => ({ status: 403, json: envelope(code) }));
+    const error = await failure(
+      client.request(
+        '/auth/login/',
+        tokenPairSchema,
+        { method: 'POST', body: '{}' },
+        { authenticated: false },
+      ),
+    );
+    expect(error.code).toBe(code);
+    expect(events).toEqual([[null, reason]]);
+    expect(client.getTokenPair()).toBeNull();
+    expect(storedPair()).toBeUndefined();
+  });
+
+  test('other refusals leave the session in place', async () => {
+    await signIn();
+    server.setHandler(() => ({ status: 403, json: envelope('WINDOW_CLOSED') }));
+    await failure(client.request('/x/', okSchema));
+    expect(events).toEqual([]);
+    expect(storedPair()).toEqual(tokenPair(1));
+  });
+});
+
+describe('renewal on 401', () => {
+  test('a refused call renews the pair once, stores it and repeats with the new token', async () => {
+    await signIn();
+    rotatingServer();
+    await expect(client.request('/me/', okSchema.loose())).resolves.toMatchObject({ ok: true });
+
+    const refreshes = server.requestsTo('/auth/refresh/');
+    expect(refreshes).toHaveLength(1);
+    expect(refreshes[0]?.method).toBe('POST');
+    expect(refreshes[0]?.json).toEqual({ refresh: 'refresh-1' });
+    expect(refreshes[0]?.headers.authorization).toBeUndefined();
+    expect(refreshes[0]?.headers['content-type']).toBe('application/json');
+    expect(server.requestsTo('/me/').map((request) => request.headers.authorization)).toEqual([
+      'Bearer access-1',
+      'Bearer access-2',
+    ]);
+    expect(client.getTokenPair()).toEqual(tokenPair(2));
+    expect(storedPair()).toEqual(tokenPair(2));
+    expect(events).toEqual([[tokenPair(2), 'updated']]);
+  });
+
+  test.each([2, 12])(
+    '%i calls refused at once share one renewal and are each repeated',
+    async (count) => {
+      await signIn();
+      // The renewal answers late, so every 401 arrives while it is still on the wire.
+      rotatingServer({ refreshDelayMs: 150 });
+      const paths = Array.from({ length: count }, (_, index) => `/call-${index}/`);
+      const results = await Promise.all(
+        paths.map((path) => client.request(path, okSchema.loose())),
+      );
+
+      expect(results.map((result) => result.path)).toEqual(paths);
+      expect(server.requestsTo('/auth/refresh/')).toHaveLength(1);
+      for (const path of paths) {
+        expect(server.requestsTo(path).map((request) => request.headers.authorization)).toEqual([
+          'Bearer access-1',
+          'Bearer access-2',
+        ]);
+      }
+      expect(events).toEqual([[tokenPair(2), 'updated']]);
+    },
+  );
+
+  test('refreshTokenPair called together gives the same pair from one call', async () => {
+    await signIn();
+    rotatingServer({ refreshDelayMs: 50 });
+    const [first, second] = await Promise.all([
+      client.refreshTokenPair(),
+      client.refreshTokenPair(),
+    ]);
+    expect(first).toEqual(tokenPair(2));
+    expect(second).toBe(first);
+    expect(server.requestsTo('/auth/refresh/')).toHaveLength(1);
+    // Once settled, the next renewal is a call of its own.
+    await client.refreshTokenPair();
+    expect(server.requestsTo('/auth/refresh/')).toHaveLength(2);
+  });
+
+  test('a call refused again after renewal raises the server error and keeps the session', async () => {
+    await signIn();
+    server.setHandler((request) =>
+      request.path === '/auth/refresh/'
+        ? { json: tokenPair(2) }
+        : { status: 401, json: envelope('TOKEN_INVALID', 'Toujours refusé') },
+    );
+    const error = await failure(client.request('/me/', okSchema));
+    expect(error).toMatchObject({ code: 'TOKEN_INVALID', message: 'Toujours refusé', status: 401 });
+    expect(server.requestsTo('/auth/refresh/')).toHaveLength(1);
+    expect(server.requestsTo('/me/')).toHaveLength(2);
+    expect(client.getTokenPair()).toEqual(tokenPair(2));
+    expect(events).toEqual([[tokenPair(2), 'updated']]);
+  });
+
+  test.each([
+    ['no pair is held', false, {}],
+    ['the call is not authenticated', true, { authenticated: false }],
+    ['the call asks for no renewal', true, { retryAfterRefresh: false }],
+  ])('a 401 is not renewed when %s', async (_label, signedIn, options) => {
+    if (signedIn) await signIn();
+    server.setHandler(() => ({
+      status: 401,
+      json: envelope('AUTHENTICATION_FAILED', 'Identifiants'),
+    }));
+    const error = await failure(client.request('/x/', okSchema, {}, options));
+    expect(error.code).toBe('AUTHENTICATION_FAILED');
+    expect(server.requestsTo('/auth/refresh/')).toHaveLength(0);
+    expect(events).toEqual([]);
+  });
+
+  test('the repeated call gets a freshly built body', async () => {
+    await signIn();
+    rotatingServer();
+    let builds = 0;
+    await client.request(
+      '/upload/',
+      okSchema.loose(),
+      { method: 'POST', body: 'first' },
+      {
+        rebuildBody: async () => {
+          builds += 1;
+          return 'second';
+        },
+      },
+    );
+    expect(builds).toBe(1);
+    expect(server.requestsTo('/upload/').map((request) => request.body.toString())).toEqual([
+      'first',
+      'second',
+    ]);
+  });
+
+  test('a refused renewal ends the session as expired, once per waiting call, and raises its failure', async () => {
+    await signIn();
+    rotatingServer({
+      refreshDelayMs: 0,
+      refreshReply: () => ({
+        status: 401,
+        json: envelope('TOKEN_INVALID', 'Jeton de renouvellement refusé'),
+        delayMs: 100,
+      }),
+    });
+    const errors = await Promise.all([
+      failure(client.request('/a/', okSchema)),
+      failure(client.request('/b/', okSchema)),
+    ]);
+    expect(errors.map((error) => error.message)).toEqual([
+      'Jeton de renouvellement refusé',
+      'Jeton de renouvellement refusé',
+    ]);
+    expect(server.requestsTo('/auth/refresh/')).toHaveLength(1);
+    expect(events.length).toBeGreaterThanOrEqual(1);
+    expect(new Set(events.map(([pair, reason]) => `${pair}:${reason}`))).toEqual(
+      new Set(['null:expired']),
+    );
+    expect(client.getTokenPair()).toBeNull();
+    expect(storedPair()).toBeUndefined();
+  });
+
+  test.each([
+    ['MOBILE_ACCESS_DENIED', 'access_denied'],
+    ['PASSWORD_CHANGE_REQUIRED', 'password_change_required'],
+  ])(
+    'a renewal answered %s ends the session once with its own reason, no "expired"',
+    async (code, reason) => {
+      await signIn();
+      rotatingServer({ refreshReply: () => ({ status: 403, json: envelope(code), delayMs: 100 }) });
+      const errors = await Promise.all([
+        failure(client.request('/a/', okSchema)),
+        failure(client.request('/b/', okSchema)),
+        failure(client.request('/c/', okSchema)),
+      ]);
+      expect(errors.map((error) => error.code)).toEqual([code, code, code]);
+      expect(events).toEqual([[null, reason]]);
+      expect(storedPair()).toBeUndefined();
+    },
+  );
+
+  test('a renewal that gets no answer also ends the session with "expired"', async () => {
+    await signIn();
+    rotatingServer({ refreshReply: () => ({ destroy: true }) });
+    const error = await failure(client.request('/a/', okSchema));
+    expect(error).toMatchObject({ code: 'NETWORK_ERROR', status: 0 });
+    expect(events).toEqual([[null, 'expired']]);
+    expect(client.getTokenPair()).toBeNull();
+    expect(storedPair()).toBeUndefined();
+  });
+
+  test('asking for a renewal with no refresh token held', async () => {
+    const error = await failure(client.refreshTokenPair());
+    expect(error).toMatchObject({
+      code: 'AUTHENTICATION_REQUIRED',
+      status: 401,
+      message: 'Authentification requise.',
+    });
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('token events', () => {
+  test('hydrate holds the pair without writing it and says "restored"', async () => {
+    await client.hydrate(tokenPair(5));
+    expect(client.getTokenPair()).toEqual(tokenPair(5));
+    expect(storedPair()).toBeUndefined();
+    expect(events).toEqual([[tokenPair(5), 'restored']]);
+  });
+
+  test('replaceTokens writes or clears the store before telling listeners, in subscription order', async () => {
+    const seen: string[] = [];
+    client.subscribe(async (_pair, reason) => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      seen.push(`second:${reason}:${JSON.stringify(storedPair() ?? null)}`);
+    });
+    client.subscribe((_pair, reason) => {
+      seen.push(`third:${reason}`);
+    });
+    await client.replaceTokens(tokenPair(1));
+    expect(seen).toEqual([`second:updated:${JSON.stringify(tokenPair(1))}`, 'third:updated']);
+    await client.replaceTokens(null, 'logout');
+    expect(seen.slice(2)).toEqual(['second:logout:null', 'third:logout']);
+    expect(events.map(([, reason]) => reason)).toEqual(['updated', 'logout']);
+  });
+
+  test('an unsubscribed listener is not told', async () => {
+    const listener = jest.fn();
+    const unsubscribe = client.subscribe(listener);
+    unsubscribe();
+    await client.replaceTokens(tokenPair(1));
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  test('a failing listener does not keep the others from being told, and its failure propagates', async () => {
+    const late = jest.fn();
+    const broken = new MobileApiClient({
+      storage: createTokenStorage(store),
+      resolveBaseUrl: () => '',
+    });
+    broken.subscribe(() => {
+      throw new Error('listener');
+    });
+    broken.subscribe(late);
+    await expect(broken.replaceTokens(tokenPair(1))).rejects.toThrow('listener');
+    expect(late).toHaveBeenCalledWith(tokenPair(1), 'updated');
+  });
+
+  test('a store that fails to save propagates; the pair in memory has changed and nobody is told', async () => {
+    const failing = createMemorySecureStore();
+    failing.setItem = async () => {
+      throw new Error('trousseau indisponible');
+    };
+    const other = new MobileApiClient({
+      storage: createTokenStorage(failing),
+      resolveBaseUrl: () => '',
+    });
+    const listener = jest.fn();
+    other.subscribe(listener);
+    await expect(other.replaceTokens(tokenPair(1))).rejects.toThrow('trousseau indisponible');
+    expect(other.getTokenPair()).toEqual(tokenPair(1));
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

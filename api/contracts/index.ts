@@ -1,0 +1,4 @@
+export * from './account';
+export * from './presence';
+export * from './teaching';
+export * from './transport';

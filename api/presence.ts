@@ -1,0 +1,79 @@
+import { type MobileApiClient, mobileApiClient } from './client';
+import {
+  type DeclarationPreview,
+  type DeclarationScope,
+  type DeclarationSubmit,
+  type DeclarationSubmitExtra,
+  declarationPreviewSchema,
+  declarationSubmitSchema,
+  type PresencePayload,
+  type PresenceSignalInput,
+  type PresenceSignalResponse,
+  type PresenceSummary,
+  presencePayloadSchema,
+  presenceSignalInputSchema,
+  presenceSignalResponseSchema,
+  presenceSummarySchema,
+} from './contracts/presence';
+
+function jsonPost(body: unknown): RequestInit {
+  return { method: 'POST', body: JSON.stringify(body) };
+}
+
+/** Without a week (or with week 0): the current teaching week. */
+export async function fetchPresence(
+  weekNo?: number | null,
+  client: MobileApiClient = mobileApiClient,
+): Promise<PresencePayload> {
+  const path = weekNo
+    ? `/presence/?${new URLSearchParams({ semaine_no: String(weekNo) })}`
+    : '/presence/';
+  return client.request(path, presencePayloadSchema);
+}
+
+export async function fetchPresenceSummary(
+  client: MobileApiClient = mobileApiClient,
+): Promise<PresenceSummary> {
+  return client.request('/presence/summary/', presenceSummarySchema);
+}
+
+/**
+ * Sends the student's own signal for one occurrence. The input is checked first: a bad one
+ * throws the validation failure and nothing is sent.
+ */
+export async function submitPresenceSignal(
+  sessionId: string,
+  weekNo: number,
+  input: PresenceSignalInput,
+  client: MobileApiClient = mobileApiClient,
+): Promise<PresenceSignalResponse> {
+  const body = presenceSignalInputSchema.parse(input);
+  return client.request(
+    `/presence/${encodeURIComponent(sessionId)}/${String(weekNo)}/signal/`,
+    presenceSignalResponseSchema,
+    jsonPost(body),
+  );
+}
+
+export async function previewAbsenceDeclaration(
+  scope: DeclarationScope,
+  client: MobileApiClient = mobileApiClient,
+): Promise<DeclarationPreview> {
+  return client.request(
+    '/absences/declaration/preview/',
+    declarationPreviewSchema,
+    jsonPost(scope),
+  );
+}
+
+export async function submitAbsenceDeclaration(
+  scope: DeclarationScope,
+  extra: DeclarationSubmitExtra = {},
+  client: MobileApiClient = mobileApiClient,
+): Promise<DeclarationSubmit> {
+  return client.request(
+    '/absences/declaration/submit/',
+    declarationSubmitSchema,
+    jsonPost({ ...scope, ...extra }),
+  );
+}

@@ -1,0 +1,62 @@
+import { type MobileApiClient, mobileApiClient } from './client';
+import {
+  type Dashboard,
+  dashboardSchema,
+  type NotificationPage,
+  type NotificationReadReceipt,
+  notificationPageSchema,
+  notificationReadReceiptSchema,
+  type Schedule,
+  type ScheduleGrid,
+  scheduleGridSchema,
+  scheduleSchema,
+} from './contracts/teaching';
+
+function withQuery(path: string, params: Record<string, string>): string {
+  const query = new URLSearchParams(params).toString();
+  return query ? `${path}?${query}` : path;
+}
+
+export async function fetchDashboard(
+  client: MobileApiClient = mobileApiClient,
+): Promise<Dashboard> {
+  return client.request('/dashboard/', dashboardSchema);
+}
+
+/** The dated sessions from `start` to `end`, both local ISO dates. */
+export async function fetchSchedule(
+  start: string,
+  end: string,
+  client: MobileApiClient = mobileApiClient,
+): Promise<Schedule> {
+  return client.request(withQuery('/schedule/', { start, end }), scheduleSchema);
+}
+
+/** Without a period the server serves the one it chooses. */
+export async function fetchScheduleGrid(
+  periodId?: string | null,
+  client: MobileApiClient = mobileApiClient,
+): Promise<ScheduleGrid> {
+  const params: Record<string, string> = periodId ? { period_id: periodId } : {};
+  return client.request(withQuery('/schedule-grid/', params), scheduleGridSchema);
+}
+
+/** Without a cursor: the newest page. */
+export async function fetchNotifications(
+  cursor?: string | null,
+  client: MobileApiClient = mobileApiClient,
+): Promise<NotificationPage> {
+  const params: Record<string, string> = cursor ? { cursor } : {};
+  return client.request(withQuery('/notifications/', params), notificationPageSchema);
+}
+
+export async function markNotificationRead(
+  notificationId: string,
+  client: MobileApiClient = mobileApiClient,
+): Promise<NotificationReadReceipt> {
+  return client.request(
+    `/notifications/${encodeURIComponent(notificationId)}/read/`,
+    notificationReadReceiptSchema,
+    { method: 'POST' },
+  );
+}
