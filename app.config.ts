@@ -3,6 +3,21 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Every setting is fixed when the bundle is built; nothing is read from files at run time.
 const APP_VERSION = '1.0.0';
 
+// The nine faces are embedded in the native build under their family names: nothing is loaded
+// at run time on the phone. The files in ui/faces carry those names in their own name tables,
+// which is how iOS finds a face.
+const FONT_FACES = [
+  ['Manrope_400Regular', 400],
+  ['Manrope_500Medium', 500],
+  ['Manrope_600SemiBold', 600],
+  ['Manrope_700Bold', 700],
+  ['Manrope_800ExtraBold', 800],
+  ['Tajawal_400Regular', 400],
+  ['Tajawal_500Medium', 500],
+  ['Tajawal_700Bold', 700],
+  ['Tajawal_800ExtraBold', 800],
+] as const;
+
 type BuildVariant = 'development' | 'preview' | 'production';
 
 function buildVariant(): BuildVariant {
@@ -26,6 +41,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-router',
     'expo-secure-store',
     ['expo-splash-screen', { backgroundColor: '#F4F7FC' }],
+    [
+      'expo-font',
+      {
+        android: {
+          fonts: FONT_FACES.map(([fontFamily, weight]) => ({
+            fontFamily,
+            fontDefinitions: [{ path: `./ui/faces/${fontFamily}.ttf`, weight }],
+          })),
+        },
+        ios: { fonts: FONT_FACES.map(([fontFamily]) => `./ui/faces/${fontFamily}.ttf`) },
+      },
+    ],
   ],
   experiments: { typedRoutes: false },
   extra: {

@@ -1,0 +1,94 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
+import { Text } from './Text';
+import { CardShadow, Colors, Radius, Spacing } from './theme';
+
+export type PrimaryButtonVariant = 'primary' | 'secondary' | 'danger';
+
+export type PrimaryButtonProps = {
+  label: string;
+  onPress?: () => void;
+  loading?: boolean;
+  disabled?: boolean;
+  variant?: PrimaryButtonVariant;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const VARIANTS: Record<PrimaryButtonVariant, { box: ViewStyle; foreground: string }> = {
+  primary: {
+    box: {
+      backgroundColor: Colors.primary,
+      borderColor: Colors.primaryDeep,
+      borderTopColor: Colors.accent,
+    },
+    foreground: Colors.surface,
+  },
+  secondary: {
+    box: { backgroundColor: Colors.surface, borderColor: Colors.borderStrong },
+    foreground: Colors.primary,
+  },
+  danger: {
+    box: { backgroundColor: Colors.dangerSoft, borderColor: '#FECACA' },
+    foreground: Colors.danger,
+  },
+};
+
+export function PrimaryButton({
+  label,
+  onPress,
+  loading = false,
+  disabled = false,
+  variant = 'primary',
+  style,
+  testID,
+}: PrimaryButtonProps) {
+  const inactive = disabled || loading;
+  const { box, foreground } = VARIANTS[variant];
+  return (
+    <Pressable
+      testID={testID}
+      onPress={inactive ? undefined : onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      // The browser preview reads the aria form only.
+      aria-disabled={inactive}
+      aria-busy={loading}
+      style={({ pressed }) => [
+        styles.base,
+        box,
+        variant === 'primary' && !pressed ? CardShadow : null,
+        pressed ? styles.pressed : null,
+        inactive ? styles.disabled : null,
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator testID="primary-button-spinner" size="small" color={foreground} />
+      ) : (
+        <Text style={[styles.label, { color: foreground }]}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    minHeight: 52,
+    borderRadius: Radius.control,
+    borderWidth: 1,
+    paddingHorizontal: Spacing.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { transform: [{ scale: 0.98 }], opacity: 0.92 },
+  disabled: { opacity: 0.55 },
+  label: { fontSize: 16, fontWeight: '700', letterSpacing: -0.1, textAlign: 'center' },
+});

@@ -1,0 +1,63 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTranslations } from '../i18n';
+import { PrimaryButton } from './PrimaryButton';
+import { Text } from './Text';
+import { Colors, Radius, Spacing } from './theme';
+
+export type StatePanelProps = {
+  title: string;
+  message?: string;
+  loading?: boolean;
+  retry?: () => void;
+  inset?: boolean;
+};
+
+// Only the retry button needs the dictionary, so a notice panel also draws where the
+// locale provider is missing.
+function RetryButton({ onPress }: { onPress: () => void }) {
+  const strings = useTranslations();
+  return (
+    <PrimaryButton
+      variant="secondary"
+      label={strings.common.retry}
+      onPress={onPress}
+      style={styles.retry}
+    />
+  );
+}
+
+// Centred in both languages: the panel does not follow the reading direction.
+export function StatePanel({
+  title,
+  message,
+  loading = false,
+  retry,
+  inset = false,
+}: StatePanelProps) {
+  return (
+    <View testID="state-panel" style={[styles.card, inset ? styles.inset : null]}>
+      {loading ? (
+        <ActivityIndicator testID="state-panel-spinner" size="large" color={Colors.primary} />
+      ) : null}
+      <Text style={styles.title}>{title}</Text>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      {retry ? <RetryButton onPress={retry} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    padding: Spacing.xl,
+    borderRadius: Radius.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.surface,
+    alignItems: 'center',
+    gap: Spacing.md,
+  },
+  inset: { marginHorizontal: Spacing.xl },
+  title: { fontSize: 18, fontWeight: '700', color: Colors.ink, textAlign: 'center' },
+  message: { fontSize: 14, lineHeight: 21, color: Colors.muted, textAlign: 'center' },
+  retry: { alignSelf: 'stretch', marginTop: Spacing.sm },
+});

@@ -1,0 +1,109 @@
+import { StyleSheet, View } from 'react-native';
+import { useTranslations } from '../i18n';
+import { Text } from './Text';
+import { Colors } from './theme';
+
+export type SealCell = { row: number; column: number; x: number; y: number; faint: boolean };
+
+export type SealGeometry = {
+  margin: number;
+  gap: number;
+  cell: number;
+  grid: number;
+  cells: readonly SealCell[];
+};
+
+// Row 1 column 2, row 2 column 1, row 3 column 2 (counted from 1, top left).
+const FAINT_CELLS = new Set(['1:2', '2:1', '3:2']);
+
+export function sealGeometry(size: number): SealGeometry {
+  const margin = Math.round(size * 0.08);
+  const gap = Math.max(2, Math.round(size * 0.07));
+  const cell = Math.floor((size - 2 * margin - 2 * gap) / 3);
+  const cells: SealCell[] = [];
+  for (let row = 1; row <= 3; row += 1) {
+    for (let column = 1; column <= 3; column += 1) {
+      cells.push({
+        row,
+        column,
+        x: (column - 1) * (cell + gap),
+        y: (row - 1) * (cell + gap),
+        faint: FAINT_CELLS.has(`${row}:${column}`),
+      });
+    }
+  }
+  return { margin, gap, cell, grid: 3 * cell + 2 * gap, cells };
+}
+
+function Seal({ size, inverted }: { size: number; inverted: boolean }) {
+  const { cell, grid, cells } = sealGeometry(size);
+  const fill = inverted ? Colors.cyan : Colors.primary;
+  return (
+    <View testID="wordmark-seal" style={[styles.seal, { width: size, height: size }]}>
+      <View style={{ width: grid, height: grid }}>
+        {cells.map((c) => (
+          <View
+            key={`${c.row}:${c.column}`}
+            testID="wordmark-seal-cell"
+            style={[
+              styles.cell,
+              {
+                left: c.x,
+                top: c.y,
+                width: cell,
+                height: cell,
+                backgroundColor: fill,
+                opacity: c.faint ? 0.3 : 1,
+              },
+            ]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export type WordmarkProps = { compact?: boolean; inverted?: boolean };
+
+// The brand mark reads left to right in both languages: it never takes the direction record.
+export function Wordmark({ compact = false, inverted = false }: WordmarkProps) {
+  const strings = useTranslations();
+  return (
+    <View accessible accessibilityLabel={strings.wordmark.a11y} style={styles.row}>
+      <Seal size={compact ? 30 : 46} inverted={inverted} />
+      <View>
+        <Text
+          style={[
+            compact ? styles.nameCompact : styles.name,
+            { color: inverted ? Colors.surface : Colors.ink },
+          ]}
+        >
+          ZAVRO
+        </Text>
+        {compact ? null : (
+          <Text
+            style={[styles.tagline, { color: inverted ? Colors.onPrimaryMuted : Colors.muted }]}
+          >
+            {strings.wordmark.tagline}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  seal: { alignItems: 'center', justifyContent: 'center', transform: [{ rotate: '-6deg' }] },
+  cell: { position: 'absolute', borderRadius: 2 },
+  // Pinned to the left: Arabic text would otherwise align itself right under the name.
+  name: { fontSize: 25, lineHeight: 28, fontWeight: '800', letterSpacing: 2.2, textAlign: 'left' },
+  nameCompact: {
+    fontSize: 17,
+    lineHeight: 20,
+    fontWeight: '800',
+    letterSpacing: 2.2,
+    textAlign: 'left',
+  },
+  tagline: { fontSize: 10, fontWeight: '700', letterSpacing: 1.7, textAlign: 'left' },
+});

@@ -1,0 +1,56 @@
+export { useAppFonts } from './fonts';
+export {
+  ZAVRO_ICON_NAMES,
+  ZavroIcon,
+  type ZavroIconName,
+  type ZavroIconProps,
+  ZavroTabIcon,
+} from './icons';
+export {
+  HeroSheen,
+  type HeroSheenProps,
+  LiveIndicator,
+  type LiveIndicatorProps,
+  PulseReveal,
+  type PulseRevealProps,
+  useReducedMotion,
+} from './motion';
+export { PrimaryButton, type PrimaryButtonProps, type PrimaryButtonVariant } from './PrimaryButton';
+export {
+  AnimatedProgressBar,
+  type AnimatedProgressBarProps,
+  clampProgress,
+  ProgressRing,
+  type ProgressRingProps,
+} from './progress';
+export { Screen, type ScreenProps } from './Screen';
+export { StatePanel, type StatePanelProps } from './StatePanel';
+export { Text, type TextProps, useTextFont } from './Text';
+export {
+  CardShadow,
+  type ColorName,
+  Colors,
+  ElevationLevels,
+  type ElevationName,
+  Elevations,
+  Gradients,
+  Radius,
+  Spacing,
+  type StatusTone,
+  type StatusToneName,
+  StatusTones,
+  statusTone,
+  Type,
+  type TypeStyleName,
+} from './theme';
+export {
+  ARABIC_FONT_FAMILIES,
+  type ArabicFontFamily,
+  arabicTextStyle,
+  type FontFamily,
+  LATIN_FONT_FAMILIES,
+  type LatinFontFamily,
+  latinTextStyle,
+  localeTextStyle,
+} from './typography';
+export { type SealGeometry, sealGeometry, Wordmark, type WordmarkProps } from './Wordmark';
