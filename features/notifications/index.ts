@@ -1,0 +1,18 @@
+export type {
+  NotificationFilter,
+  NotificationIconName,
+  NotificationPages,
+  NotificationRoute,
+  NotificationTapResponse,
+  ReadReceiptResult,
+} from './notificationModel';
+export {
+  applyNotificationReadReceipt,
+  filterNotifications,
+  flattenNotificationPages,
+  isScheduleNotificationType,
+  notificationDestination,
+  notificationFilterOf,
+  notificationIconName,
+  resolveNotificationTapDestination,
+} from './notificationModel';

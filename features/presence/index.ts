@@ -1,0 +1,26 @@
+export type { DeclarationIntentMode, DeclarationRow } from './declaration';
+export {
+  buildScope,
+  isoDay,
+  mergeResults,
+  newClientRequestId,
+  occurrenceKey,
+  shiftDays,
+} from './declaration';
+export type {
+  PresenceDayGroup,
+  PresenceSignalRequest,
+  PresenceSignalRequestOptions,
+} from './occurrenceRules';
+export {
+  applyPresenceSignalResult,
+  canOfferAbsentSignal,
+  canOfferJustification,
+  canOfferPresentSignal,
+  groupPresenceOccurrencesByDay,
+  isEligiblePresenceOccurrence,
+  presenceOccurrenceKey,
+  presenceSignalRequest,
+  teachingPhaseWeek,
+  unselectableSessionIds,
+} from './occurrenceRules';
