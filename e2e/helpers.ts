@@ -1,0 +1,111 @@
+// What every browser test needs: sandbox accounts, faults, the browser's language, time zone and
+// clock, and screenshots.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_PASSWORD } from '../sandbox/accounts';
+import type { FaultRequest } from '../sandbox/faults';
+import { expect, test } from './fixtures';
+
+/** The sandbox's accounts, by the road each one walks (the README lists them). */
+export const ACCOUNTS = {
+  demo: 'etudiant.demo',
+  attendanceOff: 'etudiant.sans-assiduite',
+  noGrid: 'etudiant.sans-grille',
+  holiday: 'etudiant.ferie',
+  exams: 'etudiant.examens',
+  betweenPeriods: 'etudiant.intersemestre',
+  noGroup: 'etudiant.sans-groupe',
+  passwordChange: 'etudiant.mdp-expire',
+  accessDenied: 'etudiant.acces-refuse',
+  notImported: 'etudiant.non-importe',
+} as const;
+export type AccountName = keyof typeof ACCOUNTS;
+
+export interface Credentials {
+  username: string;
+  password: string;
+}
+
+/**
+ * The credentials of an account for the running test: an alias ("<user name>+<tag>") with its own
+ * state on the sandbox, so that tests running side by side never share a student.
+ */
+export function credentials(account: AccountName): Credentials {
+  const info = test.info();
+  const tag = `${info.project.name}-${info.testId}`.replace(/[^A-Za-z0-9_-]/g, '').slice(0, 40);
+  const username = `${ACCOUNTS[account]}+${tag}`;
+  const password =
+    account === 'demo'
+      ? process.env.SANDBOX_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD
+      : process.env.SANDBOX_PASSWORD || DEFAULT_PASSWORD;
+  return { username, password };
+}
+
+/** Signs in through the sign-in screen and waits for the signed-in app. */
+export async function signIn(page: Page, account: AccountName | Credentials): Promise<void> {
+  const { username, password } = typeof account === 'string' ? credentials(account) : account;
+  if (page.url() === 'about:blank') await page.goto('/');
+  await page.getByTestId('sign-in-username').fill(username);
+  await page.getByTestId('sign-in-password').fill(password);
+  await page.getByTestId('sign-in-submit').click();
+  await expect(page.getByTestId('sign-in-username')).toHaveCount(0, { timeout: 15_000 });
+}
+
+export type SandboxFault = Omit<FaultRequest, 'username'> & {
+  /** Only this test's alias of the account; every caller when left out. */
+  account?: AccountName;
+};
+
+/** Queues a fault on the sandbox (or, for expire-access, applies it at once). */
+export async function setFault(request: APIRequestContext, order: SandboxFault): Promise<void> {
+  const { account, ...fault } = order;
+  const username = account ? credentials(account).username : undefined;
+  const answer = await request.post('/__sandbox/faults', { data: { ...fault, username } });
+  expect(answer.ok(), await answer.text()).toBe(true);
+}
+
+export async function clearFaults(request: APIRequestContext, account?: AccountName) {
+  const query = account ? `?username=${encodeURIComponent(credentials(account).username)}` : '';
+  const answer = await request.delete(`/__sandbox/faults${query}`);
+  expect(answer.status()).toBe(204);
+}
+
+/** Back to the seeded state for this test's alias of the account. */
+export async function resetAccount(request: APIRequestContext, account: AccountName) {
+  const answer = await request.post('/__sandbox/reset', {
+    data: { username: credentials(account).username },
+  });
+  expect(answer.status()).toBe(204);
+}
+
+export type Language = 'fr' | 'ar';
+
+/** Browser settings for `test.use(...)`: the phone's language and, optionally, its time zone. */
+export function browserSettings(language: Language, timeZone?: string) {
+  return {
+    locale: language === 'ar' ? 'ar-DZ' : 'fr-FR',
+    ...(timeZone ? { timezoneId: timeZone } : {}),
+  };
+}
+
+/**
+ * Starts the browser's clock at an instant (the sandbox's by default), running on from there; call
+ * before page.goto, in a test that set `sandboxNow` to null (the fixture installs it otherwise).
+ */
+export async function startBrowserClock(page: Page, instant?: string | Date) {
+  const at = instant ?? process.env.E2E_SANDBOX_NOW;
+  if (!at) throw new Error('no instant given and no sandbox clock');
+  await page.clock.install({ time: new Date(at) });
+}
+
+/** A full-page screenshot, kept under e2e/.artifacts/screenshots and attached to the report. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const info = test.info();
+  const folder = path.join(__dirname, '.artifacts', 'screenshots', info.project.name);
+  mkdirSync(folder, { recursive: true });
+  const file = path.join(folder, `${name.replace(/[^A-Za-z0-9_.-]/g, '-')}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  await info.attach(name, { path: file, contentType: 'image/png' });
+  return file;
+}
