@@ -1,4 +1,6 @@
 /** @jest-environment node */
+
+import { createMemorySecureStore, type MemorySecureStore } from '../platform';
 import { deviceRegistration, mobileDevice, mobileUser } from './__fixtures__/answers';
 import { type ApiServer, envelope, type Handler, startApiServer } from './__fixtures__/apiServer';
 import { installNodeNetworking } from './__fixtures__/nodeNetworking';
@@ -14,7 +16,6 @@ import { MobileApiClient, type TokenEventReason } from './client';
 import type { TokenPair } from './contracts/transport';
 import { createDeviceIdStorage, DEVICE_ID_STORAGE_KEY } from './deviceIdStorage';
 import { MobileApiError } from './MobileApiError';
-import { createMemorySecureStore, type MemorySecureStore } from './memorySecureStore';
 import { createTokenStorage, TOKEN_STORAGE_KEY } from './tokenStorage';
 
 installNodeNetworking();

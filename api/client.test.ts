@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { z } from 'zod';
+import { createMemorySecureStore, type MemorySecureStore } from '../platform';
 import { type ApiServer, envelope, type Handler, startApiServer } from './__fixtures__/apiServer';
 import { installNodeNetworking } from './__fixtures__/nodeNetworking';
 import { tokenPair } from './__fixtures__/tokens';
 import { MobileApiClient, type TokenEventReason } from './client';
 import { noContentSchema, type TokenPair, tokenPairSchema } from './contracts/transport';
 import { MobileApiError } from './MobileApiError';
-import { createMemorySecureStore, type MemorySecureStore } from './memorySecureStore';
 import { createTokenStorage, TOKEN_STORAGE_KEY } from './tokenStorage';
 
 installNodeNetworking();

@@ -1,5 +1,5 @@
+import { createMemorySecureStore } from '../platform';
 import { createDeviceIdStorage, DEVICE_ID_STORAGE_KEY } from './deviceIdStorage';
-import { createMemorySecureStore } from './memorySecureStore';
 
 test('the device identifier is kept as plain text under its versioned key', async () => {
   const store = createMemorySecureStore({ 'zavro.mobile.session.v1': 'pair' });

@@ -1,4 +1,4 @@
-import { type SecureKeyValueStore, secureStore } from './secureStore';
+import { type SecureKeyValueStore, secureStore } from '../platform';
 
 export const DEVICE_ID_STORAGE_KEY = 'zavro.mobile.device-id.v1';
 

@@ -5,7 +5,6 @@ export {
   registerMobileDevice,
   revokeMobileDevice,
 } from './account';
-export { type BuildSettings, buildSettings } from './buildSettings';
 export {
   MobileApiClient,
   type MobileApiClientOptions,
@@ -54,7 +53,6 @@ export {
   MobileApiError,
   type MobileApiErrorInit,
 } from './MobileApiError';
-export { createMemorySecureStore, type MemorySecureStore } from './memorySecureStore';
 export {
   fetchPresence,
   fetchPresenceSummary,
@@ -63,8 +61,6 @@ export {
   submitPresenceSignal,
 } from './presence';
 export { readLocalFileAsBlob } from './readLocalFileAsBlob';
-export type { SecureKeyValueStore } from './secureStore';
-export { secureStore } from './secureStore';
 export {
   fetchDashboard,
   fetchNotifications,

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+
+import { createMemorySecureStore } from '../platform';
 import * as answers from './__fixtures__/answers';
 import { type ApiServer, envelope, startApiServer } from './__fixtures__/apiServer';
 import { parseMultipart } from './__fixtures__/multipart';
@@ -7,7 +9,6 @@ import { tokenPair } from './__fixtures__/tokens';
 import { MobileApiClient } from './client';
 import type { DeclarationScope } from './contracts/presence';
 import { fetchAbsenceJustification, submitAbsenceJustification } from './justification';
-import { createMemorySecureStore } from './memorySecureStore';
 import {
   fetchPresence,
   fetchPresenceSummary,

@@ -1,5 +1,5 @@
+import { createMemorySecureStore } from '../platform';
 import { tokenPair } from './__fixtures__/tokens';
-import { createMemorySecureStore } from './memorySecureStore';
 import { createTokenStorage, TOKEN_STORAGE_KEY } from './tokenStorage';
 
 test('the pair is written as JSON under its versioned key and read back', async () => {

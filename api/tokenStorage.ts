@@ -1,5 +1,5 @@
+import { type SecureKeyValueStore, secureStore } from '../platform';
 import { type TokenPair, tokenPairSchema } from './contracts/transport';
-import { type SecureKeyValueStore, secureStore } from './secureStore';
 
 export const TOKEN_STORAGE_KEY = 'zavro.mobile.session.v1';
 

@@ -2,7 +2,7 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
 import type { ReactNode } from 'react';
 import { I18nManager, Text } from 'react-native';
-import type { SecureKeyValueStore } from '../api';
+import type { SecureKeyValueStore } from '../platform';
 import { DICTIONARIES } from './dictionaries';
 import { directionFor } from './direction';
 import {

@@ -1,4 +1,4 @@
-import { buildSettings } from '../api';
+import { buildSettings } from '../platform';
 import { defaultLocaleTag, isSupportedLocale, LOCALE_TAGS, type Locale } from './locales';
 
 export const INSTITUTION_TIME_ZONE = 'Africa/Algiers';

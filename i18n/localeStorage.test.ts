@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from '../api';
+import type { SecureKeyValueStore } from '../platform';
 import { createLocaleStorage, LOCALE_STORAGE_KEY } from './localeStorage';
 
 function memoryStore(initial: Record<string, string> = {}): SecureKeyValueStore & {

@@ -1,4 +1,4 @@
-import { type SecureKeyValueStore, secureStore } from '../api';
+import { type SecureKeyValueStore, secureStore } from '../platform';
 import { isSupportedLocale, type Locale } from './locales';
 
 export const LOCALE_STORAGE_KEY = 'zavro.mobile.locale.v1';
