@@ -1,0 +1,5 @@
+import { AppTabsLayout } from '../../../shell';
+
+export default AppTabsLayout;
+
+export { ErrorBoundary } from '../../../shell';

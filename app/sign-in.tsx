@@ -1,0 +1,6 @@
+import { SignInScreen } from '../session';
+
+export default SignInScreen;
+
+// A failure to draw this screen shows the crash screen in its place; retry draws it again.
+export { ErrorBoundary } from '../shell';

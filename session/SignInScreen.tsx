@@ -1,0 +1,300 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useFriendlyError } from '../api';
+import { useDirection, useTranslations, withAppVersion } from '../i18n';
+import {
+  Colors,
+  Gradients,
+  PrimaryButton,
+  PulseReveal,
+  Radius,
+  Spacing,
+  Text,
+  Type,
+  useTextFont,
+  Wordmark,
+} from '../ui';
+import { useSession } from './SessionProvider';
+
+interface SignInValues {
+  username: string;
+  password: string;
+}
+
+type RequiredKey = 'usernameRequired' | 'passwordRequired';
+
+export function SignInScreen() {
+  const strings = useTranslations().signIn;
+  const direction = useDirection();
+  const inputFont = useTextFont();
+  const insets = useSafeAreaInsets();
+  const { signIn, notice, clearNotice } = useSession();
+  const wording = useFriendlyError();
+  const [error, setError] = useState<string | null>(null);
+  const [revealed, setRevealed] = useState(false);
+  const passwordRef = useRef<TextInput>(null);
+
+  const {
+    control,
+    handleSubmit,
+    formState: { errors, isSubmitting },
+  } = useForm<SignInValues>({ defaultValues: { username: '', password: '' } });
+
+  const submit = handleSubmit(async ({ username, password }) => {
+    setError(null);
+    clearNotice();
+    try {
+      await signIn(username, password);
+    } catch (failure) {
+      setError(wording(failure));
+    }
+  });
+
+  const onSubmit = () => {
+    if (!isSubmitting) void submit();
+  };
+
+  const message = error ?? notice;
+  const usernameError = errors.username?.message as RequiredKey | undefined;
+  const passwordError = errors.password?.message as RequiredKey | undefined;
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.root}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
+      <ScrollView
+        contentContainerStyle={[
+          styles.scroll,
+          { paddingTop: insets.top + Spacing.lg, paddingBottom: insets.bottom + Spacing.xl },
+        ]}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.column}>
+          <PulseReveal>
+            <LinearGradient
+              colors={Gradients.hero}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.hero}
+            >
+              <View
+                style={[styles.disc, styles.discLarge, direction.isRTL ? styles.discLeft : null]}
+              />
+              <View
+                style={[styles.disc, styles.discSmall, direction.isRTL ? styles.discRight : null]}
+              />
+              <Wordmark inverted />
+              <Text style={[Type.display, styles.heroTitle, direction.text]}>
+                {strings.heroTitle}
+              </Text>
+              <Text style={[Type.body, styles.heroSubtitle, direction.text]}>
+                {strings.heroSubtitle}
+              </Text>
+            </LinearGradient>
+          </PulseReveal>
+
+          <PulseReveal delay={90} style={styles.cardWrap}>
+            <View style={styles.card}>
+              <Text accessibilityRole="header" style={[Type.title, styles.ink, direction.text]}>
+                {strings.cardTitle}
+              </Text>
+              <Text style={[Type.meta, styles.muted, direction.text]}>{strings.cardSubtitle}</Text>
+
+              {message ? (
+                <View
+                  accessibilityRole="alert"
+                  accessibilityLiveRegion="polite"
+                  testID="sign-in-message"
+                  style={styles.messageBox}
+                >
+                  <Text style={[Type.meta, styles.messageText, direction.text]}>{message}</Text>
+                </View>
+              ) : null}
+
+              <Controller
+                control={control}
+                name="username"
+                rules={{ validate: (value) => value.trim() !== '' || 'usernameRequired' }}
+                render={({ field: { onChange, onBlur, value } }) => (
+                  <View style={styles.field}>
+                    <Text
+                      nativeID="sign-in-username-label"
+                      style={[Type.strong, styles.label, direction.text]}
+                    >
+                      {strings.usernameLabel}
+                    </Text>
+                    <View
+                      style={[styles.inputFrame, usernameError ? styles.inputFrameError : null]}
+                    >
+                      <TextInput
+                        testID="sign-in-username"
+                        accessibilityLabel={strings.usernameLabel}
+                        accessibilityLabelledBy="sign-in-username-label"
+                        value={value}
+                        onChangeText={onChange}
+                        onBlur={onBlur}
+                        autoCapitalize="none"
+                        autoCorrect={false}
+                        autoComplete="username"
+                        textContentType="username"
+                        importantForAutofill="yes"
+                        returnKeyType="next"
+                        submitBehavior="submit"
+                        onSubmitEditing={() => passwordRef.current?.focus()}
+                        style={[styles.input, inputFont, direction.text]}
+                      />
+                    </View>
+                    {usernameError ? (
+                      <Text style={[Type.meta, styles.fieldError, direction.text]}>
+                        {strings[usernameError]}
+                      </Text>
+                    ) : null}
+                  </View>
+                )}
+              />
+
+              <Controller
+                control={control}
+                name="password"
+                // Blanks may be part of a password: only an empty field is refused.
+                rules={{ validate: (value) => value !== '' || 'passwordRequired' }}
+                render={({ field: { onChange, onBlur, value } }) => (
+                  <View style={styles.field}>
+                    <Text style={[Type.strong, styles.label, direction.text]}>
+                      {strings.passwordLabel}
+                    </Text>
+                    <View
+                      style={[
+                        styles.inputFrame,
+                        direction.row,
+                        passwordError ? styles.inputFrameError : null,
+                      ]}
+                    >
+                      <TextInput
+                        ref={passwordRef}
+                        testID="sign-in-password"
+                        accessibilityLabel={strings.passwordLabel}
+                        value={value}
+                        onChangeText={onChange}
+                        onBlur={onBlur}
+                        secureTextEntry={!revealed}
+                        autoCapitalize="none"
+                        autoCorrect={false}
+                        autoComplete="current-password"
+                        textContentType="password"
+                        importantForAutofill="yes"
+                        returnKeyType="done"
+                        onSubmitEditing={onSubmit}
+                        style={[styles.input, styles.passwordInput, inputFont, direction.text]}
+                      />
+                      <Pressable
+                        testID="sign-in-reveal"
+                        accessibilityRole="button"
+                        accessibilityLabel={
+                          revealed ? strings.hidePasswordA11y : strings.showPasswordA11y
+                        }
+                        hitSlop={10}
+                        onPress={() => setRevealed((shown) => !shown)}
+                        style={styles.reveal}
+                      >
+                        <Text style={[Type.meta, styles.revealText]}>
+                          {revealed ? strings.hidePassword : strings.showPassword}
+                        </Text>
+                      </Pressable>
+                    </View>
+                    {passwordError ? (
+                      <Text style={[Type.meta, styles.fieldError, direction.text]}>
+                        {strings[passwordError]}
+                      </Text>
+                    ) : null}
+                  </View>
+                )}
+              />
+
+              <PrimaryButton
+                testID="sign-in-submit"
+                label={strings.submit}
+                loading={isSubmitting}
+                onPress={onSubmit}
+                style={styles.submit}
+              />
+            </View>
+          </PulseReveal>
+
+          <Text style={[Type.meta, styles.footer]}>{withAppVersion(strings.footer)}</Text>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.canvas },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: Spacing.lg },
+  column: { width: '100%', maxWidth: 520, alignSelf: 'center' },
+  hero: {
+    borderRadius: Radius.hero,
+    padding: Spacing.xl,
+    paddingBottom: Spacing.xl + 38,
+    gap: Spacing.md,
+    overflow: 'hidden',
+  },
+  disc: { position: 'absolute', borderRadius: Radius.pill, backgroundColor: Colors.surface },
+  discLarge: { width: 190, height: 190, top: -70, right: -60, opacity: 0.08 },
+  discSmall: { width: 96, height: 96, bottom: 10, left: -34, opacity: 0.06 },
+  discLeft: { right: undefined, left: -60 },
+  discRight: { left: undefined, right: -34 },
+  heroTitle: { color: Colors.surface, marginTop: Spacing.sm },
+  heroSubtitle: { color: Colors.onPrimaryMuted },
+  // The card overlaps the hero's lower edge.
+  cardWrap: { marginTop: -38, marginHorizontal: Spacing.md },
+  card: {
+    backgroundColor: Colors.surface,
+    borderRadius: Radius.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: Spacing.xl,
+    gap: Spacing.md,
+  },
+  ink: { color: Colors.ink },
+  muted: { color: Colors.muted },
+  messageBox: {
+    backgroundColor: Colors.dangerSoft,
+    borderRadius: Radius.small,
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+  },
+  messageText: { color: Colors.danger },
+  field: { gap: Spacing.xs },
+  label: { color: Colors.ink },
+  inputFrame: {
+    minHeight: 52,
+    borderRadius: Radius.control,
+    borderWidth: 1,
+    borderColor: Colors.borderStrong,
+    backgroundColor: Colors.surface,
+    paddingHorizontal: Spacing.lg,
+    alignItems: 'center',
+  },
+  inputFrameError: { borderColor: Colors.danger },
+  input: { flex: 1, alignSelf: 'stretch', fontSize: 16, color: Colors.ink, paddingVertical: 0 },
+  passwordInput: { marginHorizontal: 0 },
+  reveal: { paddingHorizontal: Spacing.xs, paddingVertical: Spacing.xs },
+  revealText: { color: Colors.primary, fontWeight: '700' },
+  fieldError: { color: Colors.danger },
+  submit: { marginTop: Spacing.sm },
+  footer: { color: Colors.subtle, textAlign: 'center', marginTop: Spacing.xl },
+});

@@ -1,0 +1,19 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { type ReactNode, useEffect, useState } from 'react';
+import { LocaleProvider } from '../i18n';
+import { SessionProvider } from '../session';
+import { createQueryClient, wireFocusManager } from './queryClient';
+
+/** The providers every screen sits in, from outside in: query cache, language, session. */
+export function AppProviders({ children }: { children?: ReactNode }) {
+  // One cache for the app's life, made at the first showing.
+  const [queryClient] = useState(createQueryClient);
+  useEffect(() => wireFocusManager(), []);
+  return (
+    <QueryClientProvider client={queryClient}>
+      <LocaleProvider>
+        <SessionProvider>{children}</SessionProvider>
+      </LocaleProvider>
+    </QueryClientProvider>
+  );
+}

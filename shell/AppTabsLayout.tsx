@@ -1,0 +1,84 @@
+import { useQuery } from '@tanstack/react-query';
+import { Tabs } from 'expo-router';
+import { useMemo } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { fetchDashboard } from '../api';
+import { useLocale } from '../i18n';
+import { useSession } from '../session';
+import { Colors, Elevations, localeTextStyle, type ZavroIconName, ZavroTabIcon } from '../ui';
+import { orderedTabs, tabBarSafeAreaStyle, unreadBadge } from './tabBar';
+
+export interface TabIconProps {
+  readonly focused: boolean;
+  readonly color: string;
+  readonly name: ZavroIconName;
+}
+
+export function TabIcon({ focused, color, name }: TabIconProps) {
+  return <ZavroTabIcon name={name} size={24} color={color} active={focused} />;
+}
+
+export function AppTabsLayout() {
+  const { user } = useSession();
+  const { locale, isRTL, strings } = useLocale();
+  const insets = useSafeAreaInsets();
+  const dashboard = useQuery({
+    queryKey: ['dashboard', user?.id],
+    queryFn: () => fetchDashboard(),
+    enabled: user != null,
+  });
+  // Push lifecycle call site: the tab bar runs the phone's push registration while it is shown.
+
+  const attendanceOn = dashboard.data?.features.attendance === true;
+  const badge = unreadBadge(dashboard.data?.unread_notifications);
+
+  const screenOptions = useMemo(
+    () => ({
+      headerShown: false,
+      tabBarActiveTintColor: Colors.primary,
+      tabBarInactiveTintColor: Colors.subtle,
+      tabBarLabelStyle: localeTextStyle(locale, { fontSize: 9, lineHeight: 12, fontWeight: '700' }),
+      tabBarItemStyle: { paddingTop: 1 },
+      tabBarStyle: {
+        ...tabBarSafeAreaStyle(insets.bottom),
+        paddingTop: 7,
+        borderTopWidth: 1,
+        borderTopColor: Colors.border,
+        backgroundColor: Colors.surface,
+        ...Elevations.overlay,
+      },
+      tabBarBadgeStyle: {
+        minWidth: 17,
+        height: 17,
+        borderRadius: 3,
+        backgroundColor: Colors.coral,
+        color: Colors.surface,
+        fontSize: 8,
+        lineHeight: 17,
+      },
+    }),
+    [locale, insets.bottom],
+  );
+
+  return (
+    // Home stays the entry and the back target whatever order the language gives the tabs.
+    <Tabs screenOptions={screenOptions} initialRouteName="index" backBehavior="initialRoute">
+      {orderedTabs(isRTL).map((tab) => (
+        <Tabs.Screen
+          key={tab.route}
+          name={tab.route}
+          options={{
+            title: strings.tabs[tab.title],
+            tabBarButtonTestID: `tab-${tab.route}`,
+            tabBarIcon: ({ focused, color }) => (
+              <TabIcon focused={focused} color={String(color)} name={tab.icon} />
+            ),
+            // A hidden tab keeps its route: links and notifications still reach it.
+            ...(tab.route === 'presence' && !attendanceOn ? { href: null } : {}),
+            ...(tab.route === 'notifications' ? { tabBarBadge: badge } : {}),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,124 @@
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { DICTIONARIES, type Dictionary, resolveFallbackTranslations } from '../i18n';
+import { Colors, PrimaryButton, Radius, Spacing, Text, Type } from '../ui';
+import { releaseSplash } from './splash';
+
+export interface CrashScreenProps {
+  readonly error?: unknown;
+  readonly retry?: () => void;
+}
+
+// Top-middle, middle-left and bottom-middle cells are the faint ones.
+const FAINT = new Set([1, 3, 7]);
+const CELL = 12;
+const GAP = 3;
+
+/** The brand seal drawn on its own: the crash screen must not depend on anything that may have failed. */
+function CrashSeal() {
+  return (
+    <View testID="crash-seal" style={styles.seal}>
+      {Array.from({ length: 9 }, (_, index) => (
+        <View
+          // biome-ignore lint/suspicious/noArrayIndexKey: the nine cells never move.
+          key={index}
+          style={[
+            styles.cell,
+            {
+              left: (index % 3) * (CELL + GAP),
+              top: Math.floor(index / 3) * (CELL + GAP),
+              opacity: FAINT.has(index) ? 0.28 : 1,
+            },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+function crashTexts(): Dictionary {
+  try {
+    return resolveFallbackTranslations();
+  } catch {
+    return DICTIONARIES.fr;
+  }
+}
+
+function messageOf(error: unknown): string | null {
+  if (error instanceof Error && error.message) return error.message;
+  return null;
+}
+
+export function CrashScreen({ error, retry }: CrashScreenProps) {
+  const strings = useMemo(crashTexts, []);
+  const detail = messageOf(error);
+
+  // A failure before the first screen must not stay hidden behind the splash.
+  useEffect(() => {
+    releaseSplash();
+  }, []);
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.brand}>
+        <CrashSeal />
+        <Text style={styles.brandName}>ZAVRO</Text>
+      </View>
+      <View style={styles.card}>
+        <Text accessibilityRole="alert" style={[Type.title, styles.title]}>
+          {strings.crash.title}
+        </Text>
+        <Text style={[Type.body, styles.message]}>{strings.crash.message}</Text>
+        {detail ? (
+          <Text testID="crash-detail" style={[Type.meta, styles.detail]}>
+            {detail}
+          </Text>
+        ) : null}
+        <PrimaryButton label={strings.common.retry} onPress={retry} style={styles.retry} />
+      </View>
+    </View>
+  );
+}
+
+const GRID = 3 * CELL + 2 * GAP;
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    backgroundColor: Colors.canvas,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.xl,
+    gap: Spacing.xl,
+  },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  seal: { width: GRID, height: GRID, transform: [{ rotate: '-6deg' }] },
+  cell: {
+    position: 'absolute',
+    width: CELL,
+    height: CELL,
+    borderRadius: 2,
+    backgroundColor: Colors.primary,
+  },
+  brandName: {
+    fontSize: 25,
+    lineHeight: 28,
+    fontWeight: '800',
+    letterSpacing: 2.2,
+    color: Colors.ink,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 480,
+    backgroundColor: Colors.surface,
+    borderRadius: Radius.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: Spacing.xl,
+    gap: Spacing.md,
+  },
+  title: { color: Colors.ink, textAlign: 'center' },
+  message: { color: Colors.muted, textAlign: 'center' },
+  detail: { color: Colors.subtle, textAlign: 'center' },
+  retry: { alignSelf: 'stretch', marginTop: Spacing.sm },
+});

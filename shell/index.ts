@@ -1,0 +1,10 @@
+export { AppLayout } from './AppLayout';
+export { AppProviders } from './AppProviders';
+export { AppTabsLayout, TabIcon, type TabIconProps } from './AppTabsLayout';
+export { CrashScreen, type CrashScreenProps } from './CrashScreen';
+export { ErrorBoundary } from './ErrorBoundary';
+export { createQueryClient, isOnline, wireFocusManager, wireOnlineManager } from './queryClient';
+export { RootLayout } from './RootLayout';
+export { RootNavigator } from './RootNavigator';
+export { holdSplash, releaseSplash } from './splash';
+export { orderedTabs, TABS, type TabDefinition, tabBarSafeAreaStyle, unreadBadge } from './tabBar';

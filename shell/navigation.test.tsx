@@ -1,0 +1,263 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { type Dashboard, fetchDashboard } from '../api';
+import { DICTIONARIES } from '../i18n';
+import { useSession } from '../session';
+import { createSessionHarness, envelope, fakeApi, json, PAIR, USER } from '../session/testing';
+import { AppLayout } from './AppLayout';
+import { AppTabsLayout } from './AppTabsLayout';
+import { ErrorBoundary } from './ErrorBoundary';
+import { RootNavigator } from './RootNavigator';
+import { releaseSplash } from './splash';
+
+jest.mock('./splash', () => ({ holdSplash: jest.fn(), releaseSplash: jest.fn() }));
+
+// The tab bar asks the shared client; here it must ask the client of the test's session.
+jest.mock('../api', () => ({ ...jest.requireActual('../api'), fetchDashboard: jest.fn() }));
+const { fetchDashboard: realFetchDashboard } = jest.requireActual(
+  '../api',
+) as typeof import('../api');
+
+function harnessFor(options: Parameters<typeof createSessionHarness>[0]) {
+  const harness = createSessionHarness(options);
+  jest.mocked(fetchDashboard).mockImplementation(() => realFetchDashboard(harness.client));
+  return harness;
+}
+
+function dashboard(overrides: { attendance?: boolean; unread?: number } = {}): Dashboard {
+  return {
+    next_session: null,
+    academic_context: {
+      on_date: '2025-11-18',
+      state: 'TEACHING',
+      message: 'Semaine d’enseignement.',
+      reason: null,
+      academic_year: null,
+      period: null,
+      phase: null,
+      capabilities: { can_browse_grid: true, has_dated_schedule: true, can_write_attendance: true },
+    },
+    unread_notifications: overrides.unread ?? 0,
+    features: {
+      notifications: true,
+      attendance: overrides.attendance ?? true,
+      schedule_grid: false,
+      deadlines: false,
+      pfe: false,
+    },
+  };
+}
+
+function Route({ name }: { name: string }) {
+  return <Text>{`route:${name}`}</Text>;
+}
+
+function Thrower(): ReactNode {
+  throw new Error('Le calendrier a cassé.');
+}
+
+let failing = false;
+function Flaky(): ReactNode {
+  if (failing) throw new Error('Rendu impossible.');
+  return <Text>route:flaky</Text>;
+}
+
+function routes(wrapper: (props: { children: ReactNode }) => ReactNode) {
+  const Wrapper = wrapper;
+  return {
+    _layout: {
+      default: () => (
+        <Wrapper>
+          <RootNavigator />
+        </Wrapper>
+      ),
+      ErrorBoundary,
+    },
+    'sign-in': () => <SignInProbe />,
+    '(app)/_layout': { default: AppLayout, ErrorBoundary },
+    '(app)/(tabs)/_layout': AppTabsLayout,
+    '(app)/(tabs)/index': () => <Route name="home" />,
+    '(app)/(tabs)/schedule': () => <Route name="schedule" />,
+    '(app)/(tabs)/presence': () => <Route name="presence" />,
+    '(app)/(tabs)/notifications': () => <Route name="notifications" />,
+    '(app)/(tabs)/profile': () => <Route name="profile" />,
+    '(app)/attendance': { default: Thrower, ErrorBoundary },
+    '(app)/licenses': { default: Flaky, ErrorBoundary },
+  };
+}
+
+function SignInProbe() {
+  const { notice, signIn } = useSession();
+  return (
+    <>
+      <Text>route:sign-in</Text>
+      {notice ? <Text>{notice}</Text> : null}
+      <Text onPress={() => void signIn('amina', 'secret').catch(() => undefined)}>go</Text>
+    </>
+  );
+}
+
+function start(options: { stored?: boolean; locale?: 'fr' | 'ar'; board?: Dashboard } = {}) {
+  const api = fakeApi({
+    'GET /me/': () => json(200, USER),
+    'POST /auth/login/': () => json(200, PAIR),
+    'GET /dashboard/': () => json(200, options.board ?? dashboard()),
+  });
+  const harness = harnessFor({
+    stored: options.stored === false ? null : PAIR,
+    locale: options.locale,
+  });
+  const view = renderRouter(routes(harness.wrapper), { initialUrl: '/' });
+  return { api, harness, view };
+}
+
+/** Tab buttons in the order they are drawn, from the left. */
+function tabOrder(): string[] {
+  return screen.getAllByTestId(/^tab-/).map((node) => String(node.props.testID).slice(4));
+}
+
+beforeEach(() => {
+  jest.mocked(releaseSplash).mockClear();
+  failing = false;
+});
+
+describe('the root gate', () => {
+  test('draws nothing while the session loads, then the app, and only then releases the splash', async () => {
+    let answer: (response: Response) => void = () => {};
+    fakeApi({ 'GET /me/': () => new Promise<Response>((resolve) => (answer = resolve)) });
+    const harness = harnessFor({ stored: PAIR });
+    const view = renderRouter(routes(harness.wrapper), { initialUrl: '/' });
+    await waitFor(() => expect(global.fetch).toHaveBeenCalled());
+    expect(view.toJSON()).toMatchObject({ children: null });
+    expect(releaseSplash).not.toHaveBeenCalled();
+    await act(async () => answer(json(200, USER)));
+    expect(await screen.findByText('route:home')).toBeTruthy();
+    expect(releaseSplash).toHaveBeenCalled();
+  });
+
+  test('a signed-out student only reaches the sign-in screen, whatever the path', async () => {
+    fakeApi({});
+    const harness = harnessFor({});
+    const view = renderRouter(routes(harness.wrapper), { initialUrl: '/schedule' });
+    expect(await screen.findByText('route:sign-in')).toBeTruthy();
+    expect(view.getPathname()).toBe('/sign-in');
+    expect(screen.queryByTestId('tab-index')).toBeNull();
+  });
+
+  test('signing in drops the sign-in screen for the Home tab; a session end brings it back with its notice', async () => {
+    const { harness, view } = start({ stored: false });
+    fireEvent.press(await screen.findByText('go'));
+    expect(await screen.findByText('route:home')).toBeTruthy();
+    expect(view.getPathname()).toBe('/');
+    await act(() => harness.client.replaceTokens(null, 'expired'));
+    expect(await screen.findByText('route:sign-in')).toBeTruthy();
+    expect(screen.getByText(DICTIONARIES.fr.session.expiredNotice)).toBeTruthy();
+    expect(screen.queryByText('route:home')).toBeNull();
+  });
+});
+
+describe('the tab bar', () => {
+  test('titles in French, in reading order, Home first', async () => {
+    start();
+    await screen.findByText('route:home');
+    await waitFor(() => expect(screen.getByTestId('tab-presence')).toBeTruthy());
+    const titles = DICTIONARIES.fr.tabs;
+    for (const title of [titles.home, titles.schedule, titles.presence, titles.notifications]) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+    expect(tabOrder()).toEqual(['index', 'schedule', 'presence', 'notifications', 'profile']);
+  });
+
+  test('in Arabic the tabs are listed reversed, Home at the right end, and / stays Home', async () => {
+    const { view } = start({ locale: 'ar' });
+    await screen.findByText('route:home');
+    expect(await screen.findByText(DICTIONARIES.ar.tabs.home)).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('tab-presence')).toBeTruthy());
+    expect(tabOrder()).toEqual(['profile', 'notifications', 'presence', 'schedule', 'index']);
+    expect(view.getPathname()).toBe('/');
+    expect(screen.getByText('route:home')).toBeTruthy();
+  });
+
+  test('the Presence tab is hidden while attendance is off or unknown, and its path still opens', async () => {
+    let answer: (response: Response) => void = () => {};
+    fakeApi({
+      'GET /me/': () => json(200, USER),
+      'GET /dashboard/': () => new Promise<Response>((resolve) => (answer = resolve)),
+    });
+    const harness = harnessFor({ stored: PAIR });
+    const view = renderRouter(routes(harness.wrapper), { initialUrl: '/' });
+    await screen.findByText('route:home');
+    expect(screen.queryByTestId('tab-presence')).toBeNull();
+    await act(async () => answer(json(200, dashboard({ attendance: false }))));
+    expect(screen.queryByTestId('tab-presence')).toBeNull();
+    expect(screen.getByTestId('tab-schedule')).toBeTruthy();
+    act(() => {
+      require('expo-router').router.push('/presence');
+    });
+    expect(await screen.findByText('route:presence')).toBeTruthy();
+    expect(view.getPathname()).toBe('/presence');
+  });
+
+  test.each([
+    [0, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+  ])('%i unread notifications give the badge %p', async (unread, text) => {
+    start({ board: dashboard({ unread }) });
+    await screen.findByText('route:home');
+    await waitFor(() => expect(screen.getByTestId('tab-presence')).toBeTruthy());
+    if (text === null) {
+      expect(screen.queryByText(/^\d+\+?$/)).toBeNull();
+    } else {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+});
+
+describe('the crash screen', () => {
+  test('replaces a route that fails to render, with its message, and retry draws it again', async () => {
+    start();
+    await screen.findByText('route:home');
+    failing = true;
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => {
+      require('expo-router').router.push('/licenses');
+    });
+    expect(await screen.findByText(DICTIONARIES.fr.crash.title)).toBeTruthy();
+    expect(screen.getByText(DICTIONARIES.fr.crash.message)).toBeTruthy();
+    expect(screen.getByText('Rendu impossible.')).toBeTruthy();
+    expect(releaseSplash).toHaveBeenCalled();
+    failing = false;
+    fireEvent.press(screen.getByText(DICTIONARIES.fr.common.retry));
+    expect(await screen.findByText('route:flaky')).toBeTruthy();
+    errors.mockRestore();
+  });
+
+  test('a route that keeps failing keeps the crash screen', async () => {
+    start();
+    await screen.findByText('route:home');
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => {
+      require('expo-router').router.push('/attendance');
+    });
+    expect(await screen.findByText('Le calendrier a cassé.')).toBeTruthy();
+    fireEvent.press(screen.getByText(DICTIONARIES.fr.common.retry));
+    expect(await screen.findByText('Le calendrier a cassé.')).toBeTruthy();
+    errors.mockRestore();
+  });
+});
+
+test('an unreachable server at start lands on the sign-in screen with the network notice', async () => {
+  fakeApi({
+    'GET /me/': () => {
+      throw new TypeError('Network request failed');
+    },
+    'GET /dashboard/': () => envelope(500, 'X'),
+  });
+  const harness = harnessFor({ stored: PAIR });
+  renderRouter(routes(harness.wrapper), { initialUrl: '/' });
+  expect(await screen.findByText(DICTIONARIES.fr.session.networkUnavailableNotice)).toBeTruthy();
+  expect(releaseSplash).toHaveBeenCalled();
+});

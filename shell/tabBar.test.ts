@@ -1,0 +1,34 @@
+import { orderedTabs, tabBarSafeAreaStyle, unreadBadge } from './tabBar';
+
+test.each([
+  [undefined, undefined],
+  [0, undefined],
+  [1, '1'],
+  [99, '99'],
+  [100, '99+'],
+  [1200, '99+'],
+])('%p unread give the badge %p', (unread, badge) => {
+  expect(unreadBadge(unread)).toBe(badge);
+});
+
+test.each([
+  [0, { height: 78, paddingBottom: 10 }],
+  [6, { height: 78, paddingBottom: 10 }],
+  [34, { height: 102, paddingBottom: 34 }],
+])('a bottom inset of %i gives %p', (inset, style) => {
+  expect(tabBarSafeAreaStyle(inset)).toEqual(style);
+});
+
+test('right-to-left reverses the tabs without touching the reading order list', () => {
+  const ltr = orderedTabs(false).map((tab) => tab.route);
+  expect(ltr).toEqual(['index', 'schedule', 'presence', 'notifications', 'profile']);
+  expect(orderedTabs(true).map((tab) => tab.route)).toEqual([...ltr].reverse());
+  expect(orderedTabs(false).map((tab) => tab.route)).toEqual(ltr);
+  expect(orderedTabs(false).map((tab) => tab.icon)).toEqual([
+    'day',
+    'week',
+    'attendance',
+    'alerts',
+    'profile',
+  ]);
+});

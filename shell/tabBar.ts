@@ -1,0 +1,36 @@
+import type { ZavroIconName } from '../ui';
+
+export type TabRoute = 'index' | 'schedule' | 'presence' | 'notifications' | 'profile';
+
+export interface TabDefinition {
+  readonly route: TabRoute;
+  readonly title: 'home' | 'schedule' | 'presence' | 'notifications' | 'profile';
+  readonly icon: ZavroIconName;
+}
+
+/** The tabs in reading order for left-to-right languages. */
+export const TABS: readonly TabDefinition[] = [
+  { route: 'index', title: 'home', icon: 'day' },
+  { route: 'schedule', title: 'schedule', icon: 'week' },
+  { route: 'presence', title: 'presence', icon: 'attendance' },
+  { route: 'notifications', title: 'notifications', icon: 'alerts' },
+  { route: 'profile', title: 'profile', icon: 'profile' },
+];
+
+/** Right-to-left languages list the tabs reversed: the platform's own mirroring is off. */
+export function orderedTabs(isRTL: boolean): readonly TabDefinition[] {
+  return isRTL ? [...TABS].reverse() : TABS;
+}
+
+export function unreadBadge(unread: number | undefined): string | undefined {
+  if (!unread || unread <= 0) return undefined;
+  return unread > 99 ? '99+' : String(unread);
+}
+
+export function tabBarSafeAreaStyle(bottomInset: number): {
+  height: number;
+  paddingBottom: number;
+} {
+  const space = Math.max(bottomInset, 10);
+  return { height: 68 + space, paddingBottom: space };
+}
