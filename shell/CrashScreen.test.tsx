@@ -9,11 +9,8 @@ jest.mock('./splash', () => ({ releaseSplash: jest.fn() }));
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []) }));
 
 function phoneSpeaks(languageCode: string | null) {
-  jest
-    .mocked(getLocales)
-    .mockReturnValue(
-      languageCode ? [{ languageCode, languageTag: `${languageCode}-DZ` } as never] : [],
-    );
+  const locales = languageCode ? [{ languageCode, languageTag: `${languageCode}-DZ` }] : [];
+  jest.mocked(getLocales).mockReturnValue(locales as unknown as ReturnType<typeof getLocales>);
 }
 
 describe('CrashScreen', () => {
