@@ -64,7 +64,7 @@ describe('CrashScreen', () => {
       transform: [{ rotate: '-6deg' }],
     });
     const cells = seal.children.map((cell) =>
-      StyleSheet.flatten((cell as { props: { style: unknown } }).props.style),
+      StyleSheet.flatten((cell as unknown as { props: { style: unknown } }).props.style),
     );
     expect(cells).toHaveLength(9);
     expect(cells.map((cell) => [cell.left, cell.top, cell.opacity])).toEqual([
