@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { DICTIONARIES } from '../i18n';
 import { CrashScreen } from './CrashScreen';
 import { releaseSplash } from './splash';
@@ -63,8 +63,9 @@ describe('CrashScreen', () => {
       height: 42,
       transform: [{ rotate: '-6deg' }],
     });
-    const cells = seal.children.map((cell) =>
-      StyleSheet.flatten((cell as unknown as { props: { style: unknown } }).props.style),
+    const cells = seal.children.map(
+      (cell) =>
+        StyleSheet.flatten((cell as unknown as { props: { style: ViewStyle } }).props.style) ?? {},
     );
     expect(cells).toHaveLength(9);
     expect(cells.map((cell) => [cell.left, cell.top, cell.opacity])).toEqual([
