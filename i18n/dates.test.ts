@@ -62,12 +62,12 @@ describe('withAppVersion', () => {
 
   test('defaults to the version of the app configuration', () => {
     jest.isolateModules(() => {
-      jest.doMock('../api', () => ({ buildSettings: { appVersion: '3.2.1' } }));
+      jest.doMock('../platform', () => ({ buildSettings: { appVersion: '3.2.1' } }));
       const dates: typeof import('./dates') = require('./dates');
       expect(dates.withAppVersion(fr.signIn.footer)).toBe('ZAVRO Étudiant · version 3.2.1');
     });
     jest.isolateModules(() => {
-      jest.doMock('../api', () => ({ buildSettings: { appVersion: '' } }));
+      jest.doMock('../platform', () => ({ buildSettings: { appVersion: '' } }));
       const dates: typeof import('./dates') = require('./dates');
       expect(dates.withAppVersion(fr.signIn.footer)).toBe('ZAVRO Étudiant');
     });

@@ -1,3 +1,4 @@
+export { localeCollator } from './collation';
 export {
   type DateInput,
   defaultAppVersion,

@@ -1,5 +1,5 @@
 import type { AttendanceCourse, PresenceSummary } from '../../api';
-import { LOCALE_TAGS, type Locale } from '../../i18n';
+import { type Locale, localeCollator } from '../../i18n';
 import { Colors, type StatusTone } from '../../ui';
 
 export type AttendanceTone = 'neutral' | 'info' | 'warning' | 'danger' | 'critical';
@@ -80,26 +80,12 @@ export function courseDisplayName(
   return course.course_name !== '' ? course.course_name : course.course_code;
 }
 
-const collators = new Map<string, Intl.Collator>();
-const DEFAULT_COLLATION = 'default';
-
-/** The locale's collator, or the platform's default one (as `localeCompare` uses) without one. */
-function collatorFor(locale: Locale | undefined): Intl.Collator {
-  const tag = locale !== undefined ? LOCALE_TAGS[locale] : DEFAULT_COLLATION;
-  let collator = collators.get(tag);
-  if (!collator) {
-    collator = tag === DEFAULT_COLLATION ? new Intl.Collator() : new Intl.Collator(tag);
-    collators.set(tag, collator);
-  }
-  return collator;
-}
-
 /** A new list, most serious first, then by display name; full ties keep their input order. */
 export function sortCoursesBySeverity<Course extends AttendanceCourse>(
   courses: readonly Course[],
   locale?: Locale,
 ): Course[] {
-  const collator = collatorFor(locale);
+  const collator = localeCollator(locale);
   return courses
     .map((course) => ({
       course,

@@ -1,5 +1,11 @@
 import type { GridWeekday, ScheduleGridSession, ScheduleSession } from '../../api';
-import { LOCALE_TAGS, type Locale, sessionDateKey, toLocalIsoDate } from '../../i18n';
+import {
+  LOCALE_TAGS,
+  type Locale,
+  localeCollator,
+  sessionDateKey,
+  toLocalIsoDate,
+} from '../../i18n';
 
 /** The official week, Saturday to Thursday; Friday is no teaching day of the grid. */
 export const OFFICIAL_GRID_WEEKDAYS: readonly GridWeekday[] = Object.freeze([
@@ -143,20 +149,6 @@ export interface GridDayGroup {
   sessions: ScheduleGridSession[];
 }
 
-const collators = new Map<string, Intl.Collator>();
-const DEFAULT_COLLATION = 'default';
-
-/** The locale's collator, or the platform's default one (as `localeCompare` uses) without one. */
-function collatorFor(locale: Locale | undefined): Intl.Collator {
-  const tag = locale !== undefined ? LOCALE_TAGS[locale] : DEFAULT_COLLATION;
-  let collator = collators.get(tag);
-  if (!collator) {
-    collator = tag === DEFAULT_COLLATION ? new Intl.Collator() : new Intl.Collator(tag);
-    collators.set(tag, collator);
-  }
-  return collator;
-}
-
 function gridSortKey(session: ScheduleGridSession): string {
   return `${session.start_time}:${session.course.name}:${session.session_type}`;
 }
@@ -172,7 +164,7 @@ export function groupScheduleGridSessions(
   for (const session of sessions) {
     byWeekday.get(session.weekday)?.push({ session, key: gridSortKey(session) });
   }
-  const collator = collatorFor(locale);
+  const collator = localeCollator(locale);
   return OFFICIAL_GRID_WEEKDAYS.map((weekday) => ({
     weekday,
     sessions: (byWeekday.get(weekday) ?? [])
