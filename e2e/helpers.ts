@@ -2,7 +2,7 @@
 // clock, and screenshots.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_PASSWORD } from '../sandbox/accounts';
 import type { FaultRequest } from '../sandbox/faults';
 import { expect, test } from './fixtures';
@@ -99,6 +99,24 @@ export async function startBrowserClock(page: Page, instant?: string | Date) {
   await page.clock.install({ time: new Date(at) });
 }
 
+/**
+ * Waits until an element and everything around it are fully opaque: entrances and badges fade in,
+ * so a screenshot taken before shows them half drawn.
+ */
+export async function whenOpaque(locator: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      locator.evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
+
 /** A full-page screenshot, kept under e2e/.artifacts/screenshots and attached to the report. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   const info = test.info();
@@ -108,4 +126,58 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file, fullPage: true });
   await info.attach(name, { path: file, contentType: 'image/png' });
   return file;
+}
+
+/** The language of the running project: the phone's language the app starts in. */
+export function projectLanguage(): Language {
+  return test.info().project.name === 'ar' ? 'ar' : 'fr';
+}
+
+const API = '/api/mobile/v1';
+
+/** Signs this test's twin of an account in on the API directly; gives its access token. */
+export async function apiAccessToken(request: APIRequestContext, account: AccountName) {
+  const answer = await request.post(`${API}/auth/login/`, { data: credentials(account) });
+  expect(answer.ok(), await answer.text()).toBe(true);
+  const { access } = (await answer.json()) as { access: string };
+  return access;
+}
+
+/** The unread count the dashboard gives this test's twin of an account. */
+export async function unreadCount(request: APIRequestContext, account: AccountName) {
+  const headers = { Authorization: `Bearer ${await apiAccessToken(request, account)}` };
+  const answer = await request.get(`${API}/dashboard/`, { headers });
+  expect(answer.ok(), await answer.text()).toBe(true);
+  return ((await answer.json()) as { unread_notifications: number }).unread_notifications;
+}
+
+/**
+ * Marks `count` unread notifications of this test's twin as read, as the student would (the
+ * sandbox keeps read receipts), and gives the unread count left.
+ */
+export async function readNotifications(
+  request: APIRequestContext,
+  account: AccountName,
+  count: number,
+): Promise<number> {
+  const headers = { Authorization: `Bearer ${await apiAccessToken(request, account)}` };
+  const unread: string[] = [];
+  let cursor: string | null = null;
+  do {
+    const query: string = cursor ? `?cursor=${encodeURIComponent(cursor)}` : '';
+    const answer = await request.get(`${API}/notifications/${query}`, { headers });
+    expect(answer.ok(), await answer.text()).toBe(true);
+    const page = (await answer.json()) as {
+      items: { id: string; read_at: string | null }[];
+      next_cursor: string | null;
+    };
+    unread.push(...page.items.filter((item) => item.read_at === null).map((item) => item.id));
+    cursor = page.next_cursor;
+  } while (cursor && unread.length < count);
+  expect(unread.length, 'unread notifications to mark').toBeGreaterThanOrEqual(count);
+  for (const id of unread.slice(0, count)) {
+    const answer = await request.post(`${API}/notifications/${id}/read/`, { headers });
+    expect(answer.ok(), await answer.text()).toBe(true);
+  }
+  return unreadCount(request, account);
 }

@@ -310,7 +310,8 @@ export function createSandboxApp(options: SandboxOptions = {}) {
   // Faults come first, as a proxy or a broken server would.
   // A browser sends a call again at once, on another kept-alive connection or a new one, when a
   // connection closes before any answer; each resend (within a few hundred milliseconds of the
-  // last drop) is the same call, so it is dropped too.
+  // first drop) is the same call, so it is dropped too. The window is not renewed by resends, so
+  // a new call made after it (a reload) gets its answer.
   const recentDrops = new Map<string, number>();
   const RESEND_WINDOW_MS = 300;
 
@@ -319,7 +320,8 @@ export function createSandboxApp(options: SandboxOptions = {}) {
     const path = c.req.path.slice(API_PREFIX.length);
     const caller = await callerOf(c, path);
     const callKey = `${caller ?? ''} ${c.req.method} ${path}`;
-    const resend = (recentDrops.get(callKey) ?? 0) > Date.now();
+    const dropWindowEnd = recentDrops.get(callKey) ?? 0;
+    const resend = dropWindowEnd > Date.now();
     recentDrops.delete(callKey);
     const fault = resend ? { fault: 'drop' as const } : state.faults.take(path, caller);
     if (!fault) return next();
@@ -330,7 +332,7 @@ export function createSandboxApp(options: SandboxOptions = {}) {
       case 'drop': {
         const socket = c.env?.incoming?.socket;
         if (!socket) throw new Error('drop needs a real connection');
-        recentDrops.set(callKey, Date.now() + RESEND_WINDOW_MS);
+        recentDrops.set(callKey, resend ? dropWindowEnd : Date.now() + RESEND_WINDOW_MS);
         socket.destroy();
         // Nothing is written to a closed socket; the call settles once it is gone.
         return new Promise<Response>((settle) => {
