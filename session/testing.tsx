@@ -70,7 +70,10 @@ export function createSessionHarness({ stored = null, tokenStore, locale }: Setu
   );
   const store = tokenStore ?? createTokenStorage(secure);
   const client = new MobileApiClient({ storage: store, resolveBaseUrl: () => BASE });
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  // No garbage-collection timers: they would keep the test worker alive for minutes.
+  const queryClient = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Number.POSITIVE_INFINITY } },
+  });
   const localeSecure = createMemorySecureStore(locale ? { 'zavro.mobile.locale.v1': locale } : {});
   const localeStore = createLocaleStorage(() => localeSecure);
   const wrapper = ({ children }: { children: ReactNode }) => (

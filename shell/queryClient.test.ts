@@ -1,11 +1,27 @@
 import NetInfo from '@react-native-community/netinfo';
-import { focusManager, onlineManager, QueryObserver } from '@tanstack/react-query';
+import {
+  focusManager,
+  onlineManager,
+  type QueryClient,
+  QueryObserver,
+} from '@tanstack/react-query';
 import { AppState } from 'react-native';
 import { createQueryClient, isOnline, wireFocusManager, wireOnlineManager } from './queryClient';
 
+// Each cache is emptied after its test: its garbage-collection timers would keep the worker alive.
+const clients: QueryClient[] = [];
+function newClient(): QueryClient {
+  const client = createQueryClient();
+  clients.push(client);
+  return client;
+}
+afterEach(() => {
+  for (const client of clients.splice(0)) client.clear();
+});
+
 describe('createQueryClient', () => {
   test('a failed query is tried once more; a failed mutation is not', async () => {
-    const client = createQueryClient();
+    const client = newClient();
     client.setDefaultOptions({
       ...client.getDefaultOptions(),
       queries: { ...client.getDefaultOptions().queries, retryDelay: 0 },
@@ -23,7 +39,7 @@ describe('createQueryClient', () => {
   test('an answer stays fresh for a minute: a second reader within it shares the first answer', async () => {
     jest.useFakeTimers();
     try {
-      const client = createQueryClient();
+      const client = newClient();
       const query = jest.fn().mockResolvedValue('answer');
       await client.fetchQuery({ queryKey: ['dashboard', '1'], queryFn: query });
       jest.advanceTimersByTime(59_000);
@@ -38,7 +54,7 @@ describe('createQueryClient', () => {
   });
 
   test('nothing waits for the network while the phone says it is offline', async () => {
-    const client = createQueryClient();
+    const client = newClient();
     onlineManager.setOnline(false);
     try {
       const query = jest.fn().mockResolvedValue('ran');
@@ -63,7 +79,7 @@ describe('createQueryClient', () => {
     ['reconnection', () => onlineManager.setOnline(false), () => onlineManager.setOnline(true)],
   ])('a stale answer on show is refreshed on %s; a fresh one is not', async (_, leave, back) => {
     jest.useFakeTimers();
-    const client = createQueryClient();
+    const client = newClient();
     // Mounted as the app's provider mounts it: that is what listens to focus and reachability.
     client.mount();
     const query = jest.fn().mockResolvedValue('answer');
