@@ -1,8 +1,15 @@
 /** @jest-environment node */
 
-import { createMemorySecureStore, type MemorySecureStore } from '../platform';
 import { deviceRegistration, mobileDevice, mobileUser } from './__fixtures__/answers';
-import { type ApiServer, envelope, type Handler, startApiServer } from './__fixtures__/apiServer';
+import { envelope, type Handler } from './__fixtures__/apiServer';
+import {
+  client,
+  events,
+  server,
+  setUpClientAgainstServer,
+  signIn,
+  store,
+} from './__fixtures__/clientHarness';
 import { installNodeNetworking } from './__fixtures__/nodeNetworking';
 import { tokenPair } from './__fixtures__/tokens';
 import {
@@ -12,41 +19,13 @@ import {
   registerMobileDevice,
   revokeMobileDevice,
 } from './account';
-import { MobileApiClient, type TokenEventReason } from './client';
-import type { TokenPair } from './contracts/transport';
 import { createDeviceIdStorage, DEVICE_ID_STORAGE_KEY } from './deviceIdStorage';
 import { MobileApiError } from './MobileApiError';
-import { createTokenStorage, TOKEN_STORAGE_KEY } from './tokenStorage';
+import { TOKEN_STORAGE_KEY } from './tokenStorage';
 
 installNodeNetworking();
 
-let server: ApiServer;
-let store: MemorySecureStore;
-let client: MobileApiClient;
-let events: Array<[TokenPair | null, TokenEventReason]>;
-
-beforeAll(async () => {
-  server = await startApiServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-  store = createMemorySecureStore();
-  client = new MobileApiClient({
-    storage: createTokenStorage(store),
-    resolveBaseUrl: () => server.baseUrl,
-  });
-  events = [];
-  client.subscribe((pair, reason) => {
-    events.push([pair, reason]);
-  });
-});
-
-async function signIn(pair: TokenPair = tokenPair(1)) {
-  await client.replaceTokens(pair);
-  events.length = 0;
-}
+setUpClientAgainstServer();
 
 const sent = () => server.requests.map((request) => `${request.method} ${request.path}`);
 

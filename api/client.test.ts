@@ -1,11 +1,19 @@
 /** @jest-environment node */
 import { z } from 'zod';
-import { createMemorySecureStore, type MemorySecureStore } from '../platform';
-import { type ApiServer, envelope, type Handler, startApiServer } from './__fixtures__/apiServer';
+import { createMemorySecureStore } from '../platform';
+import { envelope, type Handler } from './__fixtures__/apiServer';
+import {
+  client,
+  events,
+  server,
+  setUpClientAgainstServer,
+  signIn,
+  store,
+} from './__fixtures__/clientHarness';
 import { installNodeNetworking } from './__fixtures__/nodeNetworking';
 import { tokenPair } from './__fixtures__/tokens';
-import { MobileApiClient, type TokenEventReason } from './client';
-import { noContentSchema, type TokenPair, tokenPairSchema } from './contracts/transport';
+import { MobileApiClient } from './client';
+import { noContentSchema, tokenPairSchema } from './contracts/transport';
 import { MobileApiError } from './MobileApiError';
 import { createTokenStorage, TOKEN_STORAGE_KEY } from './tokenStorage';
 
@@ -13,33 +21,7 @@ installNodeNetworking();
 
 const okSchema = z.object({ ok: z.literal(true) });
 
-let server: ApiServer;
-let store: MemorySecureStore;
-let client: MobileApiClient;
-let events: Array<[TokenPair | null, TokenEventReason]>;
-
-beforeAll(async () => {
-  server = await startApiServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-  store = createMemorySecureStore();
-  client = new MobileApiClient({
-    storage: createTokenStorage(store),
-    resolveBaseUrl: () => server.baseUrl,
-  });
-  events = [];
-  client.subscribe((pair, reason) => {
-    events.push([pair, reason]);
-  });
-});
-
-async function signIn(pair: TokenPair = tokenPair(1)) {
-  await client.replaceTokens(pair);
-  events.length = 0;
-}
+setUpClientAgainstServer();
 
 function storedPair(): unknown {
   const text = store.entries.get(TOKEN_STORAGE_KEY);
@@ -60,11 +42,30 @@ async function failure(promise: Promise<unknown>): Promise<MobileApiError> {
  * The held access token (generation 1) has expired on the server; renewal accepts the latest
  * refresh token and hands out the next generation, whose access token is then the only one accepted.
  */
-function rotatingServer(options: { refreshDelayMs?: number; refreshReply?: Handler } = {}) {
+interface RotatingOptions {
+  refreshDelayMs?: number;
+  refreshReply?: Handler;
+  /** Hold the renewal's answer until this many other calls have reached the server. */
+  holdRenewalForCalls?: number;
+}
+
+/** Resolves once `count` calls other than the renewal have reached the server, and a little after. */
+async function callsArrived(count: number): Promise<void> {
+  const deadline = Date.now() + 5_000;
+  while (server.requests.filter((r) => r.path !== '/auth/refresh/').length < count) {
+    if (Date.now() > deadline) throw new Error(`only some of the ${count} calls arrived`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  // Their 401 answers are on their way back before the renewal's answer leaves.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+function rotatingServer(options: RotatingOptions = {}) {
   let issued = 1;
   let validAccess = 'access-none';
-  server.setHandler((request) => {
+  server.setHandler(async (request) => {
     if (request.path === '/auth/refresh/') {
+      if (options.holdRenewalForCalls) await callsArrived(options.holdRenewalForCalls);
       if (options.refreshReply) return options.refreshReply(request);
       const body = request.json as { refresh?: string };
       if (body.refresh !== `refresh-${issued}`) {
@@ -319,8 +320,8 @@ describe('renewal on 401', () => {
     '%i calls refused at once share one renewal and are each repeated',
     async (count) => {
       await signIn();
-      // The renewal answers late, so every 401 arrives while it is still on the wire.
-      rotatingServer({ refreshDelayMs: 150 });
+      // The renewal answers only once every call has met its 401, so all of them share it.
+      rotatingServer({ holdRenewalForCalls: count });
       const paths = Array.from({ length: count }, (_, index) => `/call-${index}/`);
       const results = await Promise.all(
         paths.map((path) => client.request(path, okSchema.loose())),
@@ -409,11 +410,10 @@ describe('renewal on 401', () => {
   test('a refused renewal ends the session as expired, once per waiting call, and raises its failure', async () => {
     await signIn();
     rotatingServer({
-      refreshDelayMs: 0,
+      holdRenewalForCalls: 2,
       refreshReply: () => ({
         status: 401,
         json: envelope('TOKEN_INVALID', 'Jeton de renouvellement refusé'),
-        delayMs: 100,
       }),
     });
     const errors = await Promise.all([
@@ -440,7 +440,10 @@ describe('renewal on 401', () => {
     'a renewal answered %s ends the session once with its own reason, no "expired"',
     async (code, reason) => {
       await signIn();
-      rotatingServer({ refreshReply: () => ({ status: 403, json: envelope(code), delayMs: 100 }) });
+      rotatingServer({
+        holdRenewalForCalls: 3,
+        refreshReply: () => ({ status: 403, json: envelope(code) }),
+      });
       const errors = await Promise.all([
         failure(client.request('/a/', okSchema)),
         failure(client.request('/b/', okSchema)),
