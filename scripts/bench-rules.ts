@@ -2,14 +2,10 @@
 // Runs in plain Node (tsx): it imports the rule files themselves, since the feature index files
 // also export code that needs React Native (expo-crypto, i18n) and cannot load here.
 import { performance } from 'node:perf_hooks';
-import type {
-  MobileNotification,
-  NotificationPage,
-  PresenceOccurrence,
-  ScheduleSession,
-} from '../api';
+import type { NotificationPage, PresenceOccurrence, ScheduleSession } from '../api';
 import { flattenNotificationPages } from '../features/notifications/notificationModel';
 import { groupPresenceOccurrencesByDay } from '../features/presence/occurrenceRules';
+import { notification, occurrence, page, scheduleSession } from '../features/testing';
 import { buildScheduledDayThread } from '../features/today/dayThread';
 
 const DATE = '2024-09-14'; // a Saturday of ISO week 37
@@ -24,7 +20,7 @@ function occurrenceAt(index: number): PresenceOccurrence {
   const minute = 8 * 60 + (index % 60) * 10;
   const start = `${pad(Math.floor(minute / 60))}:${pad(minute % 60)}`;
   const end = `${pad(Math.floor((minute + 90) / 60))}:${pad((minute + 90) % 60)}`;
-  return {
+  return occurrence({
     session_id: String(1000 + (index % 120)),
     occurrence_index: 1 + (index % 2),
     week_no: 36 + (index % 3),
@@ -36,31 +32,16 @@ function occurrenceAt(index: number): PresenceOccurrence {
     room_name: `Salle ${index % 23}`,
     session_type: TYPES[index % TYPES.length] ?? 'TD',
     calendar_status: index % 11 === 0 ? 'hors_calendrier' : 'eligible',
-    teacher_status: null,
-    department_status: null,
-    department_decided_at: null,
-    resolution_status: 'UNRECORDED',
-    student_signal: null,
-    student_signal_at: null,
-    justification: null,
-    warning_message: '',
-    window: {
-      opens_at: null,
-      closes_at: null,
-      can_signal_present: true,
-      can_signal_absent: true,
-      is_live: false,
-      is_past: false,
-    },
-  };
+    window: { can_signal_present: true, can_signal_absent: true },
+  });
 }
 
-/** Sessions of the day; `dayOffsetMinutes` shifts every instant, to defeat reading caches. */
+/** Sessions of the day; `shiftMs` shifts every instant, to defeat reading caches. */
 function sessionsOfDay(count: number, shiftMs = 0): ScheduleSession[] {
   return Array.from({ length: count }, (_, index) => {
     const minute = 8 * 60 + (index % 60) * 10;
     const start = Date.parse(`${DATE}T00:00:00+01:00`) + minute * 60_000 + shiftMs;
-    return {
+    return scheduleSession({
       id: `s-${index}`,
       course: { id: `c-${index % 60}`, name: `Cours ${index % 60}` },
       session_type: TYPES[index % TYPES.length] ?? 'TD',
@@ -68,30 +49,25 @@ function sessionsOfDay(count: number, shiftMs = 0): ScheduleSession[] {
       room: { id: `r-${index % 23}`, name: `Salle ${index % 23}` },
       starts_at: new Date(start).toISOString(),
       ends_at: new Date(start + 90 * 60_000).toISOString(),
-      status: 'SCHEDULED',
-    };
+    });
   });
 }
 
 function notificationPages(pageCount: number, perPage: number): NotificationPage[] {
-  return Array.from({ length: pageCount }, (_, pageIndex) => ({
-    // Each page repeats the last item of the previous one, as a list that moved while paging.
-    items: Array.from({ length: perPage }, (_, itemIndex): MobileNotification => {
-      const id = pageIndex * perPage + itemIndex + 1 - (pageIndex > 0 && itemIndex === 0 ? 1 : 0);
-      return {
-        id: String(id),
-        type: itemIndex % 2 ? 'SCHEDULE_ROOM_CHANGED' : 'GENERAL_INFORMATION',
-        title: `Notification ${id}`,
-        body: 'Texte',
-        source_type: null,
-        source_id: null,
-        deep_link: null,
-        created_at: '2024-09-14T08:00:00+01:00',
-        read_at: null,
-      };
-    }),
-    next_cursor: pageIndex + 1 < pageCount ? `c${pageIndex + 1}` : null,
-  }));
+  return Array.from({ length: pageCount }, (_, pageIndex) =>
+    page(
+      // Each page repeats the last item of the previous one, as a list that moved while paging.
+      Array.from({ length: perPage }, (_, itemIndex) => {
+        const id = pageIndex * perPage + itemIndex + 1 - (pageIndex > 0 && itemIndex === 0 ? 1 : 0);
+        return notification({
+          id: String(id),
+          type: itemIndex % 2 ? 'SCHEDULE_ROOM_CHANGED' : 'GENERAL_INFORMATION',
+          title: `Notification ${id}`,
+        });
+      }),
+      pageIndex + 1 < pageCount ? `c${pageIndex + 1}` : null,
+    ),
+  );
 }
 
 function median(values: number[]): number {
