@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { z } from 'zod';
-import { createMemorySecureStore } from '../platform';
+import { createMemorySecureStore } from '../platform/__fixtures__/memorySecureStore';
 import { envelope, type Handler } from './__fixtures__/apiServer';
 import {
   client,

@@ -1,4 +1,4 @@
-import { createMemorySecureStore } from '../platform';
+import { createMemorySecureStore } from '../platform/__fixtures__/memorySecureStore';
 import { createDeviceIdStorage, DEVICE_ID_STORAGE_KEY } from './deviceIdStorage';
 
 test('the device identifier is kept as plain text under its versioned key', async () => {

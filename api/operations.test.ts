@@ -1,6 +1,6 @@
 /** @jest-environment node */
 
-import { createMemorySecureStore } from '../platform';
+import { createMemorySecureStore } from '../platform/__fixtures__/memorySecureStore';
 import * as answers from './__fixtures__/answers';
 import { type ApiServer, envelope, startApiServer } from './__fixtures__/apiServer';
 import { parseMultipart } from './__fixtures__/multipart';

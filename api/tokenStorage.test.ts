@@ -1,4 +1,4 @@
-import { createMemorySecureStore } from '../platform';
+import { createMemorySecureStore } from '../platform/__fixtures__/memorySecureStore';
 import { tokenPair } from './__fixtures__/tokens';
 import { createTokenStorage, TOKEN_STORAGE_KEY } from './tokenStorage';
 

@@ -1,3 +1,2 @@
 export { type BuildSettings, buildSettings } from './buildSettings';
-export { createMemorySecureStore, type MemorySecureStore } from './memorySecureStore';
 export { type SecureKeyValueStore, secureStore } from './secureStore';

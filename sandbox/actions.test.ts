@@ -15,7 +15,7 @@ import {
   presenceSignalInputSchema,
   presenceSignalResponseSchema,
 } from '../api';
-import { algiers, testSandbox } from './testSupport';
+import { algiers, testSandbox } from './__fixtures__/testSandbox';
 
 const NOW = algiers('2025-11-18', '10:20');
 const errorOf = (body: unknown) => apiErrorEnvelopeSchema.parse(body).error;

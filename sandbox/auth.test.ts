@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { apiErrorEnvelopeSchema, mobileUserSchema, tokenPairSchema } from '../api';
-import { algiers, testSandbox } from './testSupport';
+import { algiers, testSandbox } from './__fixtures__/testSandbox';
 
 const NOW = algiers('2025-11-18', '10:20');
 const errorCode = (body: unknown) => apiErrorEnvelopeSchema.parse(body).error.code;

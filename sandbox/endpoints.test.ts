@@ -12,7 +12,7 @@ import {
   scheduleGridSchema,
   scheduleSchema,
 } from '../api';
-import { algiers, type TestSandbox, testSandbox } from './testSupport';
+import { algiers, type TestSandbox, testSandbox } from './__fixtures__/testSandbox';
 
 // A Tuesday: the official week runs from Saturday 15 to Thursday 20 November.
 const NOW = algiers('2025-11-18', '10:20');

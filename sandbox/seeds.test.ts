@@ -11,7 +11,7 @@ import {
   type ScheduleSession,
   scheduleSchema,
 } from '../api';
-import { algiers, type TestSandbox, testSandbox } from './testSupport';
+import { algiers, type TestSandbox, testSandbox } from './__fixtures__/testSandbox';
 
 const algiersFormat = new Intl.DateTimeFormat('en-CA', {
   timeZone: 'Africa/Algiers',

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { apiErrorEnvelopeSchema } from '../api';
-import { testSandbox } from './testSupport';
+import { testSandbox } from './__fixtures__/testSandbox';
 
 let root: string;
 let outside: string;

@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DICTIONARIES, type LocaleState, useLocale } from '../i18n';
 import { type SessionValue, useSession } from './SessionProvider';
 import { SignInScreen } from './SignInScreen';
-import { createSessionHarness, envelope, fakeApi, json, PAIR, type Setup, USER } from './testing';
+import { createSessionHarness, envelope, fakeApi, json, PAIR, type Setup, USER } from './__fixtures__/sessionHarness';
 
 const fr = DICTIONARIES.fr;
 const ar = DICTIONARIES.ar;

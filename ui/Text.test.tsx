@@ -3,7 +3,7 @@ import { getLocales } from 'expo-localization';
 import { createRef } from 'react';
 import type { Text as NativeText } from 'react-native';
 import { Text, useTextFont } from './Text';
-import { flatStyle, renderInLocale } from './testSupport';
+import { flatStyle, renderInLocale } from './__fixtures__/render';
 import { Type } from './theme';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));

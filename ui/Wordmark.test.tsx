@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { flatStyle, renderInLocale } from './testSupport';
+import { flatStyle, renderInLocale } from './__fixtures__/render';
 import { Colors } from './theme';
 import { sealGeometry, Wordmark } from './Wordmark';
 

@@ -1,4 +1,7 @@
-import { createMemorySecureStore, type MemorySecureStore } from '../../platform';
+import {
+  createMemorySecureStore,
+  type MemorySecureStore,
+} from '../../platform/__fixtures__/memorySecureStore';
 import { MobileApiClient, type TokenEventReason } from '../client';
 import type { TokenPair } from '../contracts/transport';
 import { createTokenStorage } from '../tokenStorage';

@@ -1,6 +1,6 @@
 import { DICTIONARIES } from '../../i18n';
 import { Colors } from '../../ui';
-import { course, deepFreeze, summary } from '../testing';
+import { course, deepFreeze, summary } from '../__fixtures__/builders';
 import {
   absenceProgress,
   attendanceSeverity,

@@ -1,7 +1,7 @@
 import type { InfiniteData } from '@tanstack/react-query';
 import type { NotificationResponse } from 'expo-notifications';
 import type { NotificationPage } from '../../api';
-import { deepFreeze, notification, page } from '../testing';
+import { deepFreeze, notification, page } from '../__fixtures__/builders';
 import {
   applyNotificationReadReceipt,
   filterNotifications,

@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 import type { DeclarationResult } from '../../api';
-import { declarationRow, deepFreeze } from '../testing';
+import { declarationRow, deepFreeze } from '../__fixtures__/builders';
 import { buildScope, mergeResults, newClientRequestId, occurrenceKey } from './declaration';
 
 jest.mock('expo-crypto', () => ({ randomUUID: jest.fn() }));

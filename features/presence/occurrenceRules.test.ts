@@ -1,5 +1,5 @@
 import type { PresenceOccurrence } from '../../api';
-import { deepFreeze, justification, occurrence, payload, signalResponse } from '../testing';
+import { deepFreeze, justification, occurrence, payload, signalResponse } from '../__fixtures__/builders';
 import {
   applyPresenceSignalResult,
   canOfferAbsentSignal,

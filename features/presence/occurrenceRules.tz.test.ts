@@ -1,5 +1,5 @@
 import type { AcademicContext, PresencePayload } from '../../api';
-import { academicContext, deepFreeze, payload } from '../testing';
+import { academicContext, deepFreeze, payload } from '../__fixtures__/builders';
 import { teachingPhaseWeek } from './occurrenceRules';
 
 function week(starts_on: string, ends_on: string, is_teaching_week = true) {

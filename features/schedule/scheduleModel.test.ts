@@ -1,5 +1,5 @@
 import type { ScheduleGridSession } from '../../api';
-import { deepFreeze, gridSession, scheduleSession } from '../testing';
+import { deepFreeze, gridSession, scheduleSession } from '../__fixtures__/builders';
 import {
   groupScheduleGridSessions,
   groupScheduleSessionsByDay,

@@ -1,5 +1,5 @@
 import type { ScheduleSession } from '../../api';
-import { deepFreeze, scheduleSession } from '../testing';
+import { deepFreeze, scheduleSession } from '../__fixtures__/builders';
 import { buildScheduleOverview } from './scheduleModel';
 
 // Saturday 11 to Thursday 16 January 2025.

@@ -1,4 +1,4 @@
-import { deepFreeze, occurrence } from '../testing';
+import { deepFreeze, occurrence } from '../__fixtures__/builders';
 import {
   buildDayThread,
   type DayThreadEntry,

@@ -1,5 +1,5 @@
 import type { PresenceOccurrence, ScheduleSession } from '../../api';
-import { deepFreeze, occurrence, scheduleSession } from '../testing';
+import { deepFreeze, occurrence, scheduleSession } from '../__fixtures__/builders';
 import { buildScheduledDayThread, type Position } from './dayThread';
 
 // Saturday 14 September 2024, ISO week 37; the builders default to it (08:00–09:30, TD).

@@ -2,7 +2,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { type Locale, LocaleProvider, type LocaleState, useLocale } from '../i18n';
+import { type Locale, LocaleProvider, type LocaleState, useLocale } from '../../i18n';
 
 export const TEST_INSETS = { top: 44, left: 5, right: 7, bottom: 34 };
 

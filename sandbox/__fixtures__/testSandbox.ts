@@ -1,6 +1,6 @@
 // Helpers for the sandbox's own tests: an app with a hand-held clock, and calls without sockets.
-import { resolveCredentials } from './accounts';
-import { API_PREFIX, createSandboxApp, type SandboxOptions } from './app';
+import { resolveCredentials } from '../accounts';
+import { API_PREFIX, createSandboxApp, type SandboxOptions } from '../app';
 
 export const LOOPBACK = { incoming: { socket: { remoteAddress: '127.0.0.1' } } };
 export const REMOTE = { incoming: { socket: { remoteAddress: '203.0.113.7' } } };

@@ -12,7 +12,7 @@ import type {
   PresenceSummary,
   ScheduleGridSession,
   ScheduleSession,
-} from '../api';
+} from '../../api';
 
 type Overrides<T> = { [K in keyof T]?: T[K] };
 

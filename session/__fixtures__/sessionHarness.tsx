@@ -2,10 +2,10 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { createTokenStorage, MobileApiClient, type TokenPair, type TokenStore } from '../api';
-import { createLocaleStorage, LocaleProvider, useLocale } from '../i18n';
-import { createMemorySecureStore } from '../platform';
-import { SessionProvider, useSession } from './SessionProvider';
+import { createTokenStorage, MobileApiClient, type TokenPair, type TokenStore } from '../../api';
+import { createLocaleStorage, LocaleProvider, useLocale } from '../../i18n';
+import { createMemorySecureStore } from '../../platform/__fixtures__/memorySecureStore';
+import { SessionProvider, useSession } from '../SessionProvider';
 
 export const BASE = 'http://api.test/api/mobile/v1';
 export const PAIR: TokenPair = {

@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from './secureStore';
+import type { SecureKeyValueStore } from '../secureStore';
 
 export interface MemorySecureStore extends SecureKeyValueStore {
   /** The stored entries, for tests to read or seed directly. */
