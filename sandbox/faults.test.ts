@@ -7,9 +7,9 @@ import {
   notificationPageSchema,
   tokenPairSchema,
 } from '../api';
+import { algiers, REMOTE, testSandbox } from './__fixtures__/testSandbox';
 import { resolveCredentials } from './accounts';
 import { type RunningSandbox, startSandboxServer } from './server';
-import { algiers, REMOTE, testSandbox } from './__fixtures__/testSandbox';
 
 const NOW = algiers('2025-11-18', '10:20');
 

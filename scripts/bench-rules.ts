@@ -3,9 +3,9 @@
 // also export code that needs React Native (expo-crypto, i18n) and cannot load here.
 import { performance } from 'node:perf_hooks';
 import type { NotificationPage, PresenceOccurrence, ScheduleSession } from '../api';
+import { notification, occurrence, page, scheduleSession } from '../features/__fixtures__/builders';
 import { flattenNotificationPages } from '../features/notifications/notificationModel';
 import { groupPresenceOccurrencesByDay } from '../features/presence/occurrenceRules';
-import { notification, occurrence, page, scheduleSession } from '../features/__fixtures__/builders';
 import { buildScheduledDayThread } from '../features/today/dayThread';
 
 const DATE = '2024-09-14'; // a Saturday of ISO week 37

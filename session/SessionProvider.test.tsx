@@ -1,8 +1,16 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { TokenStore } from '../api';
 import { DICTIONARIES } from '../i18n';
+import {
+  envelope,
+  fakeApi,
+  json,
+  PAIR,
+  type Route,
+  setupSession,
+  USER,
+} from './__fixtures__/sessionHarness';
 import { useSession } from './SessionProvider';
-import { envelope, fakeApi, json, PAIR, type Route, setupSession, USER } from './__fixtures__/sessionHarness';
 
 const fr = DICTIONARIES.fr.session;
 const ar = DICTIONARIES.ar.session;

@@ -1,9 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DICTIONARIES, type LocaleState, useLocale } from '../i18n';
+import {
+  createSessionHarness,
+  envelope,
+  fakeApi,
+  json,
+  PAIR,
+  type Setup,
+  USER,
+} from './__fixtures__/sessionHarness';
 import { type SessionValue, useSession } from './SessionProvider';
 import { SignInScreen } from './SignInScreen';
-import { createSessionHarness, envelope, fakeApi, json, PAIR, type Setup, USER } from './__fixtures__/sessionHarness';
 
 const fr = DICTIONARIES.fr;
 const ar = DICTIONARIES.ar;

@@ -4,7 +4,14 @@ import { Text } from 'react-native';
 import { type Dashboard, fetchDashboard } from '../api';
 import { DICTIONARIES } from '../i18n';
 import { useSession } from '../session';
-import { createSessionHarness, envelope, fakeApi, json, PAIR, USER } from '../session/__fixtures__/sessionHarness';
+import {
+  createSessionHarness,
+  envelope,
+  fakeApi,
+  json,
+  PAIR,
+  USER,
+} from '../session/__fixtures__/sessionHarness';
 import { AppLayout } from './AppLayout';
 import { AppTabsLayout } from './AppTabsLayout';
 import { ErrorBoundary } from './ErrorBoundary';

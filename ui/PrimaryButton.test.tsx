@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { PrimaryButton } from './PrimaryButton';
 import { flatStyle } from './__fixtures__/render';
+import { PrimaryButton } from './PrimaryButton';
 import { Colors } from './theme';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));

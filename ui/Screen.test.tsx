@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Screen } from './Screen';
 import { flatStyle, renderInLocale, TEST_INSETS } from './__fixtures__/render';
+import { Screen } from './Screen';
 import { Wordmark } from './Wordmark';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));

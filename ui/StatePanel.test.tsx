@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StatePanel } from './StatePanel';
 import { flatStyle, renderInLocale } from './__fixtures__/render';
+import { StatePanel } from './StatePanel';
 import { Spacing } from './theme';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));

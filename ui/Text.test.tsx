@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
 import { createRef } from 'react';
 import type { Text as NativeText } from 'react-native';
-import { Text, useTextFont } from './Text';
 import { flatStyle, renderInLocale } from './__fixtures__/render';
+import { Text, useTextFont } from './Text';
 import { Type } from './theme';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
-import { HeroSheen, LiveIndicator, PulseReveal, useReducedMotion } from './motion';
 import { flatStyle } from './__fixtures__/render';
+import { HeroSheen, LiveIndicator, PulseReveal, useReducedMotion } from './motion';
 
 // Native-driven values never come back to JavaScript under test; drive them from here.
 jest.mock('./nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import { Circle, G } from 'react-native-svg';
-import { AnimatedProgressBar, clampProgress, ProgressRing } from './progress';
 import { flatStyle } from './__fixtures__/render';
+import { AnimatedProgressBar, clampProgress, ProgressRing } from './progress';
 import { Colors } from './theme';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));

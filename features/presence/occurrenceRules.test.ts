@@ -1,5 +1,11 @@
 import type { PresenceOccurrence } from '../../api';
-import { deepFreeze, justification, occurrence, payload, signalResponse } from '../__fixtures__/builders';
+import {
+  deepFreeze,
+  justification,
+  occurrence,
+  payload,
+  signalResponse,
+} from '../__fixtures__/builders';
 import {
   applyPresenceSignalResult,
   canOfferAbsentSignal,
