@@ -30,8 +30,11 @@ export async function loginWithPassword(
   return pair;
 }
 
-export async function fetchMe(client: MobileApiClient = mobileApiClient): Promise<MobileUser> {
-  return client.request('/me/', mobileUserSchema);
+export async function fetchMe(
+  client: MobileApiClient = mobileApiClient,
+  signal?: AbortSignal,
+): Promise<MobileUser> {
+  return client.request('/me/', mobileUserSchema, { signal });
 }
 
 export async function registerMobileDevice(

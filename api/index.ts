@@ -1,4 +1,9 @@
 export {
+  ApiClientProvider,
+  type ApiClientProviderProps,
+  useApiClient,
+} from './ApiClientContext';
+export {
   fetchMe,
   loginWithPassword,
   logoutCurrentSession,

@@ -88,10 +88,12 @@ async function buildJustificationForm(changes: JustificationChanges): Promise<Fo
 export async function fetchAbsenceJustification(
   justificationId: string,
   client: MobileApiClient = mobileApiClient,
+  signal?: AbortSignal,
 ): Promise<AbsenceJustification> {
   return client.request(
     `/absences/${encodeURIComponent(justificationId)}/justification/`,
     absenceJustificationSchema,
+    { signal },
   );
 }
 

@@ -24,17 +24,19 @@ function jsonPost(body: unknown): RequestInit {
 export async function fetchPresence(
   weekNo?: number | null,
   client: MobileApiClient = mobileApiClient,
+  signal?: AbortSignal,
 ): Promise<PresencePayload> {
   const path = weekNo
     ? `/presence/?${new URLSearchParams({ semaine_no: String(weekNo) })}`
     : '/presence/';
-  return client.request(path, presencePayloadSchema);
+  return client.request(path, presencePayloadSchema, { signal });
 }
 
 export async function fetchPresenceSummary(
   client: MobileApiClient = mobileApiClient,
+  signal?: AbortSignal,
 ): Promise<PresenceSummary> {
-  return client.request('/presence/summary/', presenceSummarySchema);
+  return client.request('/presence/summary/', presenceSummarySchema, { signal });
 }
 
 /**

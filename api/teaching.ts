@@ -19,8 +19,9 @@ function withQuery(path: string, params: Record<string, string>): string {
 
 export async function fetchDashboard(
   client: MobileApiClient = mobileApiClient,
+  signal?: AbortSignal,
 ): Promise<Dashboard> {
-  return client.request('/dashboard/', dashboardSchema);
+  return client.request('/dashboard/', dashboardSchema, { signal });
 }
 
 /** The dated sessions from `start` to `end`, both local ISO dates. */
@@ -28,26 +29,31 @@ export async function fetchSchedule(
   start: string,
   end: string,
   client: MobileApiClient = mobileApiClient,
+  signal?: AbortSignal,
 ): Promise<Schedule> {
-  return client.request(withQuery('/schedule/', { start, end }), scheduleSchema);
+  return client.request(withQuery('/schedule/', { start, end }), scheduleSchema, { signal });
 }
 
 /** Without a period the server serves the one it chooses. */
 export async function fetchScheduleGrid(
   periodId?: string | null,
   client: MobileApiClient = mobileApiClient,
+  signal?: AbortSignal,
 ): Promise<ScheduleGrid> {
   const params: Record<string, string> = periodId ? { period_id: periodId } : {};
-  return client.request(withQuery('/schedule-grid/', params), scheduleGridSchema);
+  return client.request(withQuery('/schedule-grid/', params), scheduleGridSchema, { signal });
 }
 
 /** Without a cursor: the newest page. */
 export async function fetchNotifications(
   cursor?: string | null,
   client: MobileApiClient = mobileApiClient,
+  signal?: AbortSignal,
 ): Promise<NotificationPage> {
   const params: Record<string, string> = cursor ? { cursor } : {};
-  return client.request(withQuery('/notifications/', params), notificationPageSchema);
+  return client.request(withQuery('/notifications/', params), notificationPageSchema, {
+    signal,
+  });
 }
 
 export async function markNotificationRead(

@@ -16,10 +16,10 @@ import {
   logoutCurrentSession,
   type MobileApiClient,
   type MobileUser,
-  mobileApiClient,
   type TokenEventReason,
   type TokenStore,
   tokenStorage,
+  useApiClient,
 } from '../api';
 import { type Dictionary, useTranslations } from '../i18n';
 
@@ -37,7 +37,7 @@ export interface SessionValue {
 
 export interface SessionProviderProps {
   readonly children?: ReactNode;
-  /** The transport client whose token events end sessions; the shared one by default. */
+  /** The transport client whose token events end sessions; the provided one by default. */
   readonly client?: MobileApiClient;
   /** Where the pair is read back at start; the secure store by default. */
   readonly tokenStore?: TokenStore;
@@ -61,9 +61,11 @@ const ANONYMOUS: SessionState = { status: 'anonymous', user: null };
 
 export function SessionProvider({
   children,
-  client = mobileApiClient,
+  client: clientProp,
   tokenStore = tokenStorage,
 }: SessionProviderProps) {
+  const contextClient = useApiClient();
+  const client = clientProp ?? contextClient;
   const queryClient = useQueryClient();
   const strings = useTranslations();
   const [session, setSession] = useState<SessionState>(LOADING);

@@ -1,10 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
 import { Tabs } from 'expo-router';
 import { useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { fetchDashboard } from '../api';
 import { useLocale } from '../i18n';
-import { useSession } from '../session';
+import { useDashboardQuery } from '../queries';
 import { Colors, Elevations, localeTextStyle, type ZavroIconName, ZavroTabIcon } from '../ui';
 import { orderedTabs, tabBarSafeAreaStyle, unreadBadge } from './tabBar';
 
@@ -19,14 +17,9 @@ export function TabIcon({ focused, color, name }: TabIconProps) {
 }
 
 export function AppTabsLayout() {
-  const { user } = useSession();
   const { locale, isRTL, strings } = useLocale();
   const insets = useSafeAreaInsets();
-  const dashboard = useQuery({
-    queryKey: ['dashboard', user?.id],
-    queryFn: () => fetchDashboard(),
-    enabled: user != null,
-  });
+  const dashboard = useDashboardQuery();
   // Push lifecycle call site: the tab bar runs the phone's push registration while it is shown.
 
   const attendanceOn = dashboard.data?.features.attendance === true;

@@ -1,0 +1,29 @@
+export {
+  type DashboardCache,
+  invalidateDashboards,
+  useDashboardCache,
+  useDashboardQuery,
+} from './dashboard';
+export { useDayScheduleQuery } from './daySchedule';
+export {
+  type AbsenceJustificationCache,
+  useAbsenceJustificationCache,
+  useAbsenceJustificationQuery,
+} from './justification';
+export { queryFamilies, queryKeys } from './keys';
+export {
+  invalidateNotifications,
+  type NotificationPagesData,
+  type NotificationsCache,
+  useNotificationsCache,
+  useNotificationsQuery,
+} from './notifications';
+export {
+  invalidateAllPresence,
+  type PresenceCache,
+  usePresenceCache,
+  usePresenceQuery,
+  usePresenceSummaryQuery,
+} from './presence';
+export { useScheduleGridQuery, useScheduleQuery } from './schedule';
+export { useUserId } from './useUserId';
