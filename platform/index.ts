@@ -1,2 +1,10 @@
 export { type BuildSettings, buildSettings } from './buildSettings';
+export { confirm } from './confirm';
+export {
+  type ConfirmOptions,
+  type ConfirmRequest,
+  subscribeToConfirmRequests,
+} from './confirmRequests';
+export { haptics } from './haptics';
+export { openExternal } from './openExternal';
 export { type SecureKeyValueStore, secureStore } from './secureStore';

@@ -2,6 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useState } from 'react';
 import { LocaleProvider } from '../i18n';
 import { SessionProvider } from '../session';
+import { ConfirmDialogHost } from '../ui';
 import { createQueryClient, wireFocusManager } from './queryClient';
 
 /** The providers every screen sits in, from outside in: query cache, language, session. */
@@ -13,6 +14,8 @@ export function AppProviders({ children }: { children?: ReactNode }) {
     <QueryClientProvider client={queryClient}>
       <LocaleProvider>
         <SessionProvider>{children}</SessionProvider>
+        {/* The browser preview's confirmations; empty on the phone, which uses its alerts. */}
+        <ConfirmDialogHost />
       </LocaleProvider>
     </QueryClientProvider>
   );

@@ -1,3 +1,4 @@
+export { ConfirmDialogHost } from './ConfirmDialogHost';
 export { useAppFonts } from './fonts';
 export {
   ZAVRO_ICON_NAMES,

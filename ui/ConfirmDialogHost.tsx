@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { useDirection } from '../i18n';
+import { type ConfirmRequest, subscribeToConfirmRequests } from '../platform';
+import { PrimaryButton } from './PrimaryButton';
+import { Text } from './Text';
+import { CardShadow, Colors, Radius, Spacing } from './theme';
+
+/**
+ * Draws the confirmations the browser preview asks for (the phone shows its system alert and
+ * never queues one here). Escape and the backdrop's back action answer "cancel".
+ */
+export function ConfirmDialogHost() {
+  const [request, setRequest] = useState<ConfirmRequest | null>(null);
+  const direction = useDirection();
+  useEffect(() => subscribeToConfirmRequests(setRequest), []);
+
+  if (!request) return null;
+  const cancel = () => request.settle(false);
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={cancel}>
+      <View style={styles.backdrop}>
+        <View
+          style={styles.card}
+          role="alertdialog"
+          aria-modal
+          aria-labelledby="confirm-dialog-title"
+          aria-describedby="confirm-dialog-message"
+          testID="confirm-dialog"
+        >
+          <Text
+            nativeID="confirm-dialog-title"
+            role="heading"
+            style={[styles.title, direction.text]}
+          >
+            {request.title}
+          </Text>
+          <Text nativeID="confirm-dialog-message" style={[styles.message, direction.text]}>
+            {request.message}
+          </Text>
+          <View style={[styles.actions, direction.row]} testID="confirm-dialog-actions">
+            <PrimaryButton
+              label={request.cancel}
+              variant="secondary"
+              onPress={cancel}
+              style={styles.action}
+              testID="confirm-dialog-cancel"
+            />
+            <PrimaryButton
+              label={request.confirm}
+              variant={request.destructive ? 'danger' : 'primary'}
+              onPress={() => request.settle(true)}
+              style={styles.action}
+              testID="confirm-dialog-confirm"
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(14, 26, 61, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.xl,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: Colors.surface,
+    borderRadius: Radius.card,
+    padding: Spacing.xl,
+    gap: Spacing.md,
+    ...CardShadow,
+  },
+  title: { fontSize: 18, fontWeight: '800', color: Colors.ink },
+  message: { fontSize: 15, lineHeight: 22, color: Colors.muted },
+  actions: { gap: Spacing.sm, marginTop: Spacing.sm, flexWrap: 'wrap' },
+  action: { flexGrow: 1, flexBasis: 140 },
+});
