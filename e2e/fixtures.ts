@@ -1,6 +1,7 @@
 // The `test` every browser test uses: the run's origin as base URL, the browser clock started at
 // the sandbox's instant, and a guard that fails the test on any console or page error.
 import { test as base, expect } from '@playwright/test';
+import { type RequestLedger, recordRequests } from './ledger';
 
 export interface ConsoleGuard {
   /** Lets console errors matching the pattern pass; only for an error the test provokes. */
@@ -15,6 +16,8 @@ interface Fixtures {
   /** The instant the browser clock starts at; the sandbox's by default, null for the real clock. */
   sandboxNow: string | null;
   consoleGuard: ConsoleGuard;
+  /** Every API call the page makes during the test, recorded from its start. */
+  ledger: RequestLedger;
 }
 
 export const test = base.extend<Fixtures>({
@@ -33,6 +36,10 @@ export const test = base.extend<Fixtures>({
     // also hold every animation, which reads the date to move.
     if (sandboxNow) await page.clock.install({ time: new Date(sandboxNow) });
     await use(page);
+  },
+
+  ledger: async ({ page }, use) => {
+    await use(recordRequests(page));
   },
 
   consoleGuard: [
@@ -66,4 +73,6 @@ export const test = base.extend<Fixtures>({
   ],
 });
 
+export { expectAccessible } from './accessibility';
+export type { LedgerEntry, RequestLedger } from './ledger';
 export { expect };

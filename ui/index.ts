@@ -1,3 +1,15 @@
+export {
+  AcademicContextBanner,
+  type AcademicContextBannerProps,
+} from './AcademicContextBanner';
+export {
+  type AcademicContextTone,
+  academicContextTitle,
+  academicContextTone,
+  academicScopeLine,
+  periodLabel,
+  showsReadOnlyNote,
+} from './academicContext';
 export { ConfirmDialogHost } from './ConfirmDialogHost';
 export { useAppFonts } from './fonts';
 export {
@@ -25,6 +37,12 @@ export {
   type ProgressRingProps,
 } from './progress';
 export { Screen, type ScreenProps } from './Screen';
+export {
+  SessionCard,
+  SessionCardLines,
+  type SessionCardLinesProps,
+  type SessionCardProps,
+} from './SessionCard';
 export { StatePanel, type StatePanelProps } from './StatePanel';
 export { Text, type TextProps, useTextFont } from './Text';
 export {

@@ -1,0 +1,87 @@
+import { StyleSheet, View } from 'react-native';
+import type { AcademicContext } from '../api';
+import { useDirection, useTranslations } from '../i18n';
+import {
+  academicContextTitle,
+  academicContextTone,
+  academicScopeLine,
+  showsReadOnlyNote,
+} from './academicContext';
+import { Text } from './Text';
+import { Colors, Radius, Spacing, Type } from './theme';
+
+export interface AcademicContextBannerProps {
+  readonly context: AcademicContext;
+}
+
+const LOOKS = {
+  information: {
+    box: { backgroundColor: Colors.accentSoft, borderColor: '#D3DDFF' },
+    marker: '◎',
+    markerColor: Colors.primary,
+  },
+  warning: {
+    box: { backgroundColor: Colors.amberSoft, borderColor: Colors.amber },
+    marker: '!',
+    markerColor: Colors.warning,
+  },
+} as const;
+
+/** Where the institution stands today, announced as one summary. */
+export function AcademicContextBanner({ context }: AcademicContextBannerProps) {
+  const strings = useTranslations().academicContext;
+  const direction = useDirection();
+  const look = LOOKS[academicContextTone(context)];
+  const title = academicContextTitle(context, strings);
+  const scope = academicScopeLine(context, strings);
+  const readOnly = showsReadOnlyNote(context) ? strings.readOnly : null;
+  const summary = [strings.eyebrow, title, scope, readOnly].filter(Boolean).join('. ');
+
+  return (
+    <View
+      testID="academic-context-banner"
+      accessible
+      accessibilityLabel={summary}
+      style={[styles.banner, look.box, direction.row]}
+    >
+      <View style={styles.marker} importantForAccessibility="no-hide-descendants">
+        <Text
+          testID="academic-context-marker"
+          style={[styles.markerText, { color: look.markerColor }]}
+        >
+          {look.marker}
+        </Text>
+      </View>
+      <View style={styles.lines}>
+        <Text style={[Type.eyebrow, styles.eyebrow, direction.text]}>{strings.eyebrow}</Text>
+        <Text style={[Type.strong, styles.title, direction.text]}>{title}</Text>
+        {scope ? <Text style={[Type.meta, styles.scope, direction.text]}>{scope}</Text> : null}
+        {readOnly ? <Text style={[Type.meta, styles.note, direction.text]}>{readOnly}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    gap: Spacing.md,
+    padding: Spacing.lg,
+    borderRadius: Radius.card,
+    borderWidth: 1,
+    alignItems: 'flex-start',
+  },
+  marker: {
+    width: 34,
+    height: 34,
+    borderRadius: Radius.small,
+    backgroundColor: Colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markerText: { fontSize: 17, fontWeight: '800' },
+  lines: { flex: 1, gap: 2 },
+  eyebrow: { color: Colors.muted },
+  title: { color: Colors.ink },
+  scope: { color: Colors.muted },
+  note: { color: Colors.muted, fontStyle: 'italic', marginTop: 2 },
+});

@@ -1,0 +1,99 @@
+import { StyleSheet, View } from 'react-native';
+import type { ScheduleSession } from '../api';
+import { formatLongDate, formatTime, useDirection, useLocale } from '../i18n';
+import { Text } from './Text';
+import { CardShadow, Colors, Radius, Spacing, Type } from './theme';
+
+export interface SessionCardProps {
+  readonly session: ScheduleSession;
+  /** The session's long date above its course (default true). */
+  readonly showDate?: boolean;
+}
+
+export interface SessionCardLinesProps {
+  readonly date?: string | null;
+  readonly course: string;
+  readonly timeRange: string;
+  readonly sessionType: string;
+  readonly teacher: string;
+  readonly room: string;
+  readonly testID?: string;
+}
+
+/** The layout shared by a dated session and a grid session, beside a narrow accent bar. */
+export function SessionCardLines({
+  date,
+  course,
+  timeRange,
+  sessionType,
+  teacher,
+  room,
+  testID,
+}: SessionCardLinesProps) {
+  const direction = useDirection();
+  return (
+    <View testID={testID} style={[styles.card, direction.row]}>
+      <View style={styles.bar} />
+      <View style={styles.body}>
+        {date ? (
+          <Text style={[Type.eyebrow, styles.date, direction.text]}>{date.toUpperCase()}</Text>
+        ) : null}
+        <Text style={[Type.strong, styles.course, direction.text]}>{course}</Text>
+        <View style={[styles.meta, direction.row]}>
+          <View style={styles.pill}>
+            {/* Times read left to right in both languages. */}
+            <Text style={[Type.meta, styles.pillText, { writingDirection: 'ltr' }]}>
+              {timeRange}
+            </Text>
+          </View>
+          <Text style={[Type.meta, styles.type]}>{sessionType}</Text>
+        </View>
+        <Text style={[Type.meta, styles.detail, direction.text]}>{teacher}</Text>
+        <Text style={[Type.meta, styles.detail, direction.text]}>{room}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** A dated session of the official week. */
+export function SessionCard({ session, showDate = true }: SessionCardProps) {
+  const { locale, strings } = useLocale();
+  const teacher = session.teacher.display_name.trim() || strings.schedule.teacherFallback;
+  const room = session.room?.name.trim() || strings.schedule.roomFallback;
+  return (
+    <SessionCardLines
+      testID={`session-card-${session.id}`}
+      date={showDate ? formatLongDate(session.starts_at, locale) : null}
+      course={session.course.name}
+      timeRange={`${formatTime(session.starts_at)} — ${formatTime(session.ends_at)}`}
+      sessionType={session.session_type}
+      teacher={teacher}
+      room={room}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.surface,
+    borderRadius: Radius.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    overflow: 'hidden',
+    ...CardShadow,
+  },
+  bar: { width: 5, backgroundColor: Colors.primary },
+  body: { flex: 1, padding: Spacing.lg, gap: 6 },
+  date: { color: Colors.primary },
+  course: { color: Colors.ink },
+  meta: { alignItems: 'center', gap: Spacing.sm, flexWrap: 'wrap' },
+  pill: {
+    backgroundColor: Colors.accentSoft,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: 3,
+  },
+  pillText: { color: Colors.primaryDeep, fontWeight: '700' },
+  type: { color: Colors.muted, fontWeight: '700' },
+  detail: { color: Colors.muted },
+});
