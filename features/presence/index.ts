@@ -24,3 +24,4 @@ export {
   teachingPhaseWeek,
   unselectableSessionIds,
 } from './occurrenceRules';
+export { type SendPresenceSignal, usePresenceSignal } from './usePresenceSignal';
