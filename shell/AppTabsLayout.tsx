@@ -2,6 +2,7 @@ import { Tabs } from 'expo-router';
 import { useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocale } from '../i18n';
+import { usePushLifecycle } from '../push';
 import { useDashboardQuery } from '../queries';
 import { Colors, Elevations, localeTextStyle, type ZavroIconName, ZavroTabIcon } from '../ui';
 import { orderedTabs, tabBarSafeAreaStyle, unreadBadge } from './tabBar';
@@ -20,7 +21,8 @@ export function AppTabsLayout() {
   const { locale, isRTL, strings } = useLocale();
   const insets = useSafeAreaInsets();
   const dashboard = useDashboardQuery();
-  // Push lifecycle call site: the tab bar runs the phone's push registration while it is shown.
+  // While the tab bar is shown the phone stays registered for push and taps are routed.
+  usePushLifecycle();
 
   const attendanceOn = dashboard.data?.features.attendance === true;
   const badge = unreadBadge(dashboard.data?.unread_notifications);
