@@ -7,6 +7,7 @@ export const FAULT_NAMES = [
   'gateway',
   'contract',
   'refuse',
+  'overlap',
   'refuse-renewal',
   'expire-access',
 ] as const;
