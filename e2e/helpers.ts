@@ -16,6 +16,7 @@ export const ACCOUNTS = {
   exams: 'etudiant.examens',
   betweenPeriods: 'etudiant.intersemestre',
   noGroup: 'etudiant.sans-groupe',
+  generalOnly: 'etudiant.annonces',
   passwordChange: 'etudiant.mdp-expire',
   accessDenied: 'etudiant.acces-refuse',
   notImported: 'etudiant.non-importe',
