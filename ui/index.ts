@@ -11,7 +11,6 @@ export {
   showsReadOnlyNote,
 } from './academicContext';
 export { ConfirmDialogHost } from './ConfirmDialogHost';
-export { useAppFonts } from './fonts';
 export {
   ZAVRO_ICON_NAMES,
   ZavroIcon,
