@@ -24,4 +24,18 @@ export {
   teachingPhaseWeek,
   unselectableSessionIds,
 } from './occurrenceRules';
+export { PresenceReminderSwitch, type PresenceReminderSwitchProps } from './PresenceReminderSwitch';
+export {
+  type PlannedReminder,
+  type PresenceReminder,
+  planPresenceReminders,
+  reminderChanges,
+} from './presenceReminders';
+export {
+  PRESENCE_REMINDER_STORAGE_KEY,
+  type ReminderSetting,
+  reminderPreference,
+  useReminderSetting,
+} from './reminderPreference';
+export { cancelPresenceReminders, usePresenceReminders } from './usePresenceReminders';
 export { type SendPresenceSignal, usePresenceSignal } from './usePresenceSignal';
