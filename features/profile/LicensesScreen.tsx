@@ -55,7 +55,8 @@ export function LicensesScreen() {
   const direction = useDirection();
   return (
     <Screen title={strings.title} eyebrow={strings.eyebrow} action={<BackLink />}>
-      <ScrollView testID="licenses-scroll" contentContainerStyle={styles.content}>
+      {/* Nothing inside takes the focus: the area itself does, so a keyboard can scroll it. */}
+      <ScrollView testID="licenses-scroll" tabIndex={0} contentContainerStyle={styles.content}>
         <Text style={[Type.body, styles.muted, direction.text]}>{strings.intro}</Text>
         {FONT_LICENSES.map((entry) => (
           <LicenseCard key={entry.family} entry={entry} />
