@@ -92,6 +92,12 @@ async function openProfile(page: Page, language: Language = projectLanguage()) {
   await whenOpaque(page.getByTestId('profile-details'));
 }
 
+/** Signs this test's twin of the demo student in and opens the profile tab. */
+async function signInToProfile(page: Page, language: Language = projectLanguage()) {
+  await signIn(page, 'demo');
+  await openProfile(page, language);
+}
+
 /** The texts of an element's descendants that have no element children, in document order. */
 function leafTexts(locator: Locator): Promise<string[]> {
   return locator.evaluate((root) =>
@@ -144,8 +150,7 @@ test('the demo student’s profile, drawn from the signed-in record without fetc
   ledger,
 }) => {
   const texts = TEXTS[projectLanguage()];
-  await signIn(page, 'demo');
-  await openProfile(page);
+  await signInToProfile(page);
 
   await expect(page.getByTestId('identity-name')).toHaveText(DEMO.name);
   await expect(page.getByTestId('identity-registration')).toHaveText(DEMO.registration);
@@ -186,8 +191,7 @@ test('switching the language turns the whole app at once, with no request and no
 }) => {
   const first = projectLanguage();
   const second = OTHER[first];
-  await signIn(page, 'demo');
-  await openProfile(page, first);
+  await signInToProfile(page, first);
   expect(await titleLayout(page, first)).toEqual(layoutOf(first).title);
   expect(await ringSide(page)).toBe(layoutOf(first).ring);
   expect(await drawnTabOrder(page)).toEqual(layoutOf(first).tabs);
@@ -233,8 +237,7 @@ test('sign-out asks first, logs out, and the next student sees only their own pr
   ledger,
 }) => {
   const texts = TEXTS[projectLanguage()];
-  await signIn(page, 'demo');
-  await openProfile(page);
+  await signInToProfile(page);
   const button = page.getByTestId('profile-sign-out');
   const dialog = page.getByTestId('confirm-dialog');
 
@@ -306,8 +309,7 @@ test('a failed refresh keeps the profile under the error panel, and retrying res
 }) => {
   consoleGuard.allowFailedRequest(502);
   const texts = TEXTS[projectLanguage()];
-  await signIn(page, 'demo');
-  await openProfile(page);
+  await signInToProfile(page);
 
   // The record is stale after a minute; coming back to the app fetches it again (one retry).
   await setFault(request, { fault: 'gateway', account: 'demo', path: '/me/', count: 2 });
@@ -338,8 +340,7 @@ test('a failed refresh keeps the profile under the error panel, and retrying res
 test('the licences open from the profile and lead back to it', async ({ page, ledger }) => {
   const language = projectLanguage();
   const texts = TEXTS[language];
-  await signIn(page, 'demo');
-  await openProfile(page);
+  await signInToProfile(page);
   const mark = ledger.mark();
 
   await page.getByTestId('profile-licenses').click();

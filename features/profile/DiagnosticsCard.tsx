@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useDirection, useTranslations } from '../../i18n';
 import type { PushDiagnostics } from '../../push';
-import { Colors, Radius, Spacing, Text, Type } from '../../ui';
+import { Colors, Spacing, Text, Type } from '../../ui';
+import { cardSurface } from './cardSurface';
 import { ProfileRow } from './ProfileRow';
 
 export type DiagnosticsCardProps = {
@@ -34,10 +35,7 @@ export function DiagnosticsCard({ diagnostics }: DiagnosticsCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
+    ...cardSurface,
     paddingHorizontal: Spacing.lg,
     paddingTop: Spacing.lg,
     paddingBottom: Spacing.xs,

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDirection, useTranslations } from '../../i18n';
-import { Colors, Radius, Screen, Spacing, Text, Type } from '../../ui';
+import { Colors, Screen, Spacing, Text, Type } from '../../ui';
+import { cardSurface } from './cardSurface';
 import type { FontLicense } from './fontLicenseSources';
 import { FONT_LICENSES } from './fontLicenses';
 
@@ -70,10 +71,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.huge, gap: Spacing.lg },
   back: { color: Colors.primary },
   card: {
-    backgroundColor: Colors.surface,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.card,
+    ...cardSurface,
     padding: Spacing.lg,
   },
   ink: { color: Colors.ink },

@@ -18,6 +18,7 @@ import {
   Text,
   Type,
 } from '../../ui';
+import { cardSurface } from './cardSurface';
 import { DiagnosticsCard } from './DiagnosticsCard';
 import { IdentityCard } from './IdentityCard';
 import { LanguageOption } from './LanguageOption';
@@ -220,10 +221,7 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.huge, gap: Spacing.lg },
   card: {
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
+    ...cardSurface,
     padding: Spacing.lg,
     gap: Spacing.md,
   },
