@@ -24,4 +24,6 @@ export {
   teachingPhaseWeek,
   unselectableSessionIds,
 } from './occurrenceRules';
+export { PresenceOccurrenceCard, type PresenceOccurrenceCardProps } from './PresenceOccurrenceCard';
+export { PresenceScreen } from './PresenceScreen';
 export { type SendPresenceSignal, usePresenceSignal } from './usePresenceSignal';
