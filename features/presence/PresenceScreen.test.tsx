@@ -105,6 +105,12 @@ function held(answer: () => Response) {
   return { route, release: () => act(async () => release()) };
 }
 
+/** Stands in for the home screen: the same sender, beside the presence tab. */
+function HomeSender({ into }: { into: { current: SendPresenceSignal | null } }) {
+  into.current = usePresenceSignal();
+  return null;
+}
+
 beforeEach(() => {
   mockPush.mockClear();
   // The week's ring is drawn at its value at once: no frames land between the test's steps.
@@ -407,10 +413,6 @@ describe('PresenceScreen — signals', () => {
 
   test('a signal sent by the home screen’s sender shows on the presence card: one cached week', async () => {
     const sender: { current: SendPresenceSignal | null } = { current: null };
-    function HomeSender() {
-      sender.current = usePresenceSignal();
-      return null;
-    }
     const answer = signalResponse({
       session_id: '412',
       value: 'ABSENT',
@@ -419,7 +421,7 @@ describe('PresenceScreen — signals', () => {
     const harness = await renderScreen(
       <>
         <PresenceScreen />
-        <HomeSender />
+        <HomeSender into={sender} />
       </>,
       {
         routes: {
