@@ -1,3 +1,5 @@
+export { DayStepper, type DayStepperProps } from './DayStepper';
+export { DeclareAbsenceScreen } from './DeclareAbsenceScreen';
 export type { DeclarationIntentMode, DeclarationRow } from './declaration';
 export {
   buildScope,
@@ -7,6 +9,7 @@ export {
   occurrenceKey,
   shiftDays,
 } from './declaration';
+export { OccurrenceRow, type OccurrenceRowProps } from './OccurrenceRow';
 export type {
   PresenceDayGroup,
   PresenceSignalRequest,
