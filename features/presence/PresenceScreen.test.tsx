@@ -97,12 +97,19 @@ async function settled(harness: { queryClient: QueryClient }) {
 
 /** A route answered only when the test lets it go. */
 function held(answer: () => Response) {
-  let release: () => void = () => undefined;
+  const waiting: (() => void)[] = [];
   const route = () =>
     new Promise<Response>((resolve) => {
-      release = () => resolve(answer());
+      waiting.push(() => resolve(answer()));
     });
-  return { route, release: () => act(async () => release()) };
+  /** Waits for the call to reach the server, then answers it. */
+  const release = async () => {
+    await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+    await act(async () => {
+      for (const go of waiting.splice(0)) go();
+    });
+  };
+  return { route, release };
 }
 
 /** Stands in for the home screen: the same sender, beside the presence tab. */
@@ -110,6 +117,9 @@ function HomeSender({ into }: { into: { current: SendPresenceSignal | null } }) 
   into.current = usePresenceSignal();
   return null;
 }
+
+// Answers and frames still on their way when a test ends land inside act.
+afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 20))));
 
 beforeEach(() => {
   mockPush.mockClear();
@@ -179,17 +189,19 @@ describe('PresenceScreen — the week', () => {
   });
 
   test('a failed load shows the error panel; retry fetches again', async () => {
-    const { setRoute, callKeys } = await renderScreen(<PresenceScreen />, {
+    const harness = await renderScreen(<PresenceScreen />, {
       routes: {
         'GET /dashboard/': dashboard(),
         'GET /presence/': () => envelope(409, 'MISSING_GROUPE'),
       },
     });
+    const { setRoute, callKeys } = harness;
     expect(await screen.findByText(fr.presence.errorTitle)).toBeTruthy();
     expect(screen.getByText(fr.errors.presenceMissingGroup)).toBeTruthy();
     setRoute('GET /presence/', payload({ occurrences: [live] }));
     fireEvent.press(screen.getByText(fr.common.retry));
     await waitFor(() => expect(cardOf(live)).toBeTruthy());
+    await settled(harness);
     expect(screen.queryByText(fr.presence.errorTitle)).not.toBeOnTheScreen();
     expect(callKeys().filter((key) => key === 'GET /presence/')).toHaveLength(2);
   });
