@@ -11,24 +11,23 @@ const fr = DICTIONARIES.fr.declaration;
 const PREVIEW = 'POST /absences/declaration/preview/';
 const SUBMIT = 'POST /absences/declaration/submit/';
 
-const ROWS = [
-  declarationRow({ session_id: '481', week_no: 47, subject: 'Systèmes', type: 'TP' }),
-  declarationRow({
-    session_id: '484',
-    week_no: 47,
-    subject: 'Bases de données',
-    start_time: '10:00',
-    end_time: '11:30',
-  }),
-  declarationRow({
-    session_id: '485',
-    week_no: 47,
-    subject: 'Programmation',
-    type: 'TP',
-    start_time: '11:45',
-    end_time: '13:15',
-  }),
-];
+const SYS = declarationRow({ session_id: '481', week_no: 47, subject: 'Systèmes', type: 'TP' });
+const BDD = declarationRow({
+  session_id: '484',
+  week_no: 47,
+  subject: 'Bases de données',
+  start_time: '10:00',
+  end_time: '11:30',
+});
+const PROG = declarationRow({
+  session_id: '485',
+  week_no: 47,
+  subject: 'Programmation',
+  type: 'TP',
+  start_time: '11:45',
+  end_time: '13:15',
+});
+const ROWS = [SYS, BDD, PROG];
 
 type Body = Record<string, unknown> & { client_request_id: string; mode: string };
 
@@ -154,7 +153,7 @@ describe('DeclareAbsenceScreen', () => {
     ['none unticked: the day that was previewed', [], (date: string) => ({ mode: 'day', date })],
     [
       'one unticked: the two others as sessions, with numeric ids',
-      [ROWS[1]],
+      [BDD],
       () => ({
         mode: 'sessions',
         sessions: [
@@ -166,7 +165,7 @@ describe('DeclareAbsenceScreen', () => {
   ])('%s', async (_name, unticked, expected) => {
     const { bodiesOf } = await open();
     await previewRows();
-    for (const row of unticked) fireEvent.press(rowOf(row as DeclarationOccurrence));
+    for (const row of unticked) fireEvent.press(rowOf(row));
     fireEvent.changeText(screen.getByTestId('declaration-reason'), '  Grippe  ');
     fireEvent.press(screen.getByTestId('declaration-confirm'));
     await screen.findByTestId('declaration-summary');
@@ -181,26 +180,26 @@ describe('DeclareAbsenceScreen', () => {
     await open();
     await previewRows();
     expect(screen.getByText('3 séances concernées')).toBeTruthy();
-    fireEvent.press(rowOf(ROWS[0]));
-    expect(rowOf(ROWS[0])).not.toBeChecked();
-    expect(rowOf(ROWS[1])).toBeChecked();
-    expect(StyleSheet.flatten(rowOf(ROWS[0]).props.style).opacity).toBe(0.45);
-    expect(StyleSheet.flatten(rowOf(ROWS[1]).props.style).opacity).toBeUndefined();
+    fireEvent.press(rowOf(SYS));
+    expect(rowOf(SYS)).not.toBeChecked();
+    expect(rowOf(BDD)).toBeChecked();
+    expect(StyleSheet.flatten(rowOf(SYS).props.style).opacity).toBe(0.45);
+    expect(StyleSheet.flatten(rowOf(BDD).props.style).opacity).toBeUndefined();
 
-    fireEvent.press(rowOf(ROWS[1]));
-    fireEvent.press(rowOf(ROWS[2]));
+    fireEvent.press(rowOf(BDD));
+    fireEvent.press(rowOf(PROG));
     expect(screen.getByText(fr.nothingSelected)).toBeTruthy();
     expect(screen.queryByTestId('declaration-confirm')).not.toBeOnTheScreen();
-    fireEvent.press(rowOf(ROWS[2]));
+    fireEvent.press(rowOf(PROG));
     expect(screen.getByTestId('declaration-confirm')).toBeTruthy();
   });
 
   test('the outcomes: a badge per row, the already-present line, the summary, and the rows locked', async () => {
     await open({
       [SUBMIT]: submitRoute([
-        result(ROWS[0], 'created'),
-        result(ROWS[1], 'existing'),
-        result(ROWS[2], 'rejected', 'ALREADY_PRESENT'),
+        result(SYS, 'created'),
+        result(BDD, 'existing'),
+        result(PROG, 'rejected', 'ALREADY_PRESENT'),
       ]),
     });
     await previewRows();
@@ -209,11 +208,10 @@ describe('DeclareAbsenceScreen', () => {
     expect(await screen.findByTestId('declaration-summary')).toHaveTextContent(
       '1 déclarée, 1 déjà présente, 1 refusée',
     );
-    expect(within(rowOf(ROWS[0])).getByText(fr.outcomeCreated)).toBeTruthy();
-    expect(within(rowOf(ROWS[1])).getByText(fr.outcomeExisting)).toBeTruthy();
-    expect(within(rowOf(ROWS[2])).getByText(fr.outcomeRejected)).toBeTruthy();
-    expect(within(rowOf(ROWS[2])).getByText(fr.reasonAlreadyPresent)).toBeTruthy();
-    expect(screen.queryByText(fr.reasonAlreadyPresent, { exact: false })).toBeTruthy();
+    expect(within(rowOf(SYS)).getByText(fr.outcomeCreated)).toBeTruthy();
+    expect(within(rowOf(BDD)).getByText(fr.outcomeExisting)).toBeTruthy();
+    expect(within(rowOf(PROG)).getByText(fr.outcomeRejected)).toBeTruthy();
+    expect(within(rowOf(PROG)).getByText(fr.reasonAlreadyPresent)).toBeTruthy();
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
     for (const gone of ['declaration-reason', 'declaration-confirm']) {
       expect(screen.queryByTestId(gone)).not.toBeOnTheScreen();
@@ -256,7 +254,8 @@ describe('DeclareAbsenceScreen', () => {
     await previewRows();
     fireEvent.press(screen.getByTestId('declaration-confirm'));
     expect(await screen.findByText('SERVICE_UNAVAILABLE')).toBeTruthy();
-    expect(screen.getAllByTestId('declaration-row-' + occurrenceKey(ROWS[0]))).toHaveLength(1);
+    // The rows stay open for another try.
+    expect(rowOf(SYS)).toBeChecked();
 
     fireEvent.press(screen.getByTestId('declaration-resend'));
     await waitFor(() => expect(bodiesOf(SUBMIT)).toHaveLength(2));
