@@ -62,7 +62,6 @@ export function DayStepper({
         {/* The date reads left to right in both languages. */}
         <Text
           testID={testID ? `${testID}-day` : undefined}
-          accessibilityLabel={`${label} ${day}`}
           style={[Type.title, styles.day, { writingDirection: 'ltr' }]}
         >
           {day}
