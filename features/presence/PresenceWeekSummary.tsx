@@ -108,7 +108,8 @@ const styles = StyleSheet.create({
   top: { alignItems: 'center', gap: Spacing.lg },
   lines: { flex: 1, gap: 4 },
   eyebrow: { color: Colors.onPrimaryMuted },
-  title: { color: Colors.surface },
+  // Long week names ("Semaine d’enseignement 11 · impaire") fit on two lines beside the ring.
+  title: { color: Colors.surface, fontSize: 17, lineHeight: 22 },
   soft: { color: Colors.onPrimaryMuted },
   signaled: { color: Colors.surface },
   metrics: { gap: Spacing.sm },
