@@ -6,7 +6,7 @@ import type { Dashboard, PresenceOccurrence, PresencePayload } from '../../api';
 import { DICTIONARIES } from '../../i18n';
 import { queryKeys } from '../../queries';
 import {
-  academicContext,
+  dashboardRecord,
   justification,
   occurrence,
   payload,
@@ -32,19 +32,9 @@ const OPEN = { can_signal_present: true, can_signal_absent: true };
 
 /** `absent`: a server that leaves the occurrence identity switch out. */
 function dashboard(identity: boolean | 'absent' = true): Dashboard {
-  return {
-    next_session: null,
-    academic_context: academicContext(),
-    unread_notifications: 0,
-    features: {
-      notifications: true,
-      attendance: true,
-      ...(identity === 'absent' ? {} : { attendance_occurrence_identity: identity }),
-      schedule_grid: true,
-      deadlines: false,
-      pfe: false,
-    },
-  };
+  return dashboardRecord({
+    features: { attendance_occurrence_identity: identity === 'absent' ? undefined : identity },
+  });
 }
 
 const live = occurrence({ session_id: '412', day: 'SAM', starts_at: '08:00', window: OPEN });

@@ -1,6 +1,6 @@
-import type { Dashboard, TeachingWeek } from '../../api';
+import type { TeachingWeek } from '../../api';
 import { DICTIONARIES } from '../../i18n';
-import { academicContext, occurrence, payload } from '../__fixtures__/builders';
+import { dashboardRecord, occurrence, payload } from '../__fixtures__/builders';
 import { dayTitle, presenceWeekView, weekHeading } from './presenceWeek';
 
 const fr = DICTIONARIES.fr.presence;
@@ -12,23 +12,6 @@ const WEEK: TeachingWeek = {
   ends_on: '2024-09-26',
   is_teaching_week: true,
 };
-
-function dashboard(overrides: Partial<Dashboard> = {}): Dashboard {
-  return {
-    next_session: null,
-    academic_context: academicContext(),
-    unread_notifications: 0,
-    features: {
-      notifications: true,
-      attendance: true,
-      attendance_occurrence_identity: true,
-      schedule_grid: true,
-      deadlines: false,
-      pfe: false,
-    },
-    ...overrides,
-  };
-}
 
 describe('weekHeading', () => {
   test.each([
@@ -60,17 +43,15 @@ describe('presenceWeekView', () => {
   ];
 
   test.each([
-    ['the server knows occurrence identity', dashboard(), []],
+    ['the server knows occurrence identity', dashboardRecord(), []],
     [
       'the switch is false',
-      dashboard({ features: { ...dashboard().features, attendance_occurrence_identity: false } }),
+      dashboardRecord({ features: { attendance_occurrence_identity: false } }),
       ['432'],
     ],
     [
       'the switch is left out',
-      dashboard({
-        features: { ...dashboard().features, attendance_occurrence_identity: undefined },
-      }),
+      dashboardRecord({ features: { attendance_occurrence_identity: undefined } }),
       ['432'],
     ],
     ['the dashboard has not loaded', undefined, ['432']],
