@@ -129,6 +129,8 @@ export function PresenceScreen() {
   const tooLong = strings.presenceExtras.reasonTooLong;
   const tooLongRef = useRef(tooLong);
   tooLongRef.current = tooLong;
+  const routerRef = useRef(router);
+  routerRef.current = router;
 
   const setForm = useCallback((key: string | null) => {
     openKeyRef.current = key;
@@ -189,13 +191,13 @@ export function PresenceScreen() {
       justify: (occurrence) => {
         const justification = occurrence.justification;
         if (!justification) return;
-        router.push({
+        routerRef.current.push({
           pathname: '/absences/justifier/[justificationId]',
           params: { justificationId: justification.id },
         });
       },
     }),
-    [send, setForm, router],
+    [send, setForm],
   );
 
   const refetchPresence = presenceQuery.refetch;
