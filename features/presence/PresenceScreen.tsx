@@ -22,7 +22,7 @@ import { blockedCopy, dayTitle, presenceWeekView } from './presenceWeek';
 import { usePresenceSignal } from './usePresenceSignal';
 
 /** The longest reason the signal record accepts. */
-export const SIGNAL_REASON_MAX_LENGTH = 500;
+const SIGNAL_REASON_MAX_LENGTH = 500;
 
 interface LastSignal {
   readonly sequence: number;
@@ -157,8 +157,9 @@ export function PresenceScreen() {
           occurrenceIdentity: occurrenceIdentity.current,
           reason: reasonText,
         });
-        if (sequence.current === current)
+        if (sequence.current === current) {
           setLastSignal({ sequence: current, key, status: 'success' });
+        }
         // Only this card's own form closes: another card's form may hold a reason being typed.
         if (openKeyRef.current === key) setForm(null);
       } catch (failure) {
