@@ -343,7 +343,7 @@ export function createSandboxApp(options: SandboxOptions = {}) {
       }
       case 'gateway':
         return c.html(GATEWAY_PAGE, 502);
-      case 'gateway-after':
+      case 'gateway-after': {
         // The call is carried out, then its answer is lost on the way back.
         await next();
         const headers = new Headers(c.res.headers);
@@ -352,6 +352,7 @@ export function createSandboxApp(options: SandboxOptions = {}) {
         c.res = undefined;
         c.res = new Response(GATEWAY_PAGE, { status: 502, headers });
         return;
+      }
       case 'refuse':
         return fail(c, new ApiFailure(fault.status, fault.code, fault.message));
       case 'contract': {
