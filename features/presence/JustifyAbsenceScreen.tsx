@@ -232,7 +232,7 @@ export function JustifyAbsenceScreen() {
           />
         ) : null}
         {record ? (
-          <>
+          <View testID="justify-record">
             {view.sentAndClosed ? <JustifySentCard /> : null}
             {view.deadline ? <JustifyDeadlineLine deadline={view.deadline} /> : null}
             {view.teacherReportPanel ? (
@@ -283,7 +283,7 @@ export function JustifyAbsenceScreen() {
                 onCancelReplacement={cancelReplacement}
               />
             ) : null}
-          </>
+          </View>
         ) : null}
       </ScrollView>
     </Screen>
