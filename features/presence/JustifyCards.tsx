@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type TextStyle, View } from 'react-native';
 import type { AbsenceJustification } from '../../api';
-import { formatDepositDeadline, useDirection, useLocale } from '../../i18n';
+import { type Direction, formatDepositDeadline, useDirection, useLocale } from '../../i18n';
 import {
   CardShadow,
   Colors,
@@ -15,6 +15,18 @@ import {
   Type,
 } from '../../ui';
 import type { DeadlineLine } from './justifyRules';
+
+/**
+ * For the student's and the server's own words (a reason, a file name): aligned with the screen,
+ * but read in the direction of their own script, so a French reason keeps its full stop at the
+ * end on an Arabic screen.
+ */
+export function alignedOnly(direction: Direction): TextStyle {
+  return direction.isRTL ? ALIGNED_RIGHT : ALIGNED_LEFT;
+}
+
+const ALIGNED_LEFT: TextStyle = { textAlign: 'left' };
+const ALIGNED_RIGHT: TextStyle = { textAlign: 'right' };
 
 /** A text the screen reader reads out at once: a refused pick or a failed upload. */
 export function JustifyAlertText({ text, testID }: { text: string; testID?: string }) {
@@ -114,7 +126,7 @@ export function JustifyReceiptCard({
       </Text>
       {(record.attachments ?? []).map((attachment) => (
         <View key={attachment.id} style={styles.attachment} testID="justify-attachment">
-          <Text style={[Type.strong, styles.ink, direction.text]}>{attachment.name}</Text>
+          <Text style={[Type.strong, styles.ink, alignedOnly(direction)]}>{attachment.name}</Text>
           <Text style={[Type.meta, styles.muted, direction.text]}>
             {formatDepositDeadline(attachment.uploaded_at, locale)}
           </Text>
@@ -129,7 +141,7 @@ export function JustifyReceiptCard({
         </View>
       ))}
       {showReason && record.reason !== '' ? (
-        <Text testID="justify-reason" style={[Type.body, styles.ink, direction.text]}>
+        <Text testID="justify-reason" style={[Type.body, styles.ink, alignedOnly(direction)]}>
           {record.reason}
         </Text>
       ) : null}

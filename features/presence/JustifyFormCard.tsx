@@ -11,7 +11,7 @@ import {
   Type,
   useTextFont,
 } from '../../ui';
-import { JustifyAlertText, justifyCardStyles } from './JustifyCards';
+import { alignedOnly, JustifyAlertText, justifyCardStyles } from './JustifyCards';
 import type { JustifySource } from './justifyRules';
 
 export interface JustifyFormCardProps {
@@ -63,7 +63,7 @@ export function JustifyFormCard(props: JustifyFormCardProps) {
           editable={!uploading}
           multiline
           textAlignVertical="top"
-          style={[Type.body, styles.input, inputFont, direction.text]}
+          style={[Type.body, styles.input, inputFont, alignedOnly(direction)]}
         />
         {props.sourceButtons
           ? SOURCES.map(({ source, label }) => (
@@ -88,12 +88,17 @@ export function JustifyFormCard(props: JustifyFormCardProps) {
         ) : null}
         {pickedFile ? (
           <View testID="justify-picked-file" style={styles.picked}>
-            <Text style={[Type.strong, styles.ink, direction.text]}>{pickedFile.name}</Text>
-            <Text style={[Type.meta, styles.muted, direction.text]}>
-              {pickedFile.size === undefined
-                ? pickedFile.type
-                : `${pickedFile.type} · ${s.fileSizeLabel(pickedFile.size)}`}
-            </Text>
+            <Text style={[Type.strong, styles.ink, alignedOnly(direction)]}>{pickedFile.name}</Text>
+            {/* Three texts, so an Arabic size keeps its number beside its unit. */}
+            <View style={[styles.fileMeta, direction.row]}>
+              <Text style={[Type.meta, styles.muted]}>{pickedFile.type}</Text>
+              {pickedFile.size === undefined ? null : (
+                <>
+                  <Text style={[Type.meta, styles.muted]}>{' · '}</Text>
+                  <Text style={[Type.meta, styles.muted]}>{s.fileSizeLabel(pickedFile.size)}</Text>
+                </>
+              )}
+            </View>
           </View>
         ) : props.attachmentCount > 0 ? (
           <Text style={[Type.meta, styles.muted, direction.text]}>
@@ -139,6 +144,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.control,
     backgroundColor: Colors.accentSoft,
   },
+  fileMeta: { flexWrap: 'wrap' },
   ink: { color: Colors.ink },
   muted: { color: Colors.muted },
 });
