@@ -68,23 +68,20 @@ async function justificationWhere(
   matches: (justification: Justification) => boolean,
 ): Promise<Justification> {
   const headers = { Authorization: `Bearer ${await apiAccessToken(request, 'demo')}` };
-  const weekOf = async (query: string) => {
+  let week: number | null = null;
+  for (let step = 0; step < 3; step += 1) {
+    const query = week === null ? '' : `?semaine_no=${week - step}`;
     const answer = await request.get(`${API}/presence/${query}`, { headers });
     expect(answer.ok(), await answer.text()).toBe(true);
-    return (await answer.json()) as {
+    const payload = (await answer.json()) as {
       week_no: number;
       occurrences: { justification: Justification | null }[];
     };
-  };
-  const current = await weekOf('');
-  for (const week of [current, await weekOf(`?semaine_no=${current.week_no - 1}`)]) {
-    const found = week.occurrences.find((o) => o.justification && matches(o.justification));
+    week ??= payload.week_no;
+    const found = payload.occurrences.find((o) => o.justification && matches(o.justification));
     if (found?.justification) return found.justification;
   }
-  const older = await weekOf(`?semaine_no=${current.week_no - 2}`);
-  const found = older.occurrences.find((o) => o.justification && matches(o.justification));
-  if (!found?.justification) throw new Error('no such justification in the seeded weeks');
-  return found.justification;
+  throw new Error('no such justification in the seeded weeks');
 }
 
 const openDraft = (j: Justification) =>
@@ -93,6 +90,18 @@ const replaceable = (j: Justification) =>
   j.status === 'SOUMISE' && j.attachment_count === 1 && j.can_complete === true;
 const sentAndClosed = (j: Justification) =>
   j.status === 'SOUMISE' && j.can_complete === false && !j.deposit_deadline;
+
+/** Signs in and opens the first justification that matches, by its address. */
+async function signInOn(
+  page: Page,
+  request: APIRequestContext,
+  matches: (justification: Justification) => boolean,
+): Promise<Justification> {
+  const justification = await justificationWhere(request, matches);
+  await signIn(page, 'demo');
+  await openJustification(page, justification.id);
+  return justification;
+}
 
 async function openJustification(page: Page, id: string) {
   await page.goto(`/absences/justifier/${id}`);
@@ -194,9 +203,7 @@ test('a file over 5 MiB is refused on the phone and nothing is sent', async ({
   request,
   ledger,
 }) => {
-  const draft = await justificationWhere(request, openDraft);
-  await signIn(page, 'demo');
-  await openJustification(page, draft.id);
+  await signInOn(page, request, openDraft);
   const mark = ledger.mark();
   await choose(page, 'pdf', {
     name: 'scan-complet.pdf',
@@ -216,9 +223,7 @@ test('a picture the server does not take is refused with its sentence, the recor
   consoleGuard,
 }) => {
   consoleGuard.allowFailedRequest(400);
-  const draft = await justificationWhere(request, openDraft);
-  await signIn(page, 'demo');
-  await openJustification(page, draft.id);
+  const draft = await signInOn(page, request, openDraft);
   const gif = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');
   await choose(page, 'gallery', { name: 'capture.gif', mimeType: 'image/gif', buffer: gif });
   await expect(page.getByTestId('justify-picked-file')).toContainText('image/gif');
@@ -240,9 +245,7 @@ test('a deposited piece is replaced after the dialog naming both pieces', async 
   request,
   ledger,
 }) => {
-  const submitted = await justificationWhere(request, replaceable);
-  await signIn(page, 'demo');
-  await openJustification(page, submitted.id);
+  const submitted = await signInOn(page, request, replaceable);
   await expect(page.getByTestId('justify-form')).toHaveCount(0);
   await page.getByTestId('justify-modify').click();
   const main = page.getByTestId('justify-submit');
@@ -293,9 +296,7 @@ test('an upload answered 502 although the piece was stored ends on the receipt, 
   consoleGuard,
 }) => {
   consoleGuard.allowFailedRequest(502);
-  const draft = await justificationWhere(request, openDraft);
-  await signIn(page, 'demo');
-  await openJustification(page, draft.id);
+  const draft = await signInOn(page, request, openDraft);
   await choose(page, 'pdf', { name: 'certificat.pdf', mimeType: 'application/pdf', buffer: pdf() });
   await expect(page.getByTestId('justify-picked-file')).toBeVisible();
   await setFault(request, {
@@ -332,9 +333,7 @@ test('an upload answered 502 although the piece was stored ends on the receipt, 
 });
 
 test('a request sent and closed shows the sent card', async ({ page, request }) => {
-  const closed = await justificationWhere(request, sentAndClosed);
-  await signIn(page, 'demo');
-  await openJustification(page, closed.id);
+  await signInOn(page, request, sentAndClosed);
   const card = page.getByTestId('justify-sent-card');
   await expect(card).toContainText(texts().sentTitle);
   await expect(page.getByTestId('justify-receipt-card')).toBeVisible();
