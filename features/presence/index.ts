@@ -9,6 +9,7 @@ export {
   occurrenceKey,
   shiftDays,
 } from './declaration';
+export { JustifyAbsenceScreen } from './JustifyAbsenceScreen';
 export { OccurrenceRow, type OccurrenceRowProps } from './OccurrenceRow';
 export type {
   PresenceDayGroup,
