@@ -3,6 +3,8 @@ import type {
   AbsenceJustification,
   AcademicContext,
   AttendanceCourse,
+  Dashboard,
+  DashboardFeatures,
   DeclarationOccurrence,
   MobileNotification,
   NotificationPage,
@@ -122,6 +124,33 @@ export function academicContext(overrides: Overrides<AcademicContext> = {}): Aca
     },
     capabilities: { can_browse_grid: true, has_dated_schedule: true, can_write_attendance: true },
     ...overrides,
+  };
+}
+
+/**
+ * A dashboard of a teaching day with every feature on. A feature given as undefined is left out
+ * of the answer once sent as JSON (an older server).
+ */
+export function dashboardRecord(
+  overrides: Overrides<Omit<Dashboard, 'features'>> & {
+    features?: Partial<DashboardFeatures>;
+  } = {},
+): Dashboard {
+  const { features, ...rest } = overrides;
+  return {
+    next_session: null,
+    academic_context: academicContext(),
+    unread_notifications: 0,
+    ...given(rest),
+    features: {
+      notifications: true,
+      attendance: true,
+      attendance_occurrence_identity: true,
+      schedule_grid: true,
+      deadlines: false,
+      pfe: false,
+      ...features,
+    },
   };
 }
 

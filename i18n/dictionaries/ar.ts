@@ -380,6 +380,9 @@ const arabic = {
     weekRange: (start, end) => `${start} – ${end}`,
     signaledOf: (signaled, total) => `${signaled} من ${total} مسجّلة`,
   },
+  presenceExtras: {
+    reasonTooLong: 'لا يمكن أن يتجاوز السبب 500 حرف.',
+  },
   justify: {
     title: 'تبرير الغياب',
     eyebrow: 'الغيابات',

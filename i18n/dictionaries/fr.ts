@@ -323,6 +323,9 @@ const french = {
     weekRange: (start: string, end: string): string => `${start} – ${end}`,
     signaledOf: (signaled: number, total: number): string => `${signaled} sur ${total} signalées`,
   },
+  presenceExtras: {
+    reasonTooLong: 'Le motif ne peut pas dépasser 500 caractères.',
+  },
   justify: {
     title: 'Justifier l’absence',
     eyebrow: 'ABSENCES',

@@ -34,6 +34,7 @@ const SECTION_SIZES: [string, number][] = [
   ['attendance', 32],
   ['schedule', 26],
   ['presence', 52],
+  ['presenceExtras', 1],
   ['justify', 39],
   ['notifications', 29],
   ['profile', 30],
