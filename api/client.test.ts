@@ -81,6 +81,11 @@ function rotatingServer(options: RotatingOptions = {}) {
   });
 }
 
+/** The Authorization header of each call to a path, in order. */
+function bearersSentTo(path: string) {
+  return server.requestsTo(path).map((request) => request.headers.authorization);
+}
+
 /** Holds the renewal's answer until `count` calls other than the renewal have reached the server. */
 function renewalAfterCalls(count: number): Hold {
   const renewal = hold();
@@ -313,10 +318,7 @@ describe('renewal on 401', () => {
     expect(refreshes[0]?.json).toEqual({ refresh: 'refresh-1' });
     expect(refreshes[0]?.headers.authorization).toBeUndefined();
     expect(refreshes[0]?.headers['content-type']).toBe('application/json');
-    expect(server.requestsTo('/me/').map((request) => request.headers.authorization)).toEqual([
-      'Bearer access-1',
-      'Bearer access-2',
-    ]);
+    expect(bearersSentTo('/me/')).toEqual(['Bearer access-1', 'Bearer access-2']);
     expect(client.getTokenPair()).toEqual(tokenPair(2));
     expect(storedPair()).toEqual(tokenPair(2));
     expect(events).toEqual([[tokenPair(2), 'updated']]);
@@ -336,10 +338,7 @@ describe('renewal on 401', () => {
       expect(results.map((result) => result.path)).toEqual(paths);
       expect(server.requestsTo('/auth/refresh/')).toHaveLength(1);
       for (const path of paths) {
-        expect(server.requestsTo(path).map((request) => request.headers.authorization)).toEqual([
-          'Bearer access-1',
-          'Bearer access-2',
-        ]);
+        expect(bearersSentTo(path)).toEqual(['Bearer access-1', 'Bearer access-2']);
       }
       expect(events).toEqual([[tokenPair(2), 'updated']]);
     },
@@ -357,10 +356,7 @@ describe('renewal on 401', () => {
     await expect(lateCall).resolves.toMatchObject({ path: '/late/' });
 
     expect(server.requestsTo('/auth/refresh/')).toHaveLength(1);
-    expect(server.requestsTo('/late/').map((request) => request.headers.authorization)).toEqual([
-      'Bearer access-1',
-      'Bearer access-2',
-    ]);
+    expect(bearersSentTo('/late/')).toEqual(['Bearer access-1', 'Bearer access-2']);
     expect(events).toEqual([[tokenPair(2), 'updated']]);
   });
 
