@@ -22,31 +22,10 @@ async function refetchDashboard(page: Page) {
   await leaveAndReturn(page);
 }
 
-/**
- * Signs out through the session's own `signOut`, the one the profile's button calls, reached
- * through React's tree from the tab bar: the app has no sign-out control yet and carries nothing
- * made for tests.
- */
-async function signOutThroughSession(page: Page) {
-  await page.evaluate(() => {
-    interface Fiber {
-      return: Fiber | null;
-      memoizedProps?: { value?: { status?: unknown; signOut?: () => Promise<void> } } | null;
-    }
-    const node = document.querySelector('[data-testid="tab-index"]');
-    const key = node && Object.keys(node).find((name) => name.startsWith('__reactFiber$'));
-    if (!node || !key) throw new Error('the tab bar is not drawn');
-    let fiber = (node as unknown as Record<string, Fiber | null>)[key] ?? null;
-    for (; fiber; fiber = fiber.return) {
-      const value = fiber.memoizedProps?.value;
-      if (value?.status === 'authenticated' && typeof value.signOut === 'function') {
-        // The profile does not report a failed logout call either.
-        value.signOut().catch(() => undefined);
-        return;
-      }
-    }
-    throw new Error('no signed-in session above the tab bar');
-  });
+/** Signs out as the student does: the profile's button, then the confirmation. */
+async function signOutFromProfile(page: Page) {
+  await page.getByTestId('profile-sign-out').click();
+  await page.getByTestId('confirm-dialog-confirm').click();
 }
 
 test('a sign-out while a renewal is held is not undone by its answer, even after a reload', async ({
@@ -59,6 +38,8 @@ test('a sign-out while a renewal is held is not undone by its answer, even after
   consoleGuard.allowAbortedRequest();
   await signIn(page, 'demo');
   await expect(page.getByTestId('tab-notifications').getByText('9', { exact: true })).toBeVisible();
+  await page.getByTestId('tab-profile').click();
+  await expect(page.getByTestId('identity-card')).toBeVisible();
 
   // Every access token dies, the renewal is held on the server, and the logout call gets no
   // answer (a weak network): the phone ends the session on its own while the renewal is out.
@@ -79,7 +60,7 @@ test('a sign-out while a renewal is held is not undone by its answer, even after
   await refetchDashboard(page);
   await renewalSent;
 
-  await signOutThroughSession(page);
+  await signOutFromProfile(page);
   await expect(page.getByTestId('sign-in-username')).toBeVisible();
   expect(answered, 'the renewal was still held when the sign-out ended').toBe(false);
   const signedOut = ledger.mark();
