@@ -717,10 +717,9 @@ describe('time limit and cancellation', () => {
   test('without a time limit given, the build setting is used', async () => {
     let built: MobileApiClient | undefined;
     jest.isolateModules(() => {
-      // Only what the client reads: the real platform module would bring the phone's fetch back.
-      jest.doMock('../platform', () => ({
-        buildSettings: { requestTimeoutMs: 150 },
-        DEFAULT_REQUEST_TIMEOUT_MS: 20_000,
+      jest.doMock('./config', () => ({
+        ...jest.requireActual('./config'),
+        appConfig: { apiBaseUrl: '', requestTimeoutMs: 150 },
       }));
       const isolated = require('./client') as typeof import('./client');
       built = new isolated.MobileApiClient({
@@ -728,6 +727,8 @@ describe('time limit and cancellation', () => {
         resolveBaseUrl: () => server.baseUrl,
       });
     });
+    // Loading the client afresh loaded the phone's platform too, with its stand-in fetch.
+    installNodeNetworking();
     server.setHandler(() => ({ until: never }));
     await expect(built?.request('/x/', okSchema)).rejects.toMatchObject({
       code: 'NETWORK_ERROR',

@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { buildSettings, DEFAULT_REQUEST_TIMEOUT_MS } from '../platform';
-import { assertApiConfigured } from './config';
+import { appConfig, assertApiConfigured } from './config';
 import { apiErrorEnvelopeSchema, type TokenPair, tokenPairSchema } from './contracts/transport';
 import { isMobileApiError, MobileApiError } from './MobileApiError';
 import { type TokenStore, tokenStorage } from './tokenStorage';
@@ -167,8 +166,7 @@ export class MobileApiClient {
   constructor(options: MobileApiClientOptions = {}) {
     this.storage = options.storage ?? tokenStorage;
     this.resolveBaseUrl = options.resolveBaseUrl ?? (() => assertApiConfigured());
-    this.timeoutMs =
-      options.timeoutMs ?? buildSettings?.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+    this.timeoutMs = options.timeoutMs ?? appConfig.requestTimeoutMs;
   }
 
   subscribe(listener: TokenListener): () => void {

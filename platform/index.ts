@@ -1,4 +1,4 @@
-export { type BuildSettings, buildSettings, DEFAULT_REQUEST_TIMEOUT_MS } from './buildSettings';
+export { type BuildSettings, buildSettings } from './buildSettings';
 export { confirm } from './confirm';
 export {
   type ConfirmOptions,
