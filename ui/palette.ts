@@ -2,7 +2,7 @@
 export const Colors = {
   ink: '#0E1A3D',
   muted: '#5A6685',
-  subtle: '#8792AD',
+  subtle: '#64708C',
   canvas: '#F4F7FC',
   surface: '#FFFFFF',
   surfaceMuted: '#F1F4FA',

@@ -380,6 +380,9 @@ const arabic = {
     weekRange: (start, end) => `${start} – ${end}`,
     signaledOf: (signaled, total) => `${signaled} من ${total} مسجّلة`,
   },
+  presenceExtras: {
+    reasonTooLong: 'لا يمكن أن يتجاوز السبب 500 حرف.',
+  },
   justify: {
     title: 'تبرير الغياب',
     eyebrow: 'الغيابات',
@@ -597,6 +600,9 @@ const arabic = {
     settingsHint: 'اسمح بالوصول إلى التقويم من إعدادات الهاتف.',
     openSettings: 'فتح الإعدادات',
     failed: 'تعذّر تحديث التقويم. أعد المحاولة.',
+  },
+  files: {
+    unreadable: 'تعذّرت قراءة الملف الذي اخترته.',
   },
 } satisfies Dictionary;
 

@@ -323,6 +323,9 @@ const french = {
     weekRange: (start: string, end: string): string => `${start} – ${end}`,
     signaledOf: (signaled: number, total: number): string => `${signaled} sur ${total} signalées`,
   },
+  presenceExtras: {
+    reasonTooLong: 'Le motif ne peut pas dépasser 500 caractères.',
+  },
   justify: {
     title: 'Justifier l’absence',
     eyebrow: 'ABSENCES',
@@ -541,6 +544,9 @@ const french = {
     settingsHint: 'Autorisez l’accès au calendrier dans les réglages du téléphone.',
     openSettings: 'Ouvrir les réglages',
     failed: 'Le calendrier n’a pas pu être mis à jour. Réessayez.',
+  },
+  files: {
+    unreadable: 'Impossible de lire le fichier choisi.',
   },
 };
 
