@@ -43,6 +43,7 @@ const SECTION_SIZES: [string, number][] = [
   ['crash', 2],
   ['session', 4],
   ['errors', 28],
+  ['calendarExport', 8],
   ['files', 1],
 ];
 
@@ -72,6 +73,7 @@ const PARAMETER_COUNTS: Record<string, Record<string, number>> = {
   notifications: { unreadSummary: 1 },
   profile: { previewOta: 1 },
   licenses: { usage: 1 },
+  calendarExport: { synced: 3, downloaded: 2 },
 };
 
 describe('DICTIONARIES', () => {
