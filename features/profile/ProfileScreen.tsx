@@ -83,9 +83,8 @@ function LicensesRow() {
   return (
     <Pressable
       testID="profile-licenses"
+      // Named by its two lines, as they read: a shorter label would hide the visible hint.
       accessibilityRole="button"
-      accessibilityLabel={strings.entry}
-      accessibilityHint={strings.entryHint}
       onPress={() => router.push('/licenses')}
       style={({ pressed }) => [
         styles.card,
