@@ -1,16 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
 import type { AttendanceCourse } from '../../api';
 import type { Locale } from '../../i18n';
 import { Colors } from '../../ui';
 import { flatStyle, renderInLocale } from '../../ui/__fixtures__/render';
 import { course } from '../__fixtures__/builders';
+import { reduceMotionAnsweredAtOnce } from '../__fixtures__/motion';
 import { AttendanceCourseCard } from './AttendanceCourseCard';
 
-beforeEach(() => {
-  // Bars at their target at once, so the fill shows the progress without waiting.
-  jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
-});
+beforeEach(reduceMotionAnsweredAtOnce);
 
 async function renderCard(
   overrides: Partial<AttendanceCourse>,

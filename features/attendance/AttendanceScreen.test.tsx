@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 import { course, summary } from '../__fixtures__/builders';
 import { dashboardRecord } from '../__fixtures__/dashboardBuilder';
+import { reduceMotionAnsweredAtOnce } from '../__fixtures__/motion';
 import { envelope, renderScreen } from '../__fixtures__/screenHarness';
 import { AttendanceScreen } from './AttendanceScreen';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-beforeEach(() => {
-  jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
-});
+beforeEach(reduceMotionAnsweredAtOnce);
 
 const SUMMARY = summary({
   exclusion_threshold: 5,
