@@ -1,5 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
-import { fetchSchedule, fetchScheduleGrid, useApiClient } from '../api';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { fetchSchedule, fetchScheduleGrid, type ScheduleGrid, useApiClient } from '../api';
 import { queryKeys } from './keys';
 import { useUserId } from './useUserId';
 
@@ -24,9 +24,21 @@ export function useScheduleGridQuery(
 ) {
   const client = useApiClient();
   const userId = useUserId();
+  const queryClient = useQueryClient();
+  // The server's own choice is the grid of a named period: asked for by its id, that period
+  // starts from the answer already held instead of waiting for the same grid again.
+  const defaultKey = queryKeys.scheduleGrid(userId, null);
+  const fromDefault = () => {
+    if (!periodId) return undefined;
+    const held = queryClient.getQueryData<ScheduleGrid>(defaultKey);
+    return held?.selected_period?.id === periodId ? held : undefined;
+  };
   return useQuery({
     queryKey: queryKeys.scheduleGrid(userId, periodId),
     queryFn: ({ signal }) => fetchScheduleGrid(periodId || null, client, signal),
     enabled: options.enabled && userId !== '',
+    initialData: fromDefault,
+    initialDataUpdatedAt: () =>
+      fromDefault() ? queryClient.getQueryState(defaultKey)?.dataUpdatedAt : undefined,
   });
 }

@@ -136,7 +136,7 @@ describe('AttendanceCourseCard', () => {
       ['justified', '1Justifiées'],
       ['pending', '4En attente'],
       ['unjustified', `${unjustified}Non justifiées`],
-    ]) {
+    ] as const) {
       expect(screen.getByTestId(`attendance-course-c-9-${name}`)).toHaveTextContent(text);
     }
     expect(flatStyle(screen.getByTestId('attendance-course-c-9-unjustified-value')).color).toBe(
