@@ -1,3 +1,5 @@
+export { ScheduleGridCard, type ScheduleGridCardProps } from './ScheduleGridCard';
+export { type ScheduleMode, ScheduleScreen } from './ScheduleScreen';
 export type {
   GridDayGroup,
   OverviewDay,
@@ -10,3 +12,4 @@ export {
   groupScheduleSessionsByDay,
   OFFICIAL_GRID_WEEKDAYS,
 } from './scheduleModel';
+export { useOfficialWeek } from './useOfficialWeek';
