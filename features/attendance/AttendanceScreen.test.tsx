@@ -9,7 +9,15 @@ import { AttendanceScreen } from './AttendanceScreen';
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-beforeEach(reduceMotionAnsweredAtOnce);
+// Frames and batched cache notices run only while a test waits for them, never after it.
+beforeEach(() => {
+  jest.useFakeTimers();
+  reduceMotionAnsweredAtOnce();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 const SUMMARY = summary({
   exclusion_threshold: 5,
@@ -214,10 +222,10 @@ describe('AttendanceScreen', () => {
 
   test('in Arabic the texts come from the Arabic dictionary', async () => {
     await renderAttendance({}, 'ar');
-    expect(await screen.findByText('مواظبتي')).toBeTruthy();
-    expect(screen.getByTestId('attendance-overview-title')).toHaveTextContent(
+    expect(await screen.findByTestId('attendance-overview-title')).toHaveTextContent(
       'أنت معرّض للإقصاء في 2 مواد',
     );
+    expect(screen.getByText('مواظبتي')).toBeTruthy();
     expect(screen.getByText('رجوع')).toBeTruthy();
   });
 
@@ -227,6 +235,7 @@ describe('AttendanceScreen', () => {
   ] as const)('the back button with a previous screen %p: router.%s', async (canGoBack, call) => {
     mockRouter.canGoBack.mockReturnValue(canGoBack);
     await renderAttendance();
+    await screen.findByTestId('attendance-overview');
     const back = screen.getByTestId('attendance-back');
     expect(back.props.hitSlop).toEqual({ top: 12, bottom: 12, left: 12, right: 12 });
     fireEvent.press(back);
