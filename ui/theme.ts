@@ -3,7 +3,8 @@ import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 export const Colors = {
   ink: '#0E1A3D',
   muted: '#5A6685',
-  subtle: '#8792AD',
+  // Captions are small: dark enough for 4.5:1 on the canvas and on white.
+  subtle: '#626E8B',
   canvas: '#F4F7FC',
   surface: '#FFFFFF',
   surfaceMuted: '#F1F4FA',

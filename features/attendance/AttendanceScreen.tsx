@@ -81,6 +81,8 @@ export function AttendanceScreen() {
     >
       <ScrollView
         testID="attendance-scroll"
+        // Reachable from the keyboard in the browser, so the page can be scrolled without a pointer.
+        tabIndex={0}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Spacing.xl }]}
         refreshControl={
           <RefreshControl

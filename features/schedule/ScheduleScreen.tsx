@@ -70,6 +70,8 @@ export function ScheduleScreen() {
     <Screen title={t.title} eyebrow={t.eyebrow} description={t.description}>
       <ScrollView
         testID="schedule-scroll"
+        // Reachable from the keyboard in the browser, so the page can be scrolled without a pointer.
+        tabIndex={0}
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
