@@ -25,5 +25,5 @@ export {
   usePresenceQuery,
   usePresenceSummaryQuery,
 } from './presence';
-export { useScheduleGridQuery, useScheduleQuery } from './schedule';
+export { type ScheduleQueryOptions, useScheduleGridQuery, useScheduleQuery } from './schedule';
 export { useUserId } from './useUserId';

@@ -3,17 +3,28 @@ import { fetchSchedule, fetchScheduleGrid, type ScheduleGrid, useApiClient } fro
 import { queryKeys } from './keys';
 import { useUserId } from './useUserId';
 
+export interface ScheduleQueryOptions {
+  readonly enabled: boolean;
+  /**
+   * Asked when the app comes back to the foreground: false keeps a week that is about to be
+   * replaced from being fetched again on the way out.
+   */
+  readonly refreshOnReturn?: () => boolean;
+}
+
 /** The dated sessions of one official week (local ISO dates). */
 export function useScheduleQuery(
   range: { readonly start: string; readonly end: string },
-  options: { enabled: boolean },
+  options: ScheduleQueryOptions,
 ) {
   const client = useApiClient();
   const userId = useUserId();
+  const { refreshOnReturn } = options;
   return useQuery({
     queryKey: queryKeys.schedule(range.start, range.end),
     queryFn: ({ signal }) => fetchSchedule(range.start, range.end, client, signal),
     enabled: options.enabled && userId !== '',
+    ...(refreshOnReturn ? { refetchOnWindowFocus: () => refreshOnReturn() } : {}),
   });
 }
 

@@ -1,3 +1,4 @@
+import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import {
   AccessibilityInfo,
@@ -34,11 +35,15 @@ const WEEK = 'GET /schedule/?start=2025-11-15&end=2025-11-20';
 // and comes back.
 let appStateListener: ((status: AppStateStatus) => void) | null = null;
 let appStateSpy: jest.SpyInstance | null = null;
+const initialState = Object.getOwnPropertyDescriptor(AppState, 'currentState');
 
 beforeEach(() => {
   reduceMotionAnsweredAtOnce();
   clockAt(TUESDAY);
   appStateListener = null;
+  // The screen opens with the app in the foreground.
+  Object.defineProperty(AppState, 'currentState', { configurable: true, value: 'active' });
+  focusManager.setFocused(true);
   appStateSpy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListener = listener as (status: AppStateStatus) => void;
     return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
@@ -48,10 +53,14 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   appStateSpy?.mockRestore();
+  if (initialState) Object.defineProperty(AppState, 'currentState', initialState);
+  focusManager.setFocused(undefined);
 });
 
+// As the app wires it: the cache hears of the foreground first, then the screen.
 async function appGoesTo(status: AppStateStatus) {
   await act(async () => {
+    focusManager.setFocused(status === 'active');
     appStateListener?.(status);
   });
 }
@@ -487,18 +496,32 @@ describe('the official week', () => {
     expect(await screen.findByText('22 nov. — 27 nov.')).toBeTruthy();
     expect(await screen.findByText('Aucune séance planifiée')).toBeTruthy();
     expect(view.callKeys()).toContain('GET /schedule/?start=2025-11-22&end=2025-11-27');
+    // The week that is over goes stale overnight, but is not fetched again on the way out.
+    expect(count(view.callKeys(), WEEK)).toBe(1);
   });
 
-  test.each([
-    ['back within the same week', 'background', new Date(2025, 10, 19, 8, 0), 'active'],
-    ['still in the foreground on the Friday', 'active', new Date(2025, 10, 21, 8, 0), 'active'],
-  ] as const)('%s: nothing is fetched again', async (_name, first, later, then) => {
+  test('back within the same week: the week stays and no other is asked for', async () => {
     const view = await renderSchedule({}, { gridOn: false });
     expect(await screen.findByText('Cours a')).toBeTruthy();
     const before = view.callKeys().length;
-    await appGoesTo(first);
-    jest.setSystemTime(later);
-    await appGoesTo(then);
+    await appGoesTo('background');
+    jest.setSystemTime(new Date(2025, 10, 19, 8, 0));
+    await appGoesTo('active');
+    expect(screen.getByText('15 nov. — 20 nov.')).toBeTruthy();
+    // Only the cache's own refresh of a stale answer, under the same key.
+    const weeks = view
+      .callKeys()
+      .slice(before)
+      .filter((key) => key.startsWith('GET /schedule/'));
+    expect(weeks.every((key) => key === WEEK)).toBe(true);
+  });
+
+  test('still in the foreground when Friday comes, the week is not renewed', async () => {
+    const view = await renderSchedule({}, { gridOn: false });
+    expect(await screen.findByText('Cours a')).toBeTruthy();
+    const before = view.callKeys().length;
+    jest.setSystemTime(new Date(2025, 10, 21, 8, 0));
+    await appGoesTo('active');
     expect(screen.getByText('15 nov. — 20 nov.')).toBeTruthy();
     expect(view.callKeys().slice(before)).toEqual([]);
   });

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScheduleSession } from '../../api';
 import { useFriendlyError, useSchedulePeriodError } from '../../api';
-import { useDirection, useLocale } from '../../i18n';
+import { nextScheduleRange, useDirection, useLocale } from '../../i18n';
 import { useDashboardQuery, useScheduleGridQuery, useScheduleQuery } from '../../queries';
 import {
   AcademicContextBanner,
@@ -46,6 +46,8 @@ export function ScheduleScreen() {
   // The week waits for the dashboard's answer, whatever it is, and is never asked for under the grid.
   const week = useScheduleQuery(range, {
     enabled: dashboard.status !== 'pending' && !showingGrid,
+    // Back on the Friday the shown week is over: only the next one is fetched.
+    refreshOnReturn: () => nextScheduleRange(range) === range,
   });
 
   const sessions = week.data?.sessions ?? NO_SESSIONS;
