@@ -1,21 +1,10 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ScheduleGrid, ScheduleGridPeriod } from '../api';
-import { gridSession } from '../features/__fixtures__/builders';
+import { gridPeriod, gridSession } from '../features/__fixtures__/builders';
 import { createScreenHarness } from '../features/__fixtures__/screenHarness';
 import { useScheduleGridQuery } from './schedule';
 
-function period(id: string, name: string): ScheduleGridPeriod {
-  return {
-    id,
-    name,
-    academic_year: '2025-2026',
-    starts_on: '2025-09-01',
-    ends_on: '2026-01-31',
-    is_active: id === '31',
-  };
-}
-
-const PERIODS = [period('31', 'S1'), period('32', 'S2')];
+const PERIODS = [gridPeriod('31', 'S1'), gridPeriod('32', 'S2')];
 
 function grid(selected: ScheduleGridPeriod, course: string): ScheduleGrid {
   return {

@@ -36,6 +36,7 @@ export {
   ProgressRing,
   type ProgressRingProps,
 } from './progress';
+export { RefreshableScroll, type RefreshableScrollProps } from './RefreshableScroll';
 export { Screen, type ScreenProps } from './Screen';
 export {
   SessionCard,

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFriendlyError } from '../../api';
 import { useDirection, useLocale } from '../../i18n';
@@ -15,6 +15,7 @@ import {
   ProgressRing,
   PulseReveal,
   Radius,
+  RefreshableScroll,
   Screen,
   Spacing,
   StatePanel,
@@ -79,19 +80,11 @@ export function AttendanceScreen() {
       description={t.description}
       action={<BackButton label={t.back} />}
     >
-      <ScrollView
+      <RefreshableScroll
         testID="attendance-scroll"
-        // Reachable from the keyboard in the browser, so the page can be scrolled without a pointer.
-        tabIndex={0}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Spacing.xl }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={Colors.primary}
-            colors={[Colors.primary]}
-          />
-        }
+        refreshing={refreshing}
+        onRefresh={onRefresh}
       >
         {dashboard.data ? (
           <AcademicContextBanner context={dashboard.data.academic_context} />
@@ -169,7 +162,7 @@ export function AttendanceScreen() {
             ))}
           </>
         ) : null}
-      </ScrollView>
+      </RefreshableScroll>
     </Screen>
   );
 }

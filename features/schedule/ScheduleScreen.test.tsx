@@ -7,10 +7,10 @@ import {
   type AppStateStatus,
   RefreshControl,
 } from 'react-native';
-import type { ScheduleGrid, ScheduleGridPeriod, ScheduleSession } from '../../api';
+import type { ScheduleGrid, ScheduleSession } from '../../api';
 import { Colors } from '../../ui';
 import { flatStyle } from '../../ui/__fixtures__/render';
-import { gridSession, scheduleSession } from '../__fixtures__/builders';
+import { gridPeriod, gridSession, scheduleSession } from '../__fixtures__/builders';
 import { dashboardRecord } from '../__fixtures__/dashboardBuilder';
 import { reduceMotionAnsweredAtOnce } from '../__fixtures__/motion';
 import { envelope, json, renderScreen } from '../__fixtures__/screenHarness';
@@ -65,19 +65,8 @@ async function appGoesTo(status: AppStateStatus) {
   });
 }
 
-function period(id: string, name: string): ScheduleGridPeriod {
-  return {
-    id,
-    name,
-    academic_year: '2025-2026',
-    starts_on: '2025-09-01',
-    ends_on: '2026-01-31',
-    is_active: id === '31',
-  };
-}
-
-const S1 = period('31', 'S1');
-const S2 = period('32', 'S2');
+const S1 = gridPeriod('31', 'S1');
+const S2 = gridPeriod('32', 'S2');
 
 const GRID: ScheduleGrid = {
   periods: [S1, S2],

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { ScheduleSession } from '../../api';
 import { useFriendlyError, useSchedulePeriodError } from '../../api';
 import { nextScheduleRange, useDirection, useLocale } from '../../i18n';
@@ -9,6 +9,7 @@ import {
   CardShadow,
   Colors,
   Radius,
+  RefreshableScroll,
   Screen,
   Spacing,
   Text,
@@ -70,19 +71,11 @@ export function ScheduleScreen() {
 
   return (
     <Screen title={t.title} eyebrow={t.eyebrow} description={t.description}>
-      <ScrollView
+      <RefreshableScroll
         testID="schedule-scroll"
-        // Reachable from the keyboard in the browser, so the page can be scrolled without a pointer.
-        tabIndex={0}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={Colors.primary}
-            colors={[Colors.primary]}
-          />
-        }
+        refreshing={refreshing}
+        onRefresh={onRefresh}
       >
         {dashboard.data ? (
           <AcademicContextBanner context={dashboard.data.academic_context} />
@@ -115,7 +108,7 @@ export function ScheduleScreen() {
             wording={wording}
           />
         )}
-      </ScrollView>
+      </RefreshableScroll>
     </Screen>
   );
 }
