@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScheduleSession } from '../api';
 import { formatLongDate, formatTime, useDirection, useLocale, useTranslations } from '../i18n';
 import { Text } from './Text';
-import { CardShadow, Colors, Radius, Spacing, Type } from './theme';
+import { CardSurface, Colors, Radius, Spacing, Type } from './theme';
 
 export interface SessionCardProps {
   readonly session: ScheduleSession;
@@ -78,12 +78,8 @@ export function SessionCard({ session, showDate = true }: SessionCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
+    ...CardSurface,
     overflow: 'hidden',
-    ...CardShadow,
   },
   bar: { width: 5, backgroundColor: Colors.primary },
   body: { flex: 1, padding: Spacing.lg, gap: 6 },

@@ -48,6 +48,7 @@ export { StatePanel, type StatePanelProps } from './StatePanel';
 export { Text, type TextProps, useTextFont } from './Text';
 export {
   CardShadow,
+  CardSurface,
   type ColorName,
   Colors,
   ElevationLevels,

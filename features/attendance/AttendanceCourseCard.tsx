@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { AttendanceCourse } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
-import { AnimatedProgressBar, CardShadow, Colors, Radius, Spacing, Text, Type } from '../../ui';
+import { AnimatedProgressBar, CardSurface, Colors, Radius, Spacing, Text, Type } from '../../ui';
 import {
   absenceProgress,
   attendanceStatusLabel,
@@ -131,13 +131,9 @@ export function AttendanceCourseCard({ course, threshold }: AttendanceCourseCard
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
+    ...CardSurface,
     padding: Spacing.lg,
     gap: Spacing.sm,
-    ...CardShadow,
   },
   header: { alignItems: 'flex-start', gap: Spacing.md },
   name: { flex: 1, color: Colors.ink },

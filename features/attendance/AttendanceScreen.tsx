@@ -8,7 +8,7 @@ import { useDirection, useLocale } from '../../i18n';
 import { useDashboardQuery, usePresenceSummaryQuery } from '../../queries';
 import {
   AcademicContextBanner,
-  CardShadow,
+  CardSurface,
   Colors,
   Elevations,
   Gradients,
@@ -196,16 +196,12 @@ const styles = StyleSheet.create({
   heroNote: { color: Colors.surface },
   totals: { gap: Spacing.sm },
   tile: {
+    ...CardSurface,
     flex: 1,
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
     paddingVertical: Spacing.md,
     paddingHorizontal: Spacing.sm,
     alignItems: 'center',
     gap: 2,
-    ...CardShadow,
   },
   tileValue: { color: Colors.ink },
   tileLabel: { color: Colors.muted, textAlign: 'center' },

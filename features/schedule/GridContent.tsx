@@ -2,7 +2,17 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ScheduleGrid } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
-import { CardShadow, Colors, PulseReveal, Radius, Spacing, StatePanel, Text, Type } from '../../ui';
+import {
+  CardShadow,
+  CardSurface,
+  Colors,
+  PulseReveal,
+  Radius,
+  Spacing,
+  StatePanel,
+  Text,
+  Type,
+} from '../../ui';
 import { ScheduleGridCard } from './ScheduleGridCard';
 import type { GridDayGroup } from './scheduleModel';
 import { gridSessionKey } from './scheduleText';
@@ -134,14 +144,10 @@ export function GridContent({
 
 const styles = StyleSheet.create({
   header: {
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
+    ...CardSurface,
     padding: Spacing.lg,
     gap: Spacing.md,
     alignItems: 'flex-start',
-    ...CardShadow,
   },
   headerText: { flex: 1, gap: Spacing.xs },
   readOnly: { color: Colors.primary },

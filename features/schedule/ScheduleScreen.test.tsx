@@ -448,43 +448,28 @@ describe('ScheduleScreen with the grid off', () => {
   });
 });
 
+const NEXT_WEEK_KEY = 'GET /schedule/?start=2025-11-22&end=2025-11-27';
+const NEXT_WEEK = { [NEXT_WEEK_KEY]: { start: '2025-11-22', end: '2025-11-27', sessions: [] } };
+
 describe('the official week', () => {
   test('on a Friday the coming Saturday to Thursday', async () => {
     clockAt(new Date(2025, 10, 21, 9, 0));
-    const view = await renderSchedule(
-      {
-        'GET /schedule/?start=2025-11-22&end=2025-11-27': {
-          start: '2025-11-22',
-          end: '2025-11-27',
-          sessions: [],
-        },
-      },
-      { gridOn: false },
-    );
+    const view = await renderSchedule(NEXT_WEEK, { gridOn: false });
     expect(await screen.findByText('22 nov. — 27 nov.')).toBeTruthy();
     expect(await screen.findByText('Aucune séance planifiée')).toBeTruthy();
-    expect(view.callKeys()).toContain('GET /schedule/?start=2025-11-22&end=2025-11-27');
+    expect(view.callKeys()).toContain(NEXT_WEEK_KEY);
   });
 
   test('back from the background on the Friday after a Thursday, the next week is fetched', async () => {
     clockAt(new Date(2025, 10, 20, 17, 0));
-    const view = await renderSchedule(
-      {
-        'GET /schedule/?start=2025-11-22&end=2025-11-27': {
-          start: '2025-11-22',
-          end: '2025-11-27',
-          sessions: [],
-        },
-      },
-      { gridOn: false },
-    );
+    const view = await renderSchedule(NEXT_WEEK, { gridOn: false });
     expect(await screen.findByText('Cours a')).toBeTruthy();
     await appGoesTo('background');
     jest.setSystemTime(new Date(2025, 10, 21, 8, 0));
     await appGoesTo('active');
     expect(await screen.findByText('22 nov. — 27 nov.')).toBeTruthy();
     expect(await screen.findByText('Aucune séance planifiée')).toBeTruthy();
-    expect(view.callKeys()).toContain('GET /schedule/?start=2025-11-22&end=2025-11-27');
+    expect(view.callKeys()).toContain(NEXT_WEEK_KEY);
     // The week that is over goes stale overnight, but is not fetched again on the way out.
     expect(count(view.callKeys(), WEEK)).toBe(1);
   });

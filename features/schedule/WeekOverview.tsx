@@ -1,6 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { useDirection, useLocale } from '../../i18n';
-import { CardShadow, Colors, PulseReveal, Radius, Spacing, Text, Type } from '../../ui';
+import {
+  CardShadow,
+  CardSurface,
+  Colors,
+  PulseReveal,
+  Radius,
+  Spacing,
+  Text,
+  Type,
+} from '../../ui';
 import type { ScheduleOverview } from './scheduleModel';
 import { weekRangeLabel } from './scheduleText';
 
@@ -87,13 +96,9 @@ const styles = StyleSheet.create({
   chipNumber: { fontSize: 17, lineHeight: 22, fontWeight: '800', color: Colors.ink },
   onToday: { color: Colors.surface },
   card: {
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
+    ...CardSurface,
     padding: Spacing.lg,
     gap: Spacing.xs,
-    ...CardShadow,
   },
   rhythmLabel: { color: Colors.subtle },
   range: { color: Colors.ink },
