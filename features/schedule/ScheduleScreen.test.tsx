@@ -426,9 +426,11 @@ describe('ScheduleScreen with the grid off', () => {
     });
     expect(await screen.findByText('Le planning est indisponible')).toBeTruthy();
     expect(screen.getByText('Cours a')).toBeTruthy();
-    view.setRoute(WEEK, { start: '2025-11-15', end: '2025-11-20', sessions: SESSIONS });
+    const added = dated('2025-11-19', '08:00', '09:30', 'd');
+    view.setRoute(WEEK, { start: '2025-11-15', end: '2025-11-20', sessions: [...SESSIONS, added] });
     fireEvent.press(screen.getByText('Réessayer'));
-    await waitFor(() => expect(screen.queryByText('Le planning est indisponible')).toBeNull());
+    expect(await screen.findByText('Cours d')).toBeTruthy();
+    expect(screen.queryByText('Le planning est indisponible')).toBeNull();
     expect(count(view.callKeys(), WEEK)).toBe(3);
   });
 
