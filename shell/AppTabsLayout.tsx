@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router';
 import { useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { usePresenceReminders } from '../features/presence';
 import { useLocale } from '../i18n';
 import { usePushLifecycle } from '../push';
 import { useDashboardQuery } from '../queries';
@@ -21,6 +22,8 @@ export function AppTabsLayout() {
   const { locale, isRTL, strings } = useLocale();
   const insets = useSafeAreaInsets();
   const dashboard = useDashboardQuery();
+  // While signed in, the phone's presence reminders follow the week the screens fetched.
+  usePresenceReminders();
   // While the tab bar is shown the phone stays registered for push and taps are routed.
   usePushLifecycle();
 

@@ -11,7 +11,6 @@ export {
   showsReadOnlyNote,
 } from './academicContext';
 export { ConfirmDialogHost } from './ConfirmDialogHost';
-export { useAppFonts } from './fonts';
 export {
   ZAVRO_ICON_NAMES,
   ZavroIcon,
@@ -36,6 +35,7 @@ export {
   ProgressRing,
   type ProgressRingProps,
 } from './progress';
+export { RefreshableScroll, type RefreshableScrollProps } from './RefreshableScroll';
 export { Screen, type ScreenProps } from './Screen';
 export {
   SessionCard,
@@ -44,9 +44,17 @@ export {
   type SessionCardProps,
 } from './SessionCard';
 export { StatePanel, type StatePanelProps } from './StatePanel';
+export {
+  SEAL_FAINT_OPACITY,
+  SEAL_ROTATION_DEG,
+  type SealCell,
+  type SealGeometry,
+  sealGeometry,
+} from './seal';
 export { Text, type TextProps, useTextFont } from './Text';
 export {
   CardShadow,
+  CardSurface,
   type ColorName,
   Colors,
   ElevationLevels,
@@ -72,4 +80,4 @@ export {
   latinTextStyle,
   localeTextStyle,
 } from './typography';
-export { type SealGeometry, sealGeometry, Wordmark, type WordmarkProps } from './Wordmark';
+export { Wordmark, type WordmarkProps } from './Wordmark';

@@ -1,7 +1,10 @@
 // Record builders and helpers shared by the feature tests. Not exported from any feature index.
 import type {
+  AbsenceJustification,
   AcademicContext,
   AttendanceCourse,
+  Dashboard,
+  DashboardFeatures,
   DeclarationOccurrence,
   MobileNotification,
   NotificationPage,
@@ -10,6 +13,7 @@ import type {
   PresencePayload,
   PresenceSignalResponse,
   PresenceSummary,
+  ScheduleGridPeriod,
   ScheduleGridSession,
   ScheduleSession,
 } from '../../api';
@@ -124,6 +128,33 @@ export function academicContext(overrides: Overrides<AcademicContext> = {}): Aca
   };
 }
 
+/**
+ * A dashboard of a teaching day with every feature on. A feature given as undefined is left out
+ * of the answer once sent as JSON (an older server).
+ */
+export function dashboardRecord(
+  overrides: Overrides<Omit<Dashboard, 'features'>> & {
+    features?: Partial<DashboardFeatures>;
+  } = {},
+): Dashboard {
+  const { features, ...rest } = overrides;
+  return {
+    next_session: null,
+    academic_context: academicContext(),
+    unread_notifications: 0,
+    ...given(rest),
+    features: {
+      notifications: true,
+      attendance: true,
+      attendance_occurrence_identity: true,
+      schedule_grid: true,
+      deadlines: false,
+      pfe: false,
+      ...features,
+    },
+  };
+}
+
 /** A dated session; `starts_at`/`ends_at` are full date-times. */
 export function scheduleSession(overrides: Overrides<ScheduleSession> = {}): ScheduleSession {
   return {
@@ -149,6 +180,18 @@ export function gridSession(overrides: Overrides<ScheduleGridSession> = {}): Sch
     teacher: { id: 't-1', display_name: 'M. Haddad' },
     room: null,
     ...overrides,
+  };
+}
+
+/** A period of the official grid, active when it is the first semester ('31'). */
+export function gridPeriod(id: string, name: string): ScheduleGridPeriod {
+  return {
+    id,
+    name,
+    academic_year: '2025-2026',
+    starts_on: '2025-09-01',
+    ends_on: '2026-01-31',
+    is_active: id === '31',
   };
 }
 
@@ -228,6 +271,26 @@ export function page(
   next_cursor: string | null = null,
 ): NotificationPage {
   return { items, next_cursor };
+}
+
+/** An absence justification request: an editable draft without a piece unless overridden. */
+export function absenceJustification(
+  overrides: Overrides<AbsenceJustification> = {},
+): AbsenceJustification {
+  return {
+    id: '7001',
+    status: 'BROUILLON',
+    source_creation: 'ETUDIANT',
+    reason: '',
+    attachment_count: 0,
+    occurrence: { session_id: '412', occurrence_index: 1, week_no: 47 },
+    can_edit: true,
+    can_submit: true,
+    deposit_deadline: null,
+    attachments: [],
+    can_replace_attachment: false,
+    ...given(overrides),
+  };
 }
 
 /** Freezes a value and everything reachable from it, so a test fails on any write to an input. */
