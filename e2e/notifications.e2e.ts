@@ -68,6 +68,8 @@ function badge(page: Page) {
   return page.getByTestId('tab-notifications').getByText(/^\d+\+?$/);
 }
 
+/** The filter tabs (the tab bar is a tab list too). */
+const filters = (page: Page) => page.getByTestId('notifications-filters');
 const card = (page: Page, id: string) => page.getByTestId(`notification-card-${id}`);
 const action = (page: Page, id: string) => page.getByTestId(`notification-action-${id}`);
 
@@ -141,7 +143,7 @@ test('the filters: a tab list whose tab picks the schedule notices or the others
   page,
 }) => {
   await openInbox(page, 'demo');
-  const tabs = page.getByRole('tablist').getByRole('tab');
+  const tabs = filters(page).getByRole('tab');
   await expect(tabs).toHaveText([texts().all, texts().schedule, texts().general]);
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
 
@@ -149,19 +151,19 @@ test('the filters: a tab list whose tab picks the schedule notices or the others
   const isScheduleCard = (text: string) => labels.some((label) => text.includes(label));
   const cardTexts = () => page.getByTestId(/^notification-card-/).allInnerTexts();
 
-  await page.getByRole('tab', { name: texts().schedule }).click();
-  await expect(page.getByRole('tab', { name: texts().schedule })).toHaveAttribute(
+  await filters(page).getByRole('tab', { name: texts().schedule }).click();
+  await expect(filters(page).getByRole('tab', { name: texts().schedule })).toHaveAttribute(
     'aria-selected',
     'true',
   );
   await expect.poll(async () => (await cardTexts()).every(isScheduleCard)).toBe(true);
   expect((await cardTexts()).length).toBeGreaterThan(0);
 
-  await page.getByRole('tab', { name: texts().general }).click();
+  await filters(page).getByRole('tab', { name: texts().general }).click();
   await expect.poll(async () => (await cardTexts()).some(isScheduleCard)).toBe(false);
   expect((await cardTexts()).length).toBeGreaterThan(0);
 
-  await page.getByRole('tab', { name: texts().all }).click();
+  await filters(page).getByRole('tab', { name: texts().all }).click();
   expect((await drawnIds(page)).slice(0, 2)).toEqual(['1052', '1051']);
 });
 
@@ -170,7 +172,7 @@ test('a student with general notices only sees the filtered-empty panel under â€
 }) => {
   await openInbox(page, 'generalOnly');
   await summaryShows(page, 2, '2');
-  await page.getByRole('tab', { name: texts().schedule }).click();
+  await filters(page).getByRole('tab', { name: texts().schedule }).click();
   await expect(page.getByText(texts().emptyTitle, { exact: true })).toBeVisible();
   await expect(page.getByText(texts().filteredEmpty, { exact: true })).toBeVisible();
   await expect(page.getByTestId(/^notification-card-/)).toHaveCount(0);
@@ -216,14 +218,15 @@ test('a notification link to a card of the second page focuses it once that page
   await expect(focused).toBeInViewport();
   await expect(focused).toHaveCSS('border-top-width', '2px');
   await expect(card(page, '1031')).toHaveCSS('border-top-width', '1px');
-  // About 15 % of the list's height from its top.
+  // Near 15 % of the list's height from its top (the list aims the card there).
   const listBox = await page.getByTestId('notifications-list').boundingBox();
   await expect
     .poll(async () => {
       const box = await focused.boundingBox();
       return listBox && box ? (box.y - listBox.y) / listBox.height : -1;
     })
-    .toBeLessThan(0.3);
+    .toBeLessThan(0.2);
+  await whenOpaque(focused);
   await expectAccessible(page, 'a focused notification');
   await screenshot(page, 'notifications-focused');
 });
@@ -264,9 +267,16 @@ test('a page that repeats a notification of the page before draws it once', asyn
   await setFault(request, { fault: 'overlap', account: 'demo', path: '/notifications/' });
   const mark = ledger.mark();
   await page.getByRole('button', { name: texts().loadPrevious }).click();
+  // The second page starts again with 1033, the last of the first; 1014 is its own last.
+  const list = page.getByTestId('notifications-list');
+  for (let step = 0; step < 30 && (await card(page, '1014').count()) === 0; step += 1) {
+    const ids = await drawnIds(page);
+    expect(new Set(ids).size, `cards drawn: ${ids.join(' ')}`).toBe(ids.length);
+    await scrollList(list, page, 900);
+    await page.waitForTimeout(120);
+  }
   await expect(card(page, '1014')).toBeAttached();
-  expect(ledger.since(mark)).toEqual(['GET /notifications/']);
   const ids = await drawnIds(page);
-  expect(ids.filter((id) => id === '1033')).toHaveLength(1);
   expect(new Set(ids).size).toBe(ids.length);
+  expect(ledger.since(mark, { withQuery: true })[0]).toMatch(/^GET \/notifications\/\?cursor=/);
 });

@@ -2,13 +2,13 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter, screen as routerScreen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import { dashboardRecord } from '../features/__fixtures__/dashboardBuilder';
 import {
   createScreenHarness,
   json,
   renderScreen,
   USER,
 } from '../features/__fixtures__/screenHarness';
-import { dashboardWith } from '../features/notifications/__fixtures__/records';
 import { queryKeys, useDashboardQuery } from '../queries';
 import { createFakePushPlatform, tapResponse } from './__fixtures__/fakePushPlatform';
 import { type PushLifecycleReplacements, usePushLifecycle } from './usePushLifecycle';
@@ -40,7 +40,7 @@ async function start(fake = createFakePushPlatform()) {
   let unread = 3;
   const harness = await renderScreen(<TabBarProbe replacements={fake.replacements} />, {
     routes: {
-      'GET /dashboard/': () => json(200, dashboardWith(unread)),
+      'GET /dashboard/': () => json(200, dashboardRecord({}, { unread_notifications: unread })),
       'POST /devices/': DEVICE,
     },
   });
@@ -89,7 +89,10 @@ test('a notification received while the app runs refreshes every dashboard and n
   const { fake, queryClient, setUnread } = await start();
   queryClient.setQueryData(queryKeys.notifications(USER.id), { pages: [], pageParams: [] });
   queryClient.setQueryData(['notifications', 'another student'], { pages: [], pageParams: [] });
-  queryClient.setQueryData(['dashboard', 'another student'], dashboardWith(1));
+  queryClient.setQueryData(
+    ['dashboard', 'another student'],
+    dashboardRecord({}, { unread_notifications: 1 }),
+  );
   queryClient.setQueryData(queryKeys.presence(USER.id), { occurrences: [] });
   setUnread(4);
 
@@ -155,7 +158,10 @@ test('with the app’s router, a tap on a schedule notification opens the schedu
   const fake = createFakePushPlatform();
   const { navigate: _ownRouter, ...replacements } = fake.replacements;
   const harness = createScreenHarness({
-    routes: { 'GET /dashboard/': dashboardWith(0), 'POST /devices/': DEVICE },
+    routes: {
+      'GET /dashboard/': dashboardRecord({}, { unread_notifications: 0 }),
+      'POST /devices/': DEVICE,
+    },
   });
   const Wrapper = harness.wrapper;
   const view = renderRouter(

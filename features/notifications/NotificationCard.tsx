@@ -62,8 +62,7 @@ function NotificationCardView({ notification, focused, busy, onAction }: Notific
                 {notificationTypeLabel(notification.type, texts)}
               </Text>
             </View>
-            {/* Dates and times read left to right in both languages. */}
-            <Text style={[Type.meta, styles.time, { writingDirection: 'ltr' }]}>{time}</Text>
+            <Text style={[Type.meta, styles.time, direction.text]}>{time}</Text>
           </View>
           <Text style={[Type.strong, styles.title, direction.text]}>{notification.title}</Text>
           <Text style={[Type.body, styles.body, direction.text]}>{notification.body}</Text>

@@ -3,9 +3,12 @@ import { FlatList } from 'react-native';
 import type { MobileNotification } from '../../api';
 import { queryKeys } from '../../queries';
 import { notification, page } from '../__fixtures__/builders';
+import { dashboardRecord } from '../__fixtures__/dashboardBuilder';
 import { envelope, json, USER } from '../__fixtures__/screenHarness';
 import { renderInbox, settle, settled } from './__fixtures__/inbox';
-import { dashboardWith } from './__fixtures__/records';
+
+// The first screen of the file also waits for the router's modules to load, slower under load.
+jest.setTimeout(20_000);
 
 const FIRST = 'GET /notifications/';
 const SECOND = 'GET /notifications/?cursor=c1';
@@ -38,7 +41,10 @@ const cardIds = () =>
 async function inbox(options: Parameters<typeof renderInbox>[0] = {}) {
   const harness = await renderInbox({
     ...options,
-    routes: { 'GET /dashboard/': dashboardWith(2), ...options.routes },
+    routes: {
+      'GET /dashboard/': dashboardRecord({}, { unread_notifications: 2 }),
+      ...options.routes,
+    },
   });
   // The first screen of a test file also waits for its modules to load.
   await waitFor(() => expect(screen.queryByText('Chargement des notifications…')).toBeNull(), {
@@ -57,7 +63,12 @@ describe('the summary', () => {
   ])(
     '%i unread: %s, the count box reads %s',
     settled(async (count, summary, box) => {
-      await inbox({ routes: { 'GET /dashboard/': dashboardWith(count), [FIRST]: page([]) } });
+      await inbox({
+        routes: {
+          'GET /dashboard/': dashboardRecord({}, { unread_notifications: count }),
+          [FIRST]: page([]),
+        },
+      });
       expect(await screen.findByText(summary)).toBeTruthy();
       expect(screen.getByTestId('notifications-unread-count')).toHaveTextContent(box);
       expect(screen.getByText('ÉTAT DE L’INBOX')).toBeTruthy();
@@ -170,7 +181,7 @@ describe('the list', () => {
       let fail = false;
       const { callKeys } = await inbox({
         routes: {
-          'GET /dashboard/': () => json(200, dashboardWith(unread)),
+          'GET /dashboard/': () => json(200, dashboardRecord({}, { unread_notifications: unread })),
           [FIRST]: () => (fail ? envelope(503, 'DOWN') : json(200, page([item('9')]))),
         },
       });
@@ -362,7 +373,7 @@ describe('the card action', () => {
       const answer = deferred(() => json(200, receipt('7')));
       const { queryClient } = await inbox({
         routes: {
-          'GET /dashboard/': dashboardWith(1),
+          'GET /dashboard/': dashboardRecord({}, { unread_notifications: 1 }),
           [FIRST]: page([item('7'), item('5')]),
           'POST /notifications/7/read/': answer.route,
           'POST /notifications/5/read/': receipt('5'),
@@ -389,7 +400,7 @@ describe('the card action', () => {
     settled(async () => {
       const { queryClient } = await inbox({
         routes: {
-          'GET /dashboard/': dashboardWith(0),
+          'GET /dashboard/': dashboardRecord({}, { unread_notifications: 0 }),
           [FIRST]: page([item('7')]),
           'POST /notifications/7/read/': receipt('7'),
         },

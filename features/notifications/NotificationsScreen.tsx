@@ -230,7 +230,16 @@ export function NotificationsScreen() {
         onEndReached={loadOlder}
         onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
         onScrollToIndexFailed={onScrollToIndexFailed}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} />}
+        // Reachable from the keyboard in the browser, so the list can be scrolled without a pointer.
+        tabIndex={0}
+        refreshControl={
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={refresh}
+            tintColor={Colors.primary}
+            colors={[Colors.primary]}
+          />
+        }
         contentContainerStyle={styles.content}
         initialNumToRender={8}
         maxToRenderPerBatch={8}

@@ -5,7 +5,7 @@ import { FOCUS_VIEW_POSITION, focusFallbackOffset } from './inbox';
 
 /** How long a fallback scroll is given before the card is looked for again, and how often. */
 const SETTLE_MS = 350;
-const RETRIES = 2;
+const RETRIES = 5;
 
 /**
  * Keeps the focused notification in view: scrolled to 15 % from the top whenever the focus or

@@ -6,9 +6,9 @@ import { performance } from 'node:perf_hooks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { notification, page } from '../../features/__fixtures__/builders';
+import { dashboardRecord } from '../../features/__fixtures__/dashboardBuilder';
 import { json } from '../../features/__fixtures__/screenHarness';
 import { renderInbox } from '../../features/notifications/__fixtures__/inbox';
-import { dashboardWith } from '../../features/notifications/__fixtures__/records';
 
 const COUNT = 1000;
 const VIEWPORT = { width: 412, height: 650 };
@@ -100,7 +100,7 @@ test('1,000 notifications', async () => {
   });
   await renderInbox({
     routes: {
-      'GET /dashboard/': dashboardWith(200),
+      'GET /dashboard/': dashboardRecord({}, { unread_notifications: 200 }),
       'GET /notifications/': () => gate.then(() => json(200, page(inbox, null))),
     },
   });
