@@ -114,6 +114,8 @@ test('the demo inbox: its count agrees with the tab badge, a read one lowers bot
   await expect(card(page, '1052')).toContainText(texts().newBadge);
   expect(ledger.repeated()).toEqual([]);
   expect(ledger.lines().filter((line) => line === 'GET /notifications/')).toHaveLength(1);
+  // The browser is no push target: nothing is registered.
+  expect(ledger.lines()).not.toContain('POST /devices/');
 
   await whenOpaque(page.getByTestId('notifications-summary'));
   await expectAccessible(page, 'the notifications inbox');

@@ -203,6 +203,38 @@ describe('the list', () => {
       expect(screen.queryByRole('alert')).toBeNull();
     }),
   );
+
+  test(
+    'the refresh indicator shows while the list is fetched again, not while an older page is',
+    settled(async () => {
+      let hold: ReturnType<typeof deferred> | null = null;
+      await inbox({
+        routes: {
+          [FIRST]: () => (hold ? hold.route() : json(200, page([item('9')], 'c1'))),
+          [SECOND]: () => (hold ? hold.route() : json(200, page([item('8')], null))),
+        },
+      });
+      const refreshing = () =>
+        screen.getByTestId('notifications-list').props.refreshControl.props.refreshing;
+      hold = deferred(() => json(200, page([item('9')], 'c1')));
+      let pulled: Promise<void> = Promise.resolve();
+      act(() => {
+        pulled = screen.getByTestId('notifications-list').props.refreshControl.props.onRefresh();
+      });
+      expect(refreshing()).toBe(true);
+      await hold.release();
+      await act(() => pulled);
+      expect(refreshing()).toBe(false);
+
+      hold = deferred(() => json(200, page([item('8')], null)));
+      fireEvent.press(screen.getByRole('button', { name: 'Charger les précédentes' }));
+      expect(await screen.findByTestId('notifications-page-spinner')).toBeTruthy();
+      expect(refreshing()).toBe(false);
+      await hold.release();
+      await settle();
+      expect(cardIds()).toEqual(['9', '8']);
+    }),
+  );
 });
 
 describe('paging', () => {

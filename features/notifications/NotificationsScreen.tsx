@@ -141,10 +141,12 @@ export function NotificationsScreen() {
   }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
 
   const refetchDashboard = dashboard.refetch;
+  // Both are asked again together; the indicator follows the notifications alone.
   const refresh = useCallback(async () => {
     setPulling(true);
+    void refetchDashboard();
     try {
-      await Promise.all([refetch(), refetchDashboard()]);
+      await refetch();
     } finally {
       setPulling(false);
     }

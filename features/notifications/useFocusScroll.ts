@@ -3,14 +3,17 @@ import type { FlatList } from 'react-native';
 import type { MobileNotification } from '../../api';
 import { FOCUS_VIEW_POSITION, focusFallbackOffset } from './inbox';
 
-/** How long a fallback scroll is given before the card is looked for again, and how often. */
-const SETTLE_MS = 350;
-const RETRIES = 5;
+/**
+ * After the first aim the card is aimed at again this many times, this long apart: a card the
+ * list had not laid out was only approached by an estimated offset, and cards drawn meanwhile
+ * correct the estimates the list scrolled by.
+ */
+const AIM_AGAIN = 3;
+const SETTLE_MS = 300;
 
 /**
  * Keeps the focused notification in view: scrolled to 15 % from the top whenever the focus or
- * the joined list changes. A card the list has not laid out yet is first approached by an
- * estimated offset, then aimed at once more when the cards around it are drawn.
+ * the joined list changes (not the filter). Gives the list's onScrollToIndexFailed.
  */
 export function useFocusScroll(
   listRef: RefObject<FlatList<MobileNotification> | null>,
@@ -22,48 +25,42 @@ export function useFocusScroll(
   shownRef.current = shown;
   const focusRef = useRef(focus);
   focusRef.current = focus;
-  const retry = useRef<{ timer: ReturnType<typeof setTimeout> | null; left: number }>({
-    timer: null,
-    left: 0,
-  });
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const cancelRetry = useCallback(() => {
-    if (retry.current.timer) clearTimeout(retry.current.timer);
-    retry.current.timer = null;
+  const cancel = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
   }, []);
 
-  /** Aims at the focused card where the list as shown has it. */
-  const aim = useCallback(() => {
-    const focused = focusRef.current;
-    const index = focused ? shownRef.current.findIndex((item) => item.id === focused) : -1;
-    if (index < 0) return;
-    listRef.current?.scrollToIndex({ index, viewPosition: FOCUS_VIEW_POSITION, animated: true });
-  }, [listRef]);
-
-  // The list as shown decides the index; a notification the filter hides is not scrolled to.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the joined list is the trigger
-  useEffect(() => {
-    cancelRetry();
-    retry.current.left = RETRIES;
-    aim();
-  }, [focus, joined, aim, cancelRetry]);
-
-  useEffect(() => cancelRetry, [cancelRetry]);
-
-  /** For the list's onScrollToIndexFailed. */
-  const onScrollToIndexFailed = useCallback(
-    ({ index }: { index: number }) => {
-      listRef.current?.scrollToOffset({ offset: focusFallbackOffset(index), animated: true });
-      if (retry.current.left <= 0) return;
-      retry.current.left -= 1;
-      cancelRetry();
-      retry.current.timer = setTimeout(() => {
-        retry.current.timer = null;
-        aim();
+  /** Aims at the focused card where the list as shown has it, then again while some are left. */
+  const aim = useCallback(
+    (left: number) => {
+      const focused = focusRef.current;
+      const index = focused ? shownRef.current.findIndex((item) => item.id === focused) : -1;
+      if (index < 0) return;
+      listRef.current?.scrollToIndex({ index, viewPosition: FOCUS_VIEW_POSITION, animated: true });
+      if (left <= 0) return;
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        aim(left - 1);
       }, SETTLE_MS);
     },
-    [listRef, aim, cancelRetry],
+    [listRef],
   );
 
-  return onScrollToIndexFailed;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the joined list is the trigger
+  useEffect(() => {
+    cancel();
+    aim(AIM_AGAIN);
+  }, [focus, joined, aim, cancel]);
+
+  useEffect(() => cancel, [cancel]);
+
+  /** A card not laid out yet: approached at an estimated 190 points per card before it. */
+  return useCallback(
+    ({ index }: { index: number }) => {
+      listRef.current?.scrollToOffset({ offset: focusFallbackOffset(index), animated: true });
+    },
+    [listRef],
+  );
 }
