@@ -3,7 +3,8 @@ import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 export const Colors = {
   ink: '#0E1A3D',
   muted: '#5A6685',
-  subtle: '#8792AD',
+  // Dark enough for small text on white and on the canvas (4.5:1).
+  subtle: '#646F8B',
   canvas: '#F4F7FC',
   surface: '#FFFFFF',
   surfaceMuted: '#F1F4FA',
