@@ -134,7 +134,7 @@ export function LiveSessionHero({
           <Text style={[Type.meta, styles.warning, direction.text]}>
             {strings.thread.declarationWarning}
           </Text>
-          <View style={[styles.buttons, direction.row]}>
+          <View testID="signal-buttons" style={[styles.buttons, direction.row]}>
             {offer.present ? (
               <SignalButton
                 testID="signal-present"
@@ -161,6 +161,7 @@ export function LiveSessionHero({
       {occurrence && signalError ? (
         <View
           testID="signal-error"
+          accessible
           accessibilityRole="alert"
           accessibilityLiveRegion="assertive"
           style={styles.error}
