@@ -32,7 +32,10 @@ const TEXTS = {
     exams: 'Phase d’examens normaux en cours',
     betweenPeriods: 'Aucune période pédagogique en cours',
     nextSessionTitle: 'Prochaine séance',
-    threadEmpty: ['Pas de cours aujourd’hui', 'Aucune séance n’est planifiée pour vous à cette date.'],
+    threadEmpty: [
+      'Pas de cours aujourd’hui',
+      'Aucune séance n’est planifiée pour vous à cette date.',
+    ],
     dashboardEmpty: [
       'Aucune séance à venir',
       'Aucune séance planifiée n’a été trouvée dans les 14 prochains jours de la période active.',
@@ -189,6 +192,18 @@ test.describe('the demo student at the sandbox instant', () => {
     await homeScreenshot(page, 'home-live');
   });
 
+  test('the web portal card opens the portal’s address in a new tab', async ({ page, baseURL }) => {
+    await signIn(page, 'demo');
+    await homeShown(page);
+    const opened = page.waitForEvent('popup');
+    await page.getByRole('link', { name: texts().portal }).click();
+    const portal = await opened;
+    expect(new URL(portal.url()).origin).toBe(new URL(baseURL ?? '').origin);
+    // The new tab cannot reach back into the app.
+    expect(await portal.evaluate(() => window.opener)).toBeNull();
+    await portal.close();
+  });
+
   test('“present” sends one request, even pressed twice, and its button goes away', async ({
     page,
     ledger,
@@ -314,8 +329,18 @@ test.describe('where the calendar stands elsewhere', () => {
   }[] = [
     { account: 'holiday', title: 'holiday', block: 'next', attendanceCard: true },
     { account: 'exams', title: 'exams', block: 'threadEmpty', attendanceCard: true },
-    { account: 'betweenPeriods', title: 'betweenPeriods', block: 'threadEmpty', attendanceCard: false },
-    { account: 'examsAttendanceOff', title: 'exams', block: 'dashboardEmpty', attendanceCard: false },
+    {
+      account: 'betweenPeriods',
+      title: 'betweenPeriods',
+      block: 'threadEmpty',
+      attendanceCard: false,
+    },
+    {
+      account: 'examsAttendanceOff',
+      title: 'exams',
+      block: 'dashboardEmpty',
+      attendanceCard: false,
+    },
   ];
   for (const { account, title, block, attendanceCard } of cases) {
     test(`${account}: its banner and today block`, async ({ page, consoleGuard }) => {
@@ -352,4 +377,3 @@ test.describe('where the calendar stands elsewhere', () => {
     });
   }
 });
-
