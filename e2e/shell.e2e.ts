@@ -305,7 +305,13 @@ test.describe('the unread badge of the Alerts tab', () => {
     { account: 'attendanceOff', read: 0, unread: 120, shown: '99+' },
   ];
   for (const { account, read, unread, shown } of cases) {
-    test(`${unread} unread shows ${shown ?? 'no badge'}`, async ({ page, request }) => {
+    test(`${unread} unread shows ${shown ?? 'no badge'}`, async ({
+      page,
+      request,
+      consoleGuard,
+    }) => {
+      // Home asks for the presence week, which a student without a group is refused.
+      if (account === 'noGroup') consoleGuard.allowFailedRequest(409);
       const left = read
         ? await readNotifications(request, account, read)
         : await unreadCount(request, account);
