@@ -43,7 +43,7 @@ beforeEach(() => {
   reduceMotionAnsweredAtOnce();
   // The phone's alert is drawn by the system: the test answers it through its buttons.
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.useFakeTimers({ now: new Date(NOW), advanceTimers: true });
+  jest.useFakeTimers({ now: new Date(NOW) });
 });
 
 afterEach(() => {
