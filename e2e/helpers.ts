@@ -118,6 +118,25 @@ export async function whenOpaque(locator: Locator): Promise<void> {
     .toBe(1);
 }
 
+/**
+ * The app goes to the background and comes back, as when the student switches apps: the query
+ * cache refreshes its stale answers on the way back.
+ */
+export async function leaveAndReturn(page: Page) {
+  await page.evaluate(() => {
+    const show = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', {
+        configurable: true,
+        get: () => state === 'hidden',
+      });
+      document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+    };
+    show('hidden');
+    show('visible');
+  });
+}
+
 /** A full-page screenshot, kept under e2e/.artifacts/screenshots and attached to the report. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   const info = test.info();

@@ -1,7 +1,10 @@
 // Record builders and helpers shared by the feature tests. Not exported from any feature index.
 import type {
+  AbsenceJustification,
   AcademicContext,
   AttendanceCourse,
+  Dashboard,
+  DashboardFeatures,
   DeclarationOccurrence,
   MobileNotification,
   NotificationPage,
@@ -124,6 +127,33 @@ export function academicContext(overrides: Overrides<AcademicContext> = {}): Aca
   };
 }
 
+/**
+ * A dashboard of a teaching day with every feature on. A feature given as undefined is left out
+ * of the answer once sent as JSON (an older server).
+ */
+export function dashboardRecord(
+  overrides: Overrides<Omit<Dashboard, 'features'>> & {
+    features?: Partial<DashboardFeatures>;
+  } = {},
+): Dashboard {
+  const { features, ...rest } = overrides;
+  return {
+    next_session: null,
+    academic_context: academicContext(),
+    unread_notifications: 0,
+    ...given(rest),
+    features: {
+      notifications: true,
+      attendance: true,
+      attendance_occurrence_identity: true,
+      schedule_grid: true,
+      deadlines: false,
+      pfe: false,
+      ...features,
+    },
+  };
+}
+
 /** A dated session; `starts_at`/`ends_at` are full date-times. */
 export function scheduleSession(overrides: Overrides<ScheduleSession> = {}): ScheduleSession {
   return {
@@ -228,6 +258,26 @@ export function page(
   next_cursor: string | null = null,
 ): NotificationPage {
   return { items, next_cursor };
+}
+
+/** An absence justification request: an editable draft without a piece unless overridden. */
+export function absenceJustification(
+  overrides: Overrides<AbsenceJustification> = {},
+): AbsenceJustification {
+  return {
+    id: '7001',
+    status: 'BROUILLON',
+    source_creation: 'ETUDIANT',
+    reason: '',
+    attachment_count: 0,
+    occurrence: { session_id: '412', occurrence_index: 1, week_no: 47 },
+    can_edit: true,
+    can_submit: true,
+    deposit_deadline: null,
+    attachments: [],
+    can_replace_attachment: false,
+    ...given(overrides),
+  };
 }
 
 /** Freezes a value and everything reachable from it, so a test fails on any write to an input. */

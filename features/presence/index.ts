@@ -1,3 +1,5 @@
+export { DayStepper, type DayStepperProps } from './DayStepper';
+export { DeclareAbsenceScreen } from './DeclareAbsenceScreen';
 export type { DeclarationIntentMode, DeclarationRow } from './declaration';
 export {
   buildScope,
@@ -7,6 +9,8 @@ export {
   occurrenceKey,
   shiftDays,
 } from './declaration';
+export { JustifyAbsenceScreen } from './JustifyAbsenceScreen';
+export { OccurrenceRow, type OccurrenceRowProps } from './OccurrenceRow';
 export type {
   PresenceDayGroup,
   PresenceSignalRequest,
@@ -24,4 +28,6 @@ export {
   teachingPhaseWeek,
   unselectableSessionIds,
 } from './occurrenceRules';
+export { PresenceOccurrenceCard, type PresenceOccurrenceCardProps } from './PresenceOccurrenceCard';
+export { PresenceScreen } from './PresenceScreen';
 export { type SendPresenceSignal, usePresenceSignal } from './usePresenceSignal';

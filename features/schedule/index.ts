@@ -1,3 +1,12 @@
+export type { CalendarEventDraft, CalendarPlan, WrittenEvent } from './calendarEvents';
+export {
+  CALENDAR_TIME_ZONE,
+  eventFingerprint,
+  planCalendarSync,
+  sessionEventKey,
+  sessionsToEvents,
+} from './calendarEvents';
+export { buildCalendarFile, calendarFileName } from './icalendar';
 export type {
   GridDayGroup,
   OverviewDay,
@@ -10,3 +19,10 @@ export {
   groupScheduleSessionsByDay,
   OFFICIAL_GRID_WEEKDAYS,
 } from './scheduleModel';
+export {
+  addWeekToCalendar,
+  forgetWeekCalendar,
+  refreshWrittenWeek,
+  WEEK_CALENDAR_KIND,
+} from './weekCalendar';
+export type { WeekCalendarResult, WeekRange } from './weekCalendarTypes';

@@ -384,6 +384,9 @@ const arabic = {
     weekRange: (start, end) => `${start} – ${end}`,
     signaledOf: (signaled, total) => `${signaled} من ${total} مسجّلة`,
   },
+  presenceExtras: {
+    reasonTooLong: 'لا يمكن أن يتجاوز السبب 500 حرف.',
+  },
   justify: {
     title: 'تبرير الغياب',
     eyebrow: 'الغيابات',
@@ -572,6 +575,38 @@ const arabic = {
     deviceLimitExceeded:
       'لقد بلغت الحد الأقصى لعدد الأجهزة المتصلة. سجّل الخروج من جهاز آخر ثم أعد المحاولة.',
     deviceRegistrationConflict: 'لم يكتمل تسجيل هذا الجهاز، أعد المحاولة بعد قليل.',
+  },
+  calendarExport: {
+    action: 'أضف إلى تقويمي',
+    actionA11y: 'أضف حصص هذا الأسبوع إلى تقويمي',
+    synced: (added, updated, removed) => {
+      const sessions = (count: number) =>
+        arabicCountForm(count, {
+          zero: '',
+          one: 'حصة واحدة',
+          few: `${count} حصص`,
+          many: `${count} حصة`,
+        });
+      const parts: string[] = [];
+      if (added > 0) parts.push(`أُضيفت ${sessions(added)}`);
+      if (updated > 0) parts.push(`حُدّثت ${sessions(updated)}`);
+      if (removed > 0) parts.push(`أُزيلت ${sessions(removed)}`);
+      return parts.length > 0 ? parts.join('، ') : 'تقويمك محدّث بالفعل.';
+    },
+    downloaded: (fileName, count) =>
+      `حُفظت ${arabicCountForm(count, {
+        zero: 'صفر حصة',
+        one: 'حصة واحدة',
+        few: `${count} حصص`,
+        many: `${count} حصة`,
+      })} في الملف ${fileName}.`,
+    refused: 'رُفض الوصول إلى التقويم، فلم تُضف الحصص.',
+    settingsHint: 'اسمح بالوصول إلى التقويم من إعدادات الهاتف.',
+    openSettings: 'فتح الإعدادات',
+    failed: 'تعذّر تحديث التقويم. أعد المحاولة.',
+  },
+  files: {
+    unreadable: 'تعذّرت قراءة الملف الذي اخترته.',
   },
 } satisfies Dictionary;
 

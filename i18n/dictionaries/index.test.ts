@@ -35,6 +35,7 @@ const SECTION_SIZES: [string, number][] = [
   ['attendance', 32],
   ['schedule', 26],
   ['presence', 52],
+  ['presenceExtras', 1],
   ['justify', 39],
   ['notifications', 29],
   ['profile', 30],
@@ -43,6 +44,8 @@ const SECTION_SIZES: [string, number][] = [
   ['crash', 2],
   ['session', 4],
   ['errors', 28],
+  ['calendarExport', 8],
+  ['files', 1],
 ];
 
 // Number of values each entry with parameters takes, in both languages.
@@ -71,6 +74,7 @@ const PARAMETER_COUNTS: Record<string, Record<string, number>> = {
   notifications: { unreadSummary: 1 },
   profile: { previewOta: 1 },
   licenses: { usage: 1 },
+  calendarExport: { synced: 3, downloaded: 2 },
 };
 
 describe('DICTIONARIES', () => {
@@ -82,7 +86,7 @@ describe('DICTIONARIES', () => {
     expect(shapeOf(DICTIONARIES.ar, 'ar')).toEqual(shapeOf(DICTIONARIES.fr, 'fr'));
   });
 
-  test.each(['fr', 'ar'] as const)('%s has the 19 sections in order', (locale) => {
+  test.each(['fr', 'ar'] as const)('%s has the 20 sections in order', (locale) => {
     expect(Object.keys(DICTIONARIES[locale])).toEqual(SECTION_SIZES.map(([name]) => name));
   });
 
