@@ -118,9 +118,20 @@ export async function whenOpaque(locator: Locator): Promise<void> {
     .toBe(1);
 }
 
+/** A full-page screenshot, kept under e2e/.artifacts/screenshots and attached to the report. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const info = test.info();
+  const folder = path.join(__dirname, '.artifacts', 'screenshots', info.project.name);
+  mkdirSync(folder, { recursive: true });
+  const file = path.join(folder, `${name.replace(/[^A-Za-z0-9_.-]/g, '-')}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  await info.attach(name, { path: file, contentType: 'image/png' });
+  return file;
+}
+
 /**
  * The app goes to the background and comes back, as when the student switches apps: the query
- * cache refreshes its stale answers on the way back.
+ * cache refreshes its stale answers on the way back, and the schedule recomputes its week.
  */
 export async function leaveAndReturn(page: Page) {
   await page.evaluate(() => {
@@ -135,17 +146,6 @@ export async function leaveAndReturn(page: Page) {
     show('hidden');
     show('visible');
   });
-}
-
-/** A full-page screenshot, kept under e2e/.artifacts/screenshots and attached to the report. */
-export async function screenshot(page: Page, name: string): Promise<string> {
-  const info = test.info();
-  const folder = path.join(__dirname, '.artifacts', 'screenshots', info.project.name);
-  mkdirSync(folder, { recursive: true });
-  const file = path.join(folder, `${name.replace(/[^A-Za-z0-9_.-]/g, '-')}.png`);
-  await page.screenshot({ path: file, fullPage: true });
-  await info.attach(name, { path: file, contentType: 'image/png' });
-  return file;
 }
 
 /** The language of the running project: the phone's language the app starts in. */

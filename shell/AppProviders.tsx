@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useApiClient } from '../api';
+import { cancelPresenceReminders } from '../features/presence';
 import { forgetWeekCalendar } from '../features/schedule';
 import { LocaleProvider } from '../i18n';
 import { SessionProvider } from '../session';
@@ -15,7 +16,14 @@ export function AppProviders({ children }: { children?: ReactNode }) {
   useEffect(() => wireFocusManager(), []);
   const client = useApiClient();
   // What the app wrote on the phone outside its own stores goes with the session.
-  useEffect(() => watchSessionEnd(client, { onSignOut: forgetWeekCalendar }), [client]);
+  useEffect(
+    () =>
+      watchSessionEnd(client, {
+        onSignOut: forgetWeekCalendar,
+        onSessionEnd: () => cancelPresenceReminders(),
+      }),
+    [client],
+  );
   return (
     <QueryClientProvider client={queryClient}>
       <LocaleProvider>

@@ -13,6 +13,7 @@ import type {
   PresencePayload,
   PresenceSignalResponse,
   PresenceSummary,
+  ScheduleGridPeriod,
   ScheduleGridSession,
   ScheduleSession,
 } from '../../api';
@@ -179,6 +180,18 @@ export function gridSession(overrides: Overrides<ScheduleGridSession> = {}): Sch
     teacher: { id: 't-1', display_name: 'M. Haddad' },
     room: null,
     ...overrides,
+  };
+}
+
+/** A period of the official grid, active when it is the first semester ('31'). */
+export function gridPeriod(id: string, name: string): ScheduleGridPeriod {
+  return {
+    id,
+    name,
+    academic_year: '2025-2026',
+    starts_on: '2025-09-01',
+    ends_on: '2026-01-31',
+    is_active: id === '31',
   };
 }
 

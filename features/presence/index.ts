@@ -29,5 +29,19 @@ export {
   unselectableSessionIds,
 } from './occurrenceRules';
 export { PresenceOccurrenceCard, type PresenceOccurrenceCardProps } from './PresenceOccurrenceCard';
+export { PresenceReminderSwitch, type PresenceReminderSwitchProps } from './PresenceReminderSwitch';
 export { PresenceScreen } from './PresenceScreen';
+export {
+  type PlannedReminder,
+  type PresenceReminder,
+  planPresenceReminders,
+  reminderChanges,
+} from './presenceReminders';
+export {
+  PRESENCE_REMINDER_STORAGE_KEY,
+  type ReminderSetting,
+  reminderPreference,
+  useReminderSetting,
+} from './reminderPreference';
+export { cancelPresenceReminders, usePresenceReminders } from './usePresenceReminders';
 export { type SendPresenceSignal, usePresenceSignal } from './usePresenceSignal';

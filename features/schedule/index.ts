@@ -7,6 +7,8 @@ export {
   sessionsToEvents,
 } from './calendarEvents';
 export { buildCalendarFile, calendarFileName } from './icalendar';
+export { ScheduleGridCard, type ScheduleGridCardProps } from './ScheduleGridCard';
+export { type ScheduleMode, ScheduleScreen } from './ScheduleScreen';
 export type {
   GridDayGroup,
   OverviewDay,
@@ -19,6 +21,7 @@ export {
   groupScheduleSessionsByDay,
   OFFICIAL_GRID_WEEKDAYS,
 } from './scheduleModel';
+export { useOfficialWeek } from './useOfficialWeek';
 export {
   addWeekToCalendar,
   forgetWeekCalendar,

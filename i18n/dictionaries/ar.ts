@@ -576,6 +576,13 @@ const arabic = {
       'لقد بلغت الحد الأقصى لعدد الأجهزة المتصلة. سجّل الخروج من جهاز آخر ثم أعد المحاولة.',
     deviceRegistrationConflict: 'لم يكتمل تسجيل هذا الجهاز، أعد المحاولة بعد قليل.',
   },
+  presenceReminder: {
+    title: 'نافذة الحضور مفتوحة',
+    body: (course, room) => (room.trim() ? `${course} · ${room}` : course),
+    switchLabel: 'تذكير الحضور',
+    switchHint: 'إشعار عند فتح كل نافذة لتسجيل الحضور.',
+    webNote: 'في معاينة المتصفح لا يُبرمج أي تذكير، فالتذكيرات على الهاتف فقط.',
+  },
   calendarExport: {
     action: 'أضف إلى تقويمي',
     actionA11y: 'أضف حصص هذا الأسبوع إلى تقويمي',

@@ -526,6 +526,13 @@ const french = {
     deviceRegistrationConflict:
       'L’enregistrement de cet appareil n’a pas abouti. Réessayez dans un instant.',
   },
+  presenceReminder: {
+    title: 'Fenêtre de présence ouverte',
+    body: (course: string, room: string): string => (room.trim() ? `${course} · ${room}` : course),
+    switchLabel: 'Rappel de présence',
+    switchHint: 'Une notification à l’ouverture de chaque fenêtre de signalement.',
+    webNote: 'Aperçu navigateur : aucun rappel n’y est programmé, seulement sur le téléphone.',
+  },
   calendarExport: {
     action: 'Ajouter à mon calendrier',
     actionA11y: 'Ajouter les séances de cette semaine à mon calendrier',

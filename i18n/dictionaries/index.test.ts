@@ -44,6 +44,7 @@ const SECTION_SIZES: [string, number][] = [
   ['crash', 2],
   ['session', 4],
   ['errors', 28],
+  ['presenceReminder', 5],
   ['calendarExport', 8],
   ['files', 1],
 ];
@@ -74,6 +75,7 @@ const PARAMETER_COUNTS: Record<string, Record<string, number>> = {
   notifications: { unreadSummary: 1 },
   profile: { previewOta: 1 },
   licenses: { usage: 1 },
+  presenceReminder: { body: 2 },
   calendarExport: { synced: 3, downloaded: 2 },
 };
 
