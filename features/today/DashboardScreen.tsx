@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import {
   type PresenceSignalValue,
   type ScheduleSession,
@@ -19,10 +19,11 @@ import { useSession } from '../../session';
 import {
   AcademicContextBanner,
   AnnouncedPressable,
-  CardShadow,
+  CardSurface,
   Colors,
   PulseReveal,
   Radius,
+  RefreshableScroll,
   Screen,
   SessionCard,
   Spacing,
@@ -246,10 +247,11 @@ export function DashboardScreen() {
         />
       }
     >
-      <ScrollView
+      <RefreshableScroll
         testID="home-scroll"
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
       >
         {dashboard.isPending ? <StatePanel title={strings.dashboard.loading} loading /> : null}
         {dashboard.isError ? (
@@ -291,7 +293,7 @@ export function DashboardScreen() {
             {portal ? <WebPortalCard onPress={() => void openExternal(portal)} /> : null}
           </>
         ) : null}
-      </ScrollView>
+      </RefreshableScroll>
     </Screen>
   );
 }
@@ -338,15 +340,7 @@ const styles = StyleSheet.create({
   selfEnd: { alignSelf: 'flex-end' },
   nextSession: { gap: Spacing.md },
   sectionHead: { gap: 2 },
-  emptyCard: {
-    padding: Spacing.xl,
-    gap: Spacing.sm,
-    borderRadius: Radius.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.surface,
-    ...CardShadow,
-  },
+  emptyCard: { ...CardSurface, padding: Spacing.xl, gap: Spacing.sm },
   emptyBadge: {
     backgroundColor: Colors.successSoft,
     borderRadius: Radius.pill,

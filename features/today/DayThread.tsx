@@ -3,6 +3,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useDirection, useTranslations } from '../../i18n';
 import {
   CardShadow,
+  CardSurface,
   Colors,
   LiveIndicator,
   PulseReveal,
@@ -232,15 +233,7 @@ const styles = StyleSheet.create({
   },
   doneMarkText: { fontSize: 24, lineHeight: 30, fontWeight: '800', color: Colors.success },
   doneLines: { flex: 1, gap: 4 },
-  section: {
-    paddingVertical: Spacing.lg,
-    borderRadius: Radius.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.surface,
-    gap: Spacing.md,
-    ...CardShadow,
-  },
+  section: { ...CardSurface, paddingVertical: Spacing.lg, gap: Spacing.md },
   sectionHeader: {
     alignItems: 'center',
     justifyContent: 'space-between',

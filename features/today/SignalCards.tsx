@@ -5,7 +5,7 @@ import type { PresenceSummary } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
 import {
   AnnouncedPressable,
-  CardShadow,
+  CardSurface,
   Colors,
   ProgressRing,
   PulseReveal,
@@ -204,15 +204,7 @@ export function WebPortalCard({ onPress }: WebPortalCardProps) {
 const BUBBLE = 58;
 
 const styles = StyleSheet.create({
-  card: {
-    flexGrow: 1,
-    padding: Spacing.lg,
-    borderRadius: Radius.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.surface,
-    ...CardShadow,
-  },
+  card: { ...CardSurface, flexGrow: 1, padding: Spacing.lg },
   cardContent: { gap: Spacing.sm },
   pressed: { transform: [{ scale: 0.98 }], opacity: 0.92 },
   header: { alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
