@@ -174,7 +174,7 @@ test.describe('the demo student at the sandbox instant', () => {
     await expect(page.getByTestId('home-bell-dot')).toBeVisible();
     await expect(page.getByRole('link', { name: texts().portal })).toBeVisible();
 
-    await page.waitForLoadState('networkidle');
+    await ledger.settled();
     expect([...ledger.lines({ withQuery: true })].sort()).toEqual(
       [
         'POST /auth/login/',
@@ -213,13 +213,13 @@ test.describe('the demo student at the sandbox instant', () => {
     await homeShown(page);
     const present = button(page, texts().present);
     await expect(present).toBeEnabled();
-    await page.waitForLoadState('networkidle');
+    await ledger.settled();
     const mark = ledger.mark();
 
     await present.dblclick();
     await expect(present).toHaveCount(0);
     await expect(button(page, texts().absent)).toBeEnabled();
-    await page.waitForLoadState('networkidle');
+    await ledger.settled();
     expect(sent).toEqual([{ signal: 'PRESENT', occurrence_index: 1 }]);
     // The answer is folded in and the week fetched again; nothing else is asked.
     expect(ledger.since(mark)).toEqual(['POST /presence/484/47/signal/', 'GET /presence/']);
@@ -343,7 +343,7 @@ test.describe('where the calendar stands elsewhere', () => {
     },
   ];
   for (const { account, title, block, attendanceCard } of cases) {
-    test(`${account}: its banner and today block`, async ({ page, consoleGuard }) => {
+    test(`${account}: its banner and today block`, async ({ page, consoleGuard, ledger }) => {
       // Between periods the presence answers are refused (no active period).
       if (account === 'betweenPeriods') consoleGuard.allowFailedRequest(409);
       await signIn(page, account);
@@ -366,7 +366,7 @@ test.describe('where the calendar stands elsewhere', () => {
       await expect(page.getByTestId('notifications-card')).toBeVisible();
       if (attendanceCard) await expect(page.getByTestId('attendance-card')).toBeVisible();
       else {
-        await page.waitForLoadState('networkidle');
+        await ledger.settled();
         await expect(page.getByTestId('attendance-card')).toHaveCount(0);
       }
       if (account === 'holiday') {

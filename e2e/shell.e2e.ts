@@ -89,13 +89,14 @@ test('a session that expires while the app is open returns to sign-in with the n
   page,
   request,
   consoleGuard,
+  ledger,
 }) => {
   consoleGuard.allowFailedRequest(401);
   await signIn(page, 'demo');
   await expect(greeting(page, FIRST_NAMES.demo)).toBeVisible();
   await expect(badge(page)).toHaveText('9');
   // Home's own calls are over: the renewal is asked for by the refresh below.
-  await page.waitForLoadState('networkidle');
+  await ledger.settled();
 
   // Every access token dies and no renewal is granted: the next call ends the session.
   await setFault(request, { fault: 'expire-access', account: 'demo' });
@@ -210,12 +211,13 @@ test.describe('start-up with a stored session', () => {
     page,
     request,
     consoleGuard,
+    ledger,
   }) => {
     consoleGuard.allowFailedRequest(401);
     await signIn(page, 'demo');
     await expect(greeting(page, FIRST_NAMES.demo)).toBeVisible();
     // Home's own calls are over: the refused renewal is left for the next start.
-    await page.waitForLoadState('networkidle');
+    await ledger.settled();
     await setFault(request, { fault: 'expire-access', account: 'demo' });
     await setFault(request, { fault: 'refuse-renewal', account: 'demo' });
     await page.reload();
