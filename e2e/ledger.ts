@@ -24,6 +24,12 @@ export interface RequestLedger {
   readonly since: (mark: number, options?: { withQuery?: boolean }) => string[];
   /** Lines that appear more than once (since a mark, when given). */
   readonly repeated: (mark?: number, options?: { withQuery?: boolean }) => string[];
+  /**
+   * Resolves once no API call is waiting for its answer and none has started or ended for
+   * `quietMs`: what a screen asks on its own is then over. (The page's `networkidle` state is
+   * reached once, before sign-in, so waiting for it later returns at once.)
+   */
+  readonly settled: (quietMs?: number, timeoutMs?: number) => Promise<void>;
 }
 
 function entryOf(request: Request): LedgerEntry | null {
@@ -48,10 +54,20 @@ function lineOf(entry: LedgerEntry, withQuery: boolean): string {
 /** Starts recording the page's API calls. */
 export function recordRequests(page: Page): RequestLedger {
   const recorded: LedgerEntry[] = [];
+  const waiting = new Set<Request>();
+  let lastChange = Date.now();
   page.on('request', (request) => {
     const entry = entryOf(request);
-    if (entry) recorded.push(entry);
+    if (!entry) return;
+    recorded.push(entry);
+    waiting.add(request);
+    lastChange = Date.now();
   });
+  const done = (request: Request) => {
+    if (waiting.delete(request)) lastChange = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
   const lines = (from: number, withQuery = false) =>
     recorded.slice(from).map((entry) => lineOf(entry, withQuery));
   return {
@@ -63,6 +79,15 @@ export function recordRequests(page: Page): RequestLedger {
       const seen = new Map<string, number>();
       for (const line of lines(mark, options?.withQuery)) seen.set(line, (seen.get(line) ?? 0) + 1);
       return [...seen].filter(([, count]) => count > 1).map(([line]) => line);
+    },
+    settled: async (quietMs = 500, timeoutMs = 15_000) => {
+      const deadline = Date.now() + timeoutMs;
+      while (waiting.size > 0 || Date.now() - lastChange < quietMs) {
+        if (Date.now() > deadline) {
+          throw new Error(`API calls still going after ${timeoutMs} ms (${waiting.size} waiting)`);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
     },
   };
 }

@@ -5,6 +5,7 @@ import { useDirection, useLocale } from '../../i18n';
 import { Colors, SessionCard, Spacing, StatePanel, Text, Type } from '../../ui';
 import type { ScheduleDayGroup, ScheduleOverview } from './scheduleModel';
 import { dayGroupTitle } from './scheduleText';
+import { WeekCalendarAction } from './WeekCalendarAction';
 import { WeekOverview } from './WeekOverview';
 
 export interface DatedContentProps {
@@ -32,6 +33,10 @@ export function DatedContent({
   return (
     <>
       <WeekOverview start={start} overview={overview} />
+      {week.data && week.data.sessions.length > 0 ? (
+        // The answer names the days it covers: what is removed from the calendar stays within them.
+        <WeekCalendarAction sessions={week.data.sessions} range={week.data} />
+      ) : null}
       {week.isPending ? <StatePanel title={t.loading} loading /> : null}
       {week.isError ? (
         periodError !== null ? (

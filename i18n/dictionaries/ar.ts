@@ -196,6 +196,10 @@ const arabic = {
     },
     sessionCount: (count) => `${count} حصة`,
   },
+  homeExtras: {
+    stopPast: 'انتهت',
+    stopUpcoming: 'قادمة',
+  },
   attendance: {
     eyebrow: 'حسب المادة',
     title: 'مواظبتي',
@@ -602,7 +606,7 @@ const arabic = {
         one: 'حصة واحدة',
         few: `${count} حصص`,
         many: `${count} حصة`,
-      })} في الملف ${fileName}.`,
+      })} في الملف \u2066${fileName}\u2069.`,
     refused: 'رُفض الوصول إلى التقويم، فلم تُضف الحصص.',
     settingsHint: 'اسمح بالوصول إلى التقويم من إعدادات الهاتف.',
     openSettings: 'فتح الإعدادات',

@@ -28,7 +28,7 @@ describe('what the calendar action says it did', () => {
       '8 séances enregistrées dans zavro-semaine-2025-11-15.ics.',
     );
     expect(ar.downloaded('zavro-semaine-2025-11-15.ics', 1)).toBe(
-      'حُفظت حصة واحدة في الملف zavro-semaine-2025-11-15.ics.',
+      'حُفظت حصة واحدة في الملف \u2066zavro-semaine-2025-11-15.ics\u2069.',
     );
   });
 });
