@@ -1,6 +1,7 @@
-// The notifications tab against the sandbox: the unread count agreeing with the tab badge, the
-// read action and the links, the filters, paging to the end of a long inbox, a notification link
-// focusing a card of an older page, a refused read receipt and a page that repeats a notification.
+// The notifications tab against the sandbox: the unread count agreeing with the tab badge and the
+// home card, the read action and the links, the filters, paging to the end of a long inbox, a
+// notification link focusing a card of an older page, a refused read receipt and a page that
+// repeats a notification.
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
 import {
@@ -73,9 +74,9 @@ const filters = (page: Page) => page.getByTestId('notifications-filters');
 const card = (page: Page, id: string) => page.getByTestId(`notification-card-${id}`);
 const action = (page: Page, id: string) => page.getByTestId(`notification-action-${id}`);
 
-/** Signs in and opens the Alerts tab; waits until the first page is drawn. */
+/** Signs in (unless signed in already) and opens the Alerts tab; waits for the first page. */
 async function openInbox(page: Page, account: AccountName) {
-  await signIn(page, account);
+  if ((await page.getByTestId('tab-notifications').count()) === 0) await signIn(page, account);
   await page.getByTestId('tab-notifications').click();
   await expect(page).toHaveURL(/\/notifications$/);
   await expect(page.getByRole('heading', { name: texts().title, exact: true })).toBeVisible();
@@ -102,16 +103,20 @@ async function scrollList(list: Locator, page: Page, distance: number) {
   await page.mouse.wheel(0, distance);
 }
 
-test('the demo inbox: its count agrees with the tab badge, a read one lowers both, a linked one opens its screen', async ({
+test('the demo inbox: its count agrees with the tab badge and the home card, a read one lowers all three, a linked one opens its screen', async ({
   page,
   ledger,
 }) => {
+  await signIn(page, 'demo');
+  const homeCount = page.getByTestId('notifications-count');
+  await expect(homeCount).toHaveText('9');
+  await expect(badge(page)).toHaveText('9');
   await openInbox(page, 'demo');
   await summaryShows(page, 9, '9');
-  await expect(badge(page)).toHaveText('9');
   // Newest first: the first page of the demo inbox.
   expect((await drawnIds(page)).slice(0, 3)).toEqual(['1052', '1051', '1050']);
   await expect(card(page, '1052')).toContainText(texts().newBadge);
+  // One dashboard for the tab bar, home and this screen; one first page.
   expect(ledger.repeated()).toEqual([]);
   expect(ledger.lines().filter((line) => line === 'GET /notifications/')).toHaveLength(1);
   // The browser is no push target: nothing is registered.
@@ -130,15 +135,22 @@ test('the demo inbox: its count agrees with the tab badge, a read one lowers bot
   await expect(badge(page)).toHaveText('8');
   await expect(page).toHaveURL(/\/notifications$/);
   expect(ledger.since(mark)).toEqual(['POST /notifications/1045/read/']);
+  await page.getByTestId('tab-index').click();
+  await expect(homeCount).toHaveText('8');
+  await page.getByTestId('tab-notifications').click();
 
   // 1047 is unread and links to the presence screen: read, then opened.
   await expect(action(page, '1047')).toHaveText(texts().open);
   await action(page, '1047').click();
   await expect(page).toHaveURL(/\/presence$/);
   await expect(badge(page)).toHaveText('7');
+  await page.getByTestId('tab-index').click();
+  await expect(homeCount).toHaveText('7');
   await page.getByTestId('tab-notifications').click();
   await summaryShows(page, 7, '7');
   await expect(card(page, '1047')).toContainText(texts().readBadge);
+  // Only the cache changed: nothing was fetched again.
+  expect(ledger.since(mark).filter((line) => line.startsWith('GET'))).toEqual([]);
 });
 
 test('the filters: a tab list whose tab picks the schedule notices or the others', async ({
