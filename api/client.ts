@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { assertApiConfigured } from './config';
 import { apiErrorEnvelopeSchema, type TokenPair, tokenPairSchema } from './contracts/transport';
 import { isMobileApiError, MobileApiError } from './MobileApiError';
@@ -121,7 +121,7 @@ export class MobileApiClient {
     return renewal;
   }
 
-  async request<S extends z.ZodType>(
+  async request<S extends z.core.$ZodType>(
     path: string,
     schema: S,
     init: RequestInit = {},
@@ -167,7 +167,7 @@ export class MobileApiClient {
     }
 
     if (response.status >= 200 && response.status < 300) {
-      const parsed = schema.safeParse(body);
+      const parsed = z.safeParse(schema, body);
       if (parsed.success) return parsed.data;
       throw MobileApiError.fromClient(
         'INVALID_RESPONSE',

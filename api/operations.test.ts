@@ -1,5 +1,6 @@
 /** @jest-environment node */
 
+import { z } from 'zod/mini';
 import { createMemorySecureStore } from '../platform/__fixtures__/memorySecureStore';
 import * as answers from './__fixtures__/answers';
 import { type ApiServer, envelope, startApiServer } from './__fixtures__/apiServer';
@@ -213,7 +214,7 @@ describe('submitPresenceSignal', () => {
     } catch (error) {
       raised = error;
     }
-    expect(raised).toMatchObject({ name: 'ZodError' });
+    expect(raised).toBeInstanceOf(z.core.$ZodError);
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { CLOSED_RECORDS, RECORDS } from '../__fixtures__/records';
 import { listedKeys, unlistedFields } from '../__fixtures__/unlistedFields';
 
@@ -73,13 +73,13 @@ const mutationArbitrary = fc.record({
   item: fc.jsonValue() as fc.Arbitrary<Json>,
 });
 
-/** safeParse never throws; parse throws ZodError only; an accepted value lists only its record's fields. */
-function checkValidation(schema: z.ZodType, value: unknown) {
+/** safeParse never throws; parse throws the validation error only; an accepted value lists only its record's fields. */
+function checkValidation(schema: z.ZodMiniType, value: unknown) {
   const result = schema.safeParse(value);
   try {
     schema.parse(value);
   } catch (error) {
-    if (!(error instanceof z.ZodError)) throw error;
+    if (!(error instanceof z.core.$ZodError)) throw error;
     if (result.success) throw new Error('parse refused what safeParse accepted');
   }
   if (result.success) {

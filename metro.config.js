@@ -1,0 +1,19 @@
+// Expo's bundler settings, with two changes that keep the bundles small.
+const { getDefaultConfig } = require('expo/metro-config');
+const { isUnusedZodModule } = require('./scripts/zodUnusedModules');
+
+const config = getDefaultConfig(__dirname);
+
+// Texts stay in UTF-8: the ASCII-only default writes every Arabic letter as a six-character escape.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (isUnusedZodModule(context.originModulePath, moduleName)) return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
