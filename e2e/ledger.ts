@@ -22,6 +22,11 @@ export interface RequestLedger {
   readonly since: (mark: number, options?: { withQuery?: boolean }) => string[];
   /** Lines that appear more than once (since a mark, when given). */
   readonly repeated: (mark?: number, options?: { withQuery?: boolean }) => string[];
+  /**
+   * Resolves once no API call has been on the wire for `quietMs`: what the screen asks for on
+   * arrival has been sent and answered (an SPA never leaves "networkidle" to come back to it).
+   */
+  readonly settled: (quietMs?: number) => Promise<void>;
 }
 
 function entryOf(request: Request): LedgerEntry | null {
@@ -45,10 +50,20 @@ function lineOf(entry: LedgerEntry, withQuery: boolean): string {
 /** Starts recording the page's API calls. */
 export function recordRequests(page: Page): RequestLedger {
   const recorded: LedgerEntry[] = [];
+  const onTheWire = new Set<Request>();
+  let lastActivity = Date.now();
   page.on('request', (request) => {
     const entry = entryOf(request);
-    if (entry) recorded.push(entry);
+    if (!entry) return;
+    recorded.push(entry);
+    onTheWire.add(request);
+    lastActivity = Date.now();
   });
+  const done = (request: Request) => {
+    if (onTheWire.delete(request)) lastActivity = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
   const lines = (from: number, withQuery = false) =>
     recorded.slice(from).map((entry) => lineOf(entry, withQuery));
   return {
@@ -60,6 +75,11 @@ export function recordRequests(page: Page): RequestLedger {
       const seen = new Map<string, number>();
       for (const line of lines(mark, options?.withQuery)) seen.set(line, (seen.get(line) ?? 0) + 1);
       return [...seen].filter(([, count]) => count > 1).map(([line]) => line);
+    },
+    settled: async (quietMs = 500) => {
+      while (onTheWire.size > 0 || Date.now() - lastActivity < quietMs) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
     },
   };
 }
