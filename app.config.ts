@@ -18,6 +18,45 @@ const FONT_FACES = [
   ['Tajawal_800ExtraBold', 800],
 ] as const;
 
+// Why the app asks, in the app's two languages: iOS shows the text of the phone's language and
+// French, the app's default, everywhere else.
+const PURPOSES = {
+  fr: {
+    NSCameraUsageDescription:
+      'ZAVRO Étudiant utilise l’appareil photo pour photographier le justificatif d’une absence.',
+    NSPhotoLibraryUsageDescription:
+      'ZAVRO Étudiant ouvre vos photos pour que vous choisissiez le justificatif d’une absence.',
+    NSCalendarsUsageDescription:
+      'ZAVRO Étudiant inscrit les séances de votre semaine dans son propre calendrier « ZAVRO » et le tient à jour.',
+  },
+  ar: {
+    NSCameraUsageDescription: 'يستخدم ZAVRO Étudiant الكاميرا لتصوير مبرّر الغياب.',
+    NSPhotoLibraryUsageDescription: 'يفتح ZAVRO Étudiant صورك لتختار منها مبرّر الغياب.',
+    NSCalendarsUsageDescription:
+      'يسجّل ZAVRO Étudiant حصص أسبوعك في تقويمه الخاص «ZAVRO» ويحدّثه باستمرار.',
+  },
+} as const;
+
+function iosStrings(language: keyof typeof PURPOSES) {
+  const purposes = PURPOSES[language];
+  return {
+    CFBundleDisplayName: APP_NAME,
+    ...purposes,
+    // iOS 17 asks for full calendar access under its own key, with the same reason.
+    NSCalendarsFullAccessUsageDescription: purposes.NSCalendarsUsageDescription,
+  };
+}
+
+// Permissions that libraries' defaults would add but the app never uses: no sound is recorded,
+// nothing is drawn over other apps, and pictures are read through the system pickers.
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+const APP_NAME = 'ZAVRO Étudiant';
+
 type BuildVariant = 'development' | 'preview' | 'production';
 
 function buildVariant(): BuildVariant {
@@ -28,19 +67,53 @@ function buildVariant(): BuildVariant {
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'ZAVRO Étudiant',
+  name: APP_NAME,
   slug: 'zavro-etudiant',
   scheme: 'zavro',
   version: APP_VERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'dz.zavro.etudiant', supportsTablet: false },
-  android: { package: 'dz.zavro.etudiant' },
-  web: { bundler: 'metro', output: 'single' },
+  icon: './assets/icon.png',
+  ios: {
+    bundleIdentifier: 'dz.zavro.etudiant',
+    supportsTablet: false,
+    // The project's own name drops the É; the names a student sees keep it.
+    infoPlist: { CFBundleName: APP_NAME },
+  },
+  android: {
+    package: 'dz.zavro.etudiant',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#183CBE' },
+    // What the app uses: the network, the camera and photos for a justification, haptics,
+    // notifications and its own calendar. Libraries add the rest of what they need at build time.
+    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+  },
+  locales: { fr: { ios: iosStrings('fr') }, ar: { ios: iosStrings('ar') } },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
     'expo-router',
-    'expo-secure-store',
-    ['expo-splash-screen', { backgroundColor: '#F4F7FC' }],
+    // No biometric prompt: the secure store is used without Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: PURPOSES.fr.NSCameraUsageDescription,
+        photosPermission: PURPOSES.fr.NSPhotoLibraryUsageDescription,
+        microphonePermission: false,
+      },
+    ],
+    [
+      'expo-calendar',
+      { calendarPermission: PURPOSES.fr.NSCalendarsUsageDescription, remindersPermission: false },
+    ],
+    [
+      'expo-notifications',
+      { icon: './assets/notification-icon.png', color: '#315CF5', defaultChannel: 'default' },
+    ],
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#F4F7FC', image: './assets/splash-icon.png', imageWidth: 160 },
+    ],
     [
       'expo-font',
       {

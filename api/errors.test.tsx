@@ -7,6 +7,7 @@ import {
   useFriendlyError,
   useSchedulePeriodError,
 } from './errors';
+import { LocalFileReadError } from './localFileBlob';
 import { MobileApiError } from './MobileApiError';
 
 const apiError = (code: string, details?: unknown, message = `Message serveur ${code}`) =>
@@ -171,6 +172,12 @@ describe('friendlyError', () => {
     );
     expect(friendlyError(unset)).toBe(unset.message);
     expect(friendlyError(unset, DICTIONARIES.ar)).toBe(unset.message);
+  });
+
+  test('a picked file that cannot be read is worded in the language in force', () => {
+    const failure = new LocalFileReadError('file:///cache/scan.pdf', new Error('ENOENT'));
+    expect(friendlyError(failure)).toBe('Impossible de lire le fichier choisi.');
+    expect(friendlyError(failure, DICTIONARIES.ar)).toBe('تعذّرت قراءة الملف الذي اخترته.');
   });
 
   test.each([

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { DICTIONARIES, type Dictionary, useTranslations } from '../i18n';
+import { LocalFileReadError } from './localFileBlob';
 import { isMobileApiError } from './MobileApiError';
 
 type ErrorEntry = keyof Dictionary['errors'];
@@ -46,6 +47,9 @@ export function friendlyError(failure: unknown, dictionary?: Dictionary): string
       : undefined;
     return entry ? strings[entry] : failure.message;
   }
+  // Raised on the phone before anything is sent: its French message has a wording per language.
+  if (failure instanceof LocalFileReadError)
+    return (dictionary ?? DICTIONARIES.fr).files.unreadable;
   if (failure instanceof Error) return failure.message;
   return strings.unexpected;
 }

@@ -1,5 +1,6 @@
+import { FIRST_SCREEN_FACES } from '../scripts/webFaces';
 import { expect, test } from './fixtures';
-import { screenshot, signIn } from './helpers';
+import { projectLanguage, screenshot, signIn } from './helpers';
 
 test('the preview loads and draws its first screen', async ({ page }) => {
   const answer = await page.goto('/');
@@ -24,4 +25,28 @@ test('a reload on an app route opens the app, not a server error', async ({ page
 test('signing in as the demo student reaches the signed-in app', async ({ page }) => {
   await signIn(page, 'demo');
   await screenshot(page, 'signed-in');
+});
+
+test('the page brings the first screen faces of its language, and only those', async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(request.url().split('/').pop() ?? '');
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('sign-in-submit')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const script = projectLanguage() === 'ar' ? 'Tajawal' : 'Manrope';
+  const other = script === 'Tajawal' ? 'Manrope' : 'Tajawal';
+  const wanted = FIRST_SCREEN_FACES[projectLanguage()];
+  // The faces are declared by the page itself, so they load without the app asking.
+  const loaded = await page.evaluate(
+    async (families) => {
+      await document.fonts.ready;
+      return families.filter((family) => document.fonts.check(`16px "${family}"`));
+    },
+    [...wanted],
+  );
+  expect(loaded).toEqual([...wanted]);
+  expect(fonts.some((name) => name.startsWith(script))).toBe(true);
+  expect(fonts.filter((name) => name.startsWith(other))).toEqual([]);
 });

@@ -1,3 +1,4 @@
+export { openAppSettings } from './appSettings';
 export { type BuildSettings, buildSettings } from './buildSettings';
 export { confirm } from './confirm';
 export {
@@ -5,6 +6,7 @@ export {
   type ConfirmRequest,
   subscribeToConfirmRequests,
 } from './confirmRequests';
+export { choosePdf, choosePhoto, type PickedAsset, type PickResult, takePhoto } from './filePicker';
 export { haptics } from './haptics';
 export { openExternal } from './openExternal';
 export { type SecureKeyValueStore, secureStore } from './secureStore';

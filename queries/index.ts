@@ -11,6 +11,7 @@ export {
   useAbsenceJustificationQuery,
 } from './justification';
 export { queryFamilies, queryKeys } from './keys';
+export { useMeQuery } from './me';
 export {
   invalidateNotifications,
   type NotificationPagesData,
@@ -25,5 +26,6 @@ export {
   usePresenceQuery,
   usePresenceSummaryQuery,
 } from './presence';
+export { usePushDiagnosticsQuery } from './pushDiagnostics';
 export { useScheduleGridQuery, useScheduleQuery } from './schedule';
 export { useUserId } from './useUserId';

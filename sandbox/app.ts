@@ -343,6 +343,16 @@ export function createSandboxApp(options: SandboxOptions = {}) {
       }
       case 'gateway':
         return c.html(GATEWAY_PAGE, 502);
+      case 'gateway-after': {
+        // The call is carried out, then its answer is lost on the way back.
+        await next();
+        const headers = new Headers(c.res.headers);
+        headers.set('Content-Type', 'text/html; charset=UTF-8');
+        headers.delete('Content-Length');
+        c.res = undefined;
+        c.res = new Response(GATEWAY_PAGE, { status: 502, headers });
+        return;
+      }
       case 'refuse':
         return fail(c, new ApiFailure(fault.status, fault.code, fault.message));
       case 'contract': {

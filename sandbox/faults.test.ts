@@ -83,6 +83,18 @@ describe('faults', () => {
     expect((await sandbox.get('/dashboard/', access)).status).toBe(200);
   });
 
+  test('gateway-after: the call is carried out, then its answer is a 502 page', async () => {
+    const { sandbox, access, fault } = await signedIn();
+    await fault({ fault: 'gateway-after', path: '/notifications/' });
+    const lost = await sandbox.postEmpty('/notifications/1052/read/', access);
+    expect(lost.status).toBe(502);
+    expect(lost.headers.get('content-type')).toMatch(/^text\/html/);
+    // The read receipt was kept although its answer never arrived.
+    const dashboard = dashboardSchema.parse((await sandbox.get('/dashboard/', access)).body);
+    expect(dashboard.unread_notifications).toBe(8);
+    expect((await sandbox.postEmpty('/notifications/1051/read/', access)).status).toBe(200);
+  });
+
   test.each([
     ['/dashboard/', dashboardSchema],
     ['/me/', mobileUserSchema],

@@ -5,6 +5,7 @@ export const FAULT_NAMES = [
   'slow',
   'drop',
   'gateway',
+  'gateway-after',
   'contract',
   'refuse',
   'refuse-renewal',

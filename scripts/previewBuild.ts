@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { declareWebFaces } from './webFaces';
 
 export interface PreviewBuild {
   outDir: string;
@@ -68,6 +69,7 @@ export function buildPreview({ outDir, apiBaseUrl, verbose }: PreviewBuild): Pro
     child.once('exit', (code, signal) => {
       process.off('exit', stop);
       if (code === 0) {
+        declareWebFaces(outDir);
         writeFileSync(path.join(outDir, BUILD_STAMP), JSON.stringify({ apiBaseUrl }));
         resolve(Date.now() - started);
         return;

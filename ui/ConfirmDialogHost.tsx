@@ -18,7 +18,14 @@ export function ConfirmDialogHost() {
   if (!request) return null;
   const cancel = () => request.settle(false);
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={cancel}>
+    // The browser draws the modal itself as a dialog: it takes the same title as its name.
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={cancel}
+      aria-labelledby="confirm-dialog-title"
+    >
       <View style={styles.backdrop}>
         <View
           style={styles.card}

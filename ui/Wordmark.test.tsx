@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { flatStyle, renderInLocale } from './__fixtures__/render';
+import { sealGeometry } from './seal';
 import { Colors } from './theme';
-import { sealGeometry, Wordmark } from './Wordmark';
+import { Wordmark } from './Wordmark';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
 

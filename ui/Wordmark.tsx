@@ -1,39 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslations } from '../i18n';
+import { SEAL_FAINT_OPACITY, SEAL_ROTATION_DEG, sealGeometry } from './seal';
 import { Text } from './Text';
 import { Colors } from './theme';
-
-export type SealCell = { row: number; column: number; x: number; y: number; faint: boolean };
-
-export type SealGeometry = {
-  margin: number;
-  gap: number;
-  cell: number;
-  grid: number;
-  cells: readonly SealCell[];
-};
-
-// Row 1 column 2, row 2 column 1, row 3 column 2 (counted from 1, top left).
-const FAINT_CELLS = new Set(['1:2', '2:1', '3:2']);
-
-export function sealGeometry(size: number): SealGeometry {
-  const margin = Math.round(size * 0.08);
-  const gap = Math.max(2, Math.round(size * 0.07));
-  const cell = Math.floor((size - 2 * margin - 2 * gap) / 3);
-  const cells: SealCell[] = [];
-  for (let row = 1; row <= 3; row += 1) {
-    for (let column = 1; column <= 3; column += 1) {
-      cells.push({
-        row,
-        column,
-        x: (column - 1) * (cell + gap),
-        y: (row - 1) * (cell + gap),
-        faint: FAINT_CELLS.has(`${row}:${column}`),
-      });
-    }
-  }
-  return { margin, gap, cell, grid: 3 * cell + 2 * gap, cells };
-}
 
 function Seal({ size, inverted }: { size: number; inverted: boolean }) {
   const { cell, grid, cells } = sealGeometry(size);
@@ -53,7 +22,7 @@ function Seal({ size, inverted }: { size: number; inverted: boolean }) {
                 width: cell,
                 height: cell,
                 backgroundColor: fill,
-                opacity: c.faint ? 0.3 : 1,
+                opacity: c.faint ? SEAL_FAINT_OPACITY : 1,
               },
             ]}
           />
@@ -94,7 +63,11 @@ export function Wordmark({ compact = false, inverted = false }: WordmarkProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  seal: { alignItems: 'center', justifyContent: 'center', transform: [{ rotate: '-6deg' }] },
+  seal: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ rotate: `${SEAL_ROTATION_DEG}deg` }],
+  },
   cell: { position: 'absolute', borderRadius: 2 },
   // Pinned to the left: Arabic text would otherwise align itself right under the name.
   name: { fontSize: 25, lineHeight: 28, fontWeight: '800', letterSpacing: 2.2, textAlign: 'left' },

@@ -11,7 +11,6 @@ export {
   showsReadOnlyNote,
 } from './academicContext';
 export { ConfirmDialogHost } from './ConfirmDialogHost';
-export { useAppFonts } from './fonts';
 export {
   ZAVRO_ICON_NAMES,
   ZavroIcon,
@@ -44,6 +43,13 @@ export {
   type SessionCardProps,
 } from './SessionCard';
 export { StatePanel, type StatePanelProps } from './StatePanel';
+export {
+  SEAL_FAINT_OPACITY,
+  SEAL_ROTATION_DEG,
+  type SealCell,
+  type SealGeometry,
+  sealGeometry,
+} from './seal';
 export { Text, type TextProps, useTextFont } from './Text';
 export {
   CardShadow,
@@ -72,4 +78,4 @@ export {
   latinTextStyle,
   localeTextStyle,
 } from './typography';
-export { type SealGeometry, sealGeometry, Wordmark, type WordmarkProps } from './Wordmark';
+export { Wordmark, type WordmarkProps } from './Wordmark';

@@ -1,35 +1,8 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
-export const Colors = {
-  ink: '#0E1A3D',
-  muted: '#5A6685',
-  subtle: '#636F8E',
-  canvas: '#F4F7FC',
-  surface: '#FFFFFF',
-  surfaceMuted: '#F1F4FA',
-  border: '#E1E7F1',
-  borderStrong: '#C3CCDE',
-  borderHighlight: '#FFFFFF',
-  primary: '#315CF5',
-  primaryDeep: '#183CBE',
-  primaryInk: '#101F49',
-  accent: '#315CF5',
-  accentSoft: '#E9EEFF',
-  cyan: '#58D6FF',
-  mint: '#20D6A1',
-  mintSoft: '#E5FBF4',
-  amber: '#FFB84D',
-  amberSoft: '#FFF5DF',
-  coral: '#FF6B72',
-  onPrimaryMuted: '#EAEFFF',
-  onPrimaryOverlay: 'rgba(255, 255, 255, 0.15)',
-  success: '#067956',
-  successSoft: '#E5FBF4',
-  warning: '#985700',
-  warningSoft: '#FFF5DF',
-  danger: '#B62F3A',
-  dangerSoft: '#FFF0F1',
-} as const;
+import { Colors } from './palette';
+
+export { Colors };
 
 export type ColorName = keyof typeof Colors;
 

@@ -1,5 +1,6 @@
 // Record builders and helpers shared by the feature tests. Not exported from any feature index.
 import type {
+  AbsenceJustification,
   AcademicContext,
   AttendanceCourse,
   DeclarationOccurrence,
@@ -228,6 +229,26 @@ export function page(
   next_cursor: string | null = null,
 ): NotificationPage {
   return { items, next_cursor };
+}
+
+/** An absence justification request: an editable draft without a piece unless overridden. */
+export function absenceJustification(
+  overrides: Overrides<AbsenceJustification> = {},
+): AbsenceJustification {
+  return {
+    id: '7001',
+    status: 'BROUILLON',
+    source_creation: 'ETUDIANT',
+    reason: '',
+    attachment_count: 0,
+    occurrence: { session_id: '412', occurrence_index: 1, week_no: 47 },
+    can_edit: true,
+    can_submit: true,
+    deposit_deadline: null,
+    attachments: [],
+    can_replace_attachment: false,
+    ...given(overrides),
+  };
 }
 
 /** Freezes a value and everything reachable from it, so a test fails on any write to an input. */

@@ -7,6 +7,7 @@ export {
   occurrenceKey,
   shiftDays,
 } from './declaration';
+export { JustifyAbsenceScreen } from './JustifyAbsenceScreen';
 export type {
   PresenceDayGroup,
   PresenceSignalRequest,

@@ -569,6 +569,9 @@ const arabic = {
       'لقد بلغت الحد الأقصى لعدد الأجهزة المتصلة. سجّل الخروج من جهاز آخر ثم أعد المحاولة.',
     deviceRegistrationConflict: 'لم يكتمل تسجيل هذا الجهاز، أعد المحاولة بعد قليل.',
   },
+  files: {
+    unreadable: 'تعذّرت قراءة الملف الذي اخترته.',
+  },
 } satisfies Dictionary;
 
 // `satisfies` rejects missing and extra keys; this also rejects an entry taking fewer values.

@@ -519,6 +519,9 @@ const french = {
     deviceRegistrationConflict:
       'L’enregistrement de cet appareil n’a pas abouti. Réessayez dans un instant.',
   },
+  files: {
+    unreadable: 'Impossible de lire le fichier choisi.',
+  },
 };
 
 export type Dictionary = DeepReadonly<typeof french>;

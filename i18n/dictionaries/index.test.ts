@@ -42,6 +42,7 @@ const SECTION_SIZES: [string, number][] = [
   ['crash', 2],
   ['session', 4],
   ['errors', 28],
+  ['files', 1],
 ];
 
 // Number of values each entry with parameters takes, in both languages.
@@ -81,7 +82,7 @@ describe('DICTIONARIES', () => {
     expect(shapeOf(DICTIONARIES.ar, 'ar')).toEqual(shapeOf(DICTIONARIES.fr, 'fr'));
   });
 
-  test.each(['fr', 'ar'] as const)('%s has the 19 sections in order', (locale) => {
+  test.each(['fr', 'ar'] as const)('%s has the 20 sections in order', (locale) => {
     expect(Object.keys(DICTIONARIES[locale])).toEqual(SECTION_SIZES.map(([name]) => name));
   });
 

@@ -1,10 +1,4 @@
-import { useTranslations } from '../../../i18n';
-import { Screen } from '../../../ui';
-
-export default function ProfileRoute() {
-  const { title, eyebrow, description } = useTranslations().profile;
-  return <Screen title={title} eyebrow={eyebrow} description={description} />;
-}
+export { ProfileScreen as default } from '../../../features/profile';
 
 // A failure to draw this screen shows the crash screen in its place; retry draws it again.
 export { ErrorBoundary } from '../../../shell';

@@ -1,10 +1,4 @@
-import { useTranslations } from '../../../../i18n';
-import { Screen } from '../../../../ui';
-
-export default function JustifyAbsenceRoute() {
-  const { title, eyebrow, description } = useTranslations().justify;
-  return <Screen title={title} eyebrow={eyebrow} description={description} />;
-}
+export { JustifyAbsenceScreen as default } from '../../../../features/presence';
 
 // A failure to draw this screen shows the crash screen in its place; retry draws it again.
 export { ErrorBoundary } from '../../../../shell';

@@ -1,0 +1,301 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  type JustificationChanges,
+  type JustificationFile,
+  MAX_JUSTIFICATION_BYTES,
+  submitAbsenceJustification,
+  useApiClient,
+  useFriendlyError,
+} from '../../api';
+import { type Dictionary, useDirection, useTranslations } from '../../i18n';
+import {
+  choosePdf,
+  choosePhoto,
+  confirm,
+  openAppSettings,
+  type PickResult,
+  takePhoto,
+} from '../../platform';
+import {
+  useAbsenceJustificationCache,
+  useAbsenceJustificationQuery,
+  usePresenceCache,
+} from '../../queries';
+import { Colors, Screen, Spacing, StatePanel, Text, Type } from '../../ui';
+import {
+  JustifyAlertText,
+  JustifyDeadlineLine,
+  JustifyReceiptCard,
+  JustifySentCard,
+  justifyCardStyles,
+} from './JustifyCards';
+import { JustifyFormCard } from './JustifyFormCard';
+import {
+  attachmentSnapshot,
+  checkPickedPiece,
+  type JustifyNotice,
+  type JustifySource,
+  justificationView,
+  pieceReceivedAfterAll,
+  type ReasonField,
+  refusalNotice,
+  shownReason,
+  UNTOUCHED_REASON,
+  uploadChanges,
+} from './justifyRules';
+
+type UploadState =
+  | { readonly status: 'idle' | 'uploading' | 'succeeded' }
+  | { readonly status: 'failed'; readonly error: unknown };
+
+const PICKERS: Record<JustifySource, () => Promise<PickResult>> = {
+  camera: takePhoto,
+  gallery: choosePhoto,
+  pdf: choosePdf,
+};
+
+function noticeText(strings: Dictionary['justify'], notice: JustifyNotice): string {
+  switch (notice.kind) {
+    case 'heic':
+      return strings.heicRejected;
+    case 'tooLarge':
+      return strings.fileTooLarge(MAX_JUSTIFICATION_BYTES);
+    case 'cameraDenied':
+    case 'galleryDenied': {
+      const message =
+        notice.kind === 'cameraDenied'
+          ? strings.cameraPermissionDenied
+          : strings.galleryPermissionDenied;
+      return notice.settingsOffer ? `${message} ${strings.permissionSettingsHint}` : message;
+    }
+  }
+}
+
+function BackLink() {
+  const router = useRouter();
+  const strings = useTranslations();
+  const direction = useDirection();
+  // Opened from a link, the screen has nothing behind it: the presence tab stands in.
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/presence'));
+  return (
+    <Pressable role="link" onPress={back} hitSlop={12} testID="justify-back" style={styles.back}>
+      <Text style={[Type.strong, styles.backText, direction.text]}>{strings.justify.back}</Text>
+    </Pressable>
+  );
+}
+
+/** One absence justification request: its piece, its reason, and where it stands. */
+export function JustifyAbsenceScreen() {
+  const params = useLocalSearchParams<{ justificationId?: string | string[] }>();
+  const justificationId = String(params.justificationId ?? '');
+  const strings = useTranslations();
+  const s = strings.justify;
+  const wording = useFriendlyError();
+  const client = useApiClient();
+  const query = useAbsenceJustificationQuery(justificationId);
+  const cache = useAbsenceJustificationCache(justificationId);
+  const presence = usePresenceCache();
+  const scroll = useRef<ScrollView>(null);
+
+  const [pickedFile, setPickedFile] = useState<JustificationFile | null>(null);
+  const [notice, setNotice] = useState<JustifyNotice | null>(null);
+  const [reason, setReason] = useState<ReasonField>(UNTOUCHED_REASON);
+  const [replacementTarget, setReplacementTarget] = useState<string | null>(null);
+  const [reloaded, setReloaded] = useState(false);
+  const [upload, setUpload] = useState<UploadState>({ status: 'idle' });
+  // Set in the press itself, before any state change is drawn: a double tap sends one upload.
+  const guard = useRef(false);
+  const dialogOpen = useRef(false);
+
+  const record = query.data;
+  const view = useMemo(
+    () => justificationView(record, { pickedFile, replacementTarget }),
+    [record, pickedFile, replacementTarget],
+  );
+  const uploading = upload.status === 'uploading';
+  const failure = upload.status === 'failed' && !reloaded ? wording(upload.error) : null;
+
+  const scrollToTop = useCallback(() => {
+    scroll.current?.scrollTo({ y: 0, animated: true });
+  }, []);
+
+  const send = async (changes: JustificationChanges) => {
+    if (guard.current || uploading) return;
+    guard.current = true;
+    setReloaded(false);
+    setUpload({ status: 'uploading' });
+    const before = attachmentSnapshot(record);
+    try {
+      const answer = await submitAbsenceJustification(justificationId, changes, client);
+      cache.replace(answer);
+      void presence.invalidateAll();
+      setPickedFile(null);
+      setReason(UNTOUCHED_REASON);
+      setReplacementTarget(null);
+      setUpload({ status: 'succeeded' });
+      scrollToTop();
+    } catch (error) {
+      // The answer may be lost while the piece was stored: ask the server before saying it failed.
+      const reload = await query.refetch();
+      const fresh = reload.status === 'success' ? reload.data : undefined;
+      if (fresh && pieceReceivedAfterAll(before, fresh)) {
+        setReloaded(true);
+        setReason(UNTOUCHED_REASON);
+        void presence.invalidateAll();
+        scrollToTop();
+      }
+      if (fresh && fresh.attachment_count > 0) {
+        setPickedFile(null);
+        setReplacementTarget(null);
+      }
+      setUpload({ status: 'failed', error });
+    } finally {
+      guard.current = false;
+    }
+  };
+
+  const currentChanges = () => uploadChanges({ pickedFile, replacementTarget, reason });
+
+  const reviewReplacement = async () => {
+    if (dialogOpen.current || !pickedFile) return;
+    const previous = record?.attachments?.find((entry) => entry.id === replacementTarget);
+    dialogOpen.current = true;
+    const confirmed = await confirm({
+      title: s.replacementTitle,
+      message: [
+        s.replacementText,
+        '',
+        `${s.previousAttachment} : ${previous?.name ?? ''}`,
+        `${s.newAttachment} : ${pickedFile.name}`,
+      ].join('\n'),
+      cancel: s.cancelReplacement,
+      confirm: s.confirmReplacement,
+    });
+    dialogOpen.current = false;
+    if (confirmed) await send(currentChanges());
+  };
+
+  const pick = async (source: JustifySource) => {
+    let result: PickResult;
+    try {
+      result = await PICKERS[source]();
+    } catch {
+      // A picker that cannot open changes nothing, as a cancelled one.
+      return;
+    }
+    if (result.status === 'cancelled') return;
+    if (result.status === 'denied') {
+      setPickedFile(null);
+      setNotice(refusalNotice(source === 'camera' ? 'camera' : 'gallery', result.canAskAgain));
+      return;
+    }
+    const checked = checkPickedPiece(result.file, source);
+    if (checked.ok) {
+      setNotice(null);
+      setPickedFile(checked.file);
+    } else {
+      setPickedFile(null);
+      setNotice(checked.notice);
+    }
+  };
+
+  const startReplacement = (attachmentId: string) => {
+    setUpload({ status: 'idle' });
+    setReplacementTarget(attachmentId);
+    setNotice(null);
+  };
+
+  const cancelReplacement = () => {
+    setReplacementTarget(null);
+    setPickedFile(null);
+    setNotice(null);
+    setReason(UNTOUCHED_REASON);
+  };
+
+  return (
+    <Screen title={s.title} eyebrow={s.eyebrow} description={s.description} action={<BackLink />}>
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="justify-scroll"
+      >
+        {query.isPending ? <StatePanel inset loading title={s.loading} /> : null}
+        {query.isError ? (
+          <StatePanel
+            inset
+            title={s.errorTitle}
+            message={wording(query.error)}
+            retry={() => void query.refetch()}
+          />
+        ) : null}
+        {record ? (
+          <View testID="justify-record">
+            {view.sentAndClosed ? <JustifySentCard /> : null}
+            {view.deadline ? <JustifyDeadlineLine deadline={view.deadline} /> : null}
+            {view.teacherReportPanel ? (
+              <PanelBlock>
+                <StatePanel title={s.teacherReportTitle} message={s.teacherReportText} />
+              </PanelBlock>
+            ) : null}
+            {view.hasAttachment ? (
+              <JustifyReceiptCard
+                record={record}
+                replaceable={view.attachmentsReplaceable}
+                onModify={startReplacement}
+                showReason={!view.formShown}
+              />
+            ) : null}
+            {failure && !view.formShown ? (
+              <PanelBlock>
+                <JustifyAlertText text={failure} testID="justify-failure" />
+              </PanelBlock>
+            ) : null}
+            {view.notEditablePanel ? (
+              <PanelBlock>
+                <StatePanel title={s.notEditableTitle} message={s.notEditableText} />
+              </PanelBlock>
+            ) : null}
+            {view.formShown ? (
+              <JustifyFormCard
+                reason={shownReason(record, reason)}
+                onReasonChange={(text) => setReason({ touched: true, text })}
+                uploading={uploading}
+                sourceButtons={view.sourceButtons}
+                onPick={(source) => void pick(source)}
+                notice={notice ? noticeText(s, notice) : null}
+                settingsOffer={notice?.settingsOffer ?? false}
+                onOpenSettings={() => void openAppSettings()}
+                pickedFile={pickedFile}
+                attachmentCount={record.attachment_count}
+                failure={failure}
+                replacing={view.replacing}
+                submitDisabled={
+                  uploading || !view.hasPiece || (view.replacing && pickedFile === null)
+                }
+                onSubmit={() =>
+                  view.replacing && pickedFile
+                    ? void reviewReplacement()
+                    : void send(currentChanges())
+                }
+                onCancelReplacement={cancelReplacement}
+              />
+            ) : null}
+          </View>
+        ) : null}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+function PanelBlock({ children }: { children: ReactNode }) {
+  return <View style={justifyCardStyles.outer}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: Spacing.huge },
+  back: { paddingVertical: Spacing.xs },
+  backText: { color: Colors.primary },
+});

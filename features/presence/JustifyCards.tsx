@@ -1,0 +1,204 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, type TextStyle, View } from 'react-native';
+import type { AbsenceJustification } from '../../api';
+import { type Direction, formatDepositDeadline, useDirection, useLocale } from '../../i18n';
+import {
+  CardShadow,
+  Colors,
+  Elevations,
+  Gradients,
+  PrimaryButton,
+  PulseReveal,
+  Radius,
+  Spacing,
+  Text,
+  Type,
+} from '../../ui';
+import type { DeadlineLine } from './justifyRules';
+
+/**
+ * For the student's and the server's own words (a reason, a file name): aligned with the screen,
+ * but read in the direction of their own script, so a French reason keeps its full stop at the
+ * end on an Arabic screen.
+ */
+export function alignedOnly(direction: Direction): TextStyle {
+  return direction.isRTL ? ALIGNED_RIGHT : ALIGNED_LEFT;
+}
+
+const ALIGNED_LEFT: TextStyle = { textAlign: 'left' };
+const ALIGNED_RIGHT: TextStyle = { textAlign: 'right' };
+
+/** A text the screen reader reads out at once: a refused pick or a failed upload. */
+export function JustifyAlertText({ text, testID }: { text: string; testID?: string }) {
+  const direction = useDirection();
+  return (
+    <View
+      role="alert"
+      accessibilityLiveRegion="assertive"
+      testID={testID}
+      style={[styles.alert, direction.row]}
+    >
+      <Text style={[Type.body, styles.alertText, direction.text]}>{text}</Text>
+    </View>
+  );
+}
+
+/** The request has reached the department and is closed to changes. */
+export function JustifySentCard() {
+  const { strings } = useLocale();
+  const direction = useDirection();
+  return (
+    <PulseReveal style={styles.outer}>
+      <LinearGradient
+        testID="justify-sent-card"
+        colors={Gradients.information}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.sent, direction.row]}
+      >
+        <View style={styles.check} aria-hidden>
+          <Text style={styles.checkMark}>✓</Text>
+        </View>
+        <View style={styles.grow}>
+          <Text role="heading" style={[Type.title, styles.onDark, direction.text]}>
+            {strings.justify.submittedTitle}
+          </Text>
+          <Text style={[Type.body, styles.onDarkMuted, direction.text]}>
+            {strings.justify.submittedText}
+          </Text>
+        </View>
+      </LinearGradient>
+    </PulseReveal>
+  );
+}
+
+/** "Envoi numérique possible jusqu’au …" or "… terminé le …", on the institution's clock. */
+export function JustifyDeadlineLine({ deadline }: { deadline: NonNullable<DeadlineLine> }) {
+  const { strings, locale } = useLocale();
+  const direction = useDirection();
+  const lead =
+    deadline.kind === 'until' ? strings.justify.depositUntil : strings.justify.depositExpired;
+  return (
+    <Text
+      testID="justify-deadline"
+      style={[
+        Type.meta,
+        styles.deadline,
+        deadline.kind === 'expired' ? styles.deadlineExpired : null,
+        direction.text,
+      ]}
+    >
+      {lead}
+      {formatDepositDeadline(deadline.at, locale)}
+    </Text>
+  );
+}
+
+export interface JustifyReceiptCardProps {
+  readonly record: AbsenceJustification;
+  /** Each deposited piece offers its replacement. */
+  readonly replaceable: boolean;
+  readonly onModify: (attachmentId: string) => void;
+  /** The record's reason, shown when the form (which holds it) is not. */
+  readonly showReason: boolean;
+}
+
+/** What the department holds: the deposited pieces and, when the form is hidden, the reason. */
+export function JustifyReceiptCard({
+  record,
+  replaceable,
+  onModify,
+  showReason,
+}: JustifyReceiptCardProps) {
+  const { strings, locale } = useLocale();
+  const direction = useDirection();
+  const s = strings.justify;
+  return (
+    <View testID="justify-receipt-card" aria-live="polite" style={[styles.outer, styles.card]}>
+      <Text role="heading" style={[Type.strong, styles.ink, direction.text]}>
+        {s.depositReceivedTitle}
+      </Text>
+      <Text style={[Type.body, styles.muted, direction.text]}>
+        {record.status === 'BROUILLON' ? s.draftReceivedText : s.depositReceivedText}
+      </Text>
+      <Text style={[Type.meta, styles.muted, direction.text]}>
+        {s.existingAttachment(record.attachment_count)}
+      </Text>
+      {(record.attachments ?? []).map((attachment) => (
+        <View key={attachment.id} style={styles.attachment} testID="justify-attachment">
+          <Text style={[Type.strong, styles.ink, alignedOnly(direction)]}>{attachment.name}</Text>
+          <Text style={[Type.meta, styles.muted, direction.text]}>
+            {formatDepositDeadline(attachment.uploaded_at, locale)}
+          </Text>
+          {replaceable ? (
+            <PrimaryButton
+              variant="secondary"
+              label={s.modifyAttachment}
+              onPress={() => onModify(attachment.id)}
+              testID="justify-modify"
+            />
+          ) : null}
+        </View>
+      ))}
+      {showReason && record.reason !== '' ? (
+        <Text testID="justify-reason" style={[Type.body, styles.ink, alignedOnly(direction)]}>
+          {record.reason}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export const justifyCardStyles = StyleSheet.create({
+  outer: { marginHorizontal: Spacing.xl, marginBottom: Spacing.lg },
+  card: {
+    padding: Spacing.lg,
+    gap: Spacing.sm,
+    borderRadius: Radius.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderTopColor: Colors.borderHighlight,
+    backgroundColor: Colors.surface,
+    ...CardShadow,
+  },
+});
+
+const styles = StyleSheet.create({
+  ...justifyCardStyles,
+  grow: { flex: 1, gap: Spacing.xs },
+  sent: {
+    padding: Spacing.xl,
+    gap: Spacing.lg,
+    alignItems: 'center',
+    borderRadius: Radius.hero,
+    overflow: 'hidden',
+    ...Elevations.floating,
+  },
+  check: {
+    width: 44,
+    height: 44,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.onPrimaryOverlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkMark: { fontSize: 22, lineHeight: 26, fontWeight: '800', color: Colors.surface },
+  onDark: { color: Colors.surface },
+  onDarkMuted: { color: Colors.onPrimaryMuted },
+  deadline: { marginHorizontal: Spacing.xl, marginBottom: Spacing.lg, color: Colors.muted },
+  deadlineExpired: { color: Colors.warning },
+  ink: { color: Colors.ink },
+  muted: { color: Colors.muted },
+  attachment: {
+    gap: Spacing.xs,
+    paddingTop: Spacing.sm,
+    borderTopWidth: 1,
+    borderTopColor: Colors.border,
+  },
+  alert: {
+    padding: Spacing.md,
+    borderRadius: Radius.control,
+    backgroundColor: Colors.dangerSoft,
+  },
+  alertText: { flex: 1, color: Colors.danger },
+});

@@ -1,0 +1,101 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+import type { MobileUser } from '../../api';
+import { useDirection, useTranslations } from '../../i18n';
+import { Colors, Elevations, Gradients, Radius, Spacing, Text, Type } from '../../ui';
+import { ProfileStat } from './ProfileStat';
+import { avatarInitials, blockName, PROFILE_STATS, profileDisplayName } from './profileRules';
+
+export type IdentityCardProps = { user: MobileUser };
+
+/** Who the app thinks the student is: avatar, name, registration number and three figures. */
+export function IdentityCard({ user }: IdentityCardProps) {
+  const strings = useTranslations().profile;
+  const direction = useDirection();
+  return (
+    <LinearGradient
+      testID="identity-card"
+      colors={Gradients.identity}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.card}
+    >
+      {/* The ornament sits in the top corner of the end side of the reading direction. */}
+      <View
+        testID="identity-ring"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        pointerEvents="none"
+        style={[styles.ring, direction.isRTL ? styles.ringLeft : styles.ringRight]}
+      />
+      <View testID="identity-row" style={[styles.row, direction.row]}>
+        <View
+          style={styles.avatar}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Text testID="identity-avatar" style={styles.avatarText}>
+            {avatarInitials(user)}
+          </Text>
+        </View>
+        <View style={styles.names}>
+          <Text
+            testID="identity-name"
+            accessibilityRole="header"
+            style={[Type.title, styles.name, direction.text]}
+          >
+            {profileDisplayName(user, strings.defaultName)}
+          </Text>
+          <Text testID="identity-registration" style={[Type.meta, styles.muted, direction.text]}>
+            {user.registration_number}
+          </Text>
+        </View>
+      </View>
+      <View testID="identity-stats" style={[styles.stats, direction.row]}>
+        {PROFILE_STATS.map(({ field, label }) => (
+          <ProfileStat key={field} value={blockName(user, field)} label={strings[label]} />
+        ))}
+      </View>
+    </LinearGradient>
+  );
+}
+
+const RING = 168;
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: Radius.hero,
+    padding: Spacing.xl,
+    gap: Spacing.xl,
+    overflow: 'hidden',
+    ...Elevations.floating,
+  },
+  ring: {
+    position: 'absolute',
+    top: -RING / 2.6,
+    width: RING,
+    height: RING,
+    borderRadius: Radius.pill,
+    borderWidth: 22,
+    borderColor: 'rgba(255, 255, 255, 0.08)',
+  },
+  ringRight: { right: -RING / 3 },
+  ringLeft: { left: -RING / 3 },
+  row: { alignItems: 'center', gap: Spacing.lg },
+  avatar: {
+    width: 60,
+    height: 60,
+    borderRadius: Radius.card,
+    backgroundColor: Colors.onPrimaryOverlay,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.28)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { fontSize: 22, lineHeight: 28, fontWeight: '800', color: Colors.surface },
+  names: { flex: 1, gap: 2 },
+  name: { color: Colors.surface },
+  muted: { color: Colors.onPrimaryMuted },
+  stats: { gap: Spacing.md },
+});

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { Colors, Radius, Spacing, Text, Type } from '../../ui';
+
+export type LanguageOptionProps = {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID?: string;
+};
+
+/** One language of the switch; the one in force is highlighted and reported as checked. */
+export function LanguageOption({ label, selected, onPress, testID }: LanguageOptionProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      // The browser preview reads the aria form only.
+      aria-checked={selected}
+      onPress={selected ? undefined : onPress}
+      style={({ pressed }) => [
+        styles.option,
+        selected ? styles.selected : null,
+        pressed && !selected ? styles.pressed : null,
+      ]}
+    >
+      <Text style={[Type.strong, selected ? styles.selectedLabel : styles.label]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  option: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: Radius.control,
+    borderWidth: 1,
+    borderColor: Colors.borderStrong,
+    backgroundColor: Colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.md,
+  },
+  selected: { backgroundColor: Colors.accentSoft, borderColor: Colors.primary },
+  pressed: { opacity: 0.85 },
+  label: { color: Colors.ink, textAlign: 'center' },
+  selectedLabel: { color: Colors.primary, textAlign: 'center' },
+});

@@ -1,0 +1,93 @@
+import { useRouter } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useDirection, useTranslations } from '../../i18n';
+import { Colors, Screen, Spacing, Text, Type } from '../../ui';
+import { cardSurface } from './cardSurface';
+import type { FontLicense } from './fontLicenseSources';
+import { FONT_LICENSES } from './fontLicenses';
+
+function BackLink() {
+  const { back } = useTranslations().licenses;
+  const router = useRouter();
+  // Reached only from the profile: without a screen behind (an opened link), go there.
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/profile'));
+  return (
+    <Pressable
+      testID="licenses-back"
+      accessibilityRole="button"
+      accessibilityLabel={back}
+      hitSlop={10}
+      onPress={goBack}
+    >
+      <Text style={[Type.strong, styles.back]}>{back}</Text>
+    </Pressable>
+  );
+}
+
+function LicenseCard({ entry }: { entry: FontLicense }) {
+  const strings = useTranslations().licenses;
+  const direction = useDirection();
+  // Names, notices and the licence's name are English: aligned with the reading direction but
+  // written left to right, so their punctuation stays where it belongs in an Arabic layout.
+  const latinLine = [direction.text, styles.leftToRight];
+  return (
+    <View testID={`license-${entry.family}`} style={styles.card}>
+      <Text accessibilityRole="header" style={[Type.title, styles.ink, latinLine]}>
+        {entry.family}
+      </Text>
+      <Text style={[Type.meta, styles.subtle, styles.line, direction.text]}>
+        {strings.usage(entry.usage)}
+      </Text>
+      <Text style={[Type.meta, styles.muted, styles.copyright, latinLine]}>{entry.copyright}</Text>
+      <Text style={[Type.meta, styles.muted, styles.licenseName, styles.line, latinLine]}>
+        {entry.license}
+      </Text>
+      {/* The licence file keeps its own layout in both languages. */}
+      <Text testID={`license-text-${entry.family}`} selectable style={styles.licenseText}>
+        {entry.text}
+      </Text>
+    </View>
+  );
+}
+
+/** The licences of the two embedded font families, as their terms require. */
+export function LicensesScreen() {
+  const strings = useTranslations().licenses;
+  const direction = useDirection();
+  return (
+    <Screen title={strings.title} eyebrow={strings.eyebrow} action={<BackLink />}>
+      {/* Nothing inside takes the focus: the area itself does, so a keyboard can scroll it. */}
+      <ScrollView testID="licenses-scroll" tabIndex={0} contentContainerStyle={styles.content}>
+        <Text style={[Type.body, styles.muted, direction.text]}>{strings.intro}</Text>
+        {FONT_LICENSES.map((entry) => (
+          <LicenseCard key={entry.family} entry={entry} />
+        ))}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.huge, gap: Spacing.lg },
+  back: { color: Colors.primary },
+  card: {
+    ...cardSurface,
+    padding: Spacing.lg,
+  },
+  ink: { color: Colors.ink },
+  muted: { color: Colors.muted },
+  subtle: { color: Colors.subtle },
+  line: { marginTop: 4 },
+  copyright: { marginTop: Spacing.sm },
+  licenseName: { fontWeight: '700' },
+  leftToRight: { writingDirection: 'ltr' },
+  licenseText: {
+    ...Type.meta,
+    fontSize: 11,
+    lineHeight: 16,
+    color: Colors.subtle,
+    marginTop: Spacing.md,
+    textAlign: 'left',
+    writingDirection: 'ltr',
+  },
+});

@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+import { useDirection } from '../../i18n';
+import { Colors, Spacing, Text, Type } from '../../ui';
+import { MISSING_FIGURE } from './profileRules';
+
+export type ProfileStatProps = {
+  /** The figure, or null when the record has none. */
+  value: string | null;
+  label: string;
+};
+
+/** One figure of the identity card: a value over its label, on the identity gradient. */
+export function ProfileStat({ value, label }: ProfileStatProps) {
+  const direction = useDirection();
+  return (
+    <View style={styles.stat}>
+      <Text numberOfLines={2} style={[Type.strong, styles.value, direction.text]}>
+        {value ?? MISSING_FIGURE}
+      </Text>
+      <Text numberOfLines={1} style={[Type.eyebrow, styles.label, direction.text]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stat: { flex: 1, gap: Spacing.xs },
+  value: { color: Colors.surface },
+  label: { color: Colors.onPrimaryMuted },
+});

@@ -1,0 +1,53 @@
+import * as DocumentPicker from 'expo-document-picker';
+import * as ImagePicker from 'expo-image-picker';
+import type { PickResult } from './pickResult';
+
+export type { PickedAsset, PickResult } from './pickResult';
+
+const CANCELLED: PickResult = { status: 'cancelled' };
+
+// Images only, and the platform compresses: the app itself never resizes a piece.
+const IMAGE_OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
+
+async function pickImage(
+  requestPermission: () => Promise<ImagePicker.PermissionResponse>,
+  launch: (options: ImagePicker.ImagePickerOptions) => Promise<ImagePicker.ImagePickerResult>,
+): Promise<PickResult> {
+  const permission = await requestPermission();
+  if (!permission.granted) return { status: 'denied', canAskAgain: permission.canAskAgain };
+  const result = await launch(IMAGE_OPTIONS);
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return CANCELLED;
+  return {
+    status: 'picked',
+    file: { uri: asset.uri, name: asset.fileName, type: asset.mimeType, size: asset.fileSize },
+  };
+}
+
+/** A still picture from the camera, after the camera permission. */
+export function takePhoto(): Promise<PickResult> {
+  return pickImage(ImagePicker.requestCameraPermissionsAsync, ImagePicker.launchCameraAsync);
+}
+
+/** A picture from the photo library, after the library permission. */
+export function choosePhoto(): Promise<PickResult> {
+  return pickImage(
+    () => ImagePicker.requestMediaLibraryPermissionsAsync(),
+    ImagePicker.launchImageLibraryAsync,
+  );
+}
+
+/** A PDF from the document picker; it needs no permission. */
+export async function choosePdf(): Promise<PickResult> {
+  const result = await DocumentPicker.getDocumentAsync({
+    type: 'application/pdf',
+    copyToCacheDirectory: true,
+    multiple: false,
+  });
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return CANCELLED;
+  return {
+    status: 'picked',
+    file: { uri: asset.uri, name: asset.name, type: asset.mimeType, size: asset.size },
+  };
+}

@@ -1,0 +1,177 @@
+// Prebuilds both native projects into a temporary folder and checks what a student would meet
+// on installing the app: the permissions asked, the purpose strings in French and Arabic, no
+// cleartext traffic outside debug builds, and the app's own icon and splash.
+// Run with `npm run check:native` (not part of `npm test`: it takes a few seconds).
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+
+const EXPECTED_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.READ_CALENDAR',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+  'android.permission.WRITE_CALENDAR',
+];
+const EXPECTED_BLOCKED = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+const PURPOSE_KEYS = [
+  'NSCameraUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSCalendarsUsageDescription',
+  'NSCalendarsFullAccessUsageDescription',
+];
+const FORBIDDEN_IOS_KEYS = [
+  'NSMicrophoneUsageDescription',
+  'NSFaceIDUsageDescription',
+  'NSRemindersUsageDescription',
+  'NSRemindersFullAccessUsageDescription',
+];
+const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', '.artifacts']);
+
+function prebuild(): string {
+  const folder = mkdtempSync(path.join(tmpdir(), 'zavro-prebuild-'));
+  cpSync(root, folder, {
+    recursive: true,
+    filter: (source) =>
+      !SKIPPED.has(path.basename(source)) && !/^dist-/.test(path.basename(source)),
+  });
+  symlinkSync(path.join(root, 'node_modules'), path.join(folder, 'node_modules'), 'dir');
+  execFileSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
+    cwd: folder,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_PUBLIC_ZAVRO_BUILD_VARIANT: 'production',
+      EXPO_PUBLIC_ZAVRO_API_BASE_URL: 'https://zavro.example/api/mobile/v1',
+    },
+  });
+  return folder;
+}
+
+function usesPermissions(manifest: string): { declared: string[]; removed: string[] } {
+  const declared: string[] = [];
+  const removed: string[] = [];
+  for (const match of manifest.matchAll(/<uses-permission\b([^>]*)\/?>/g)) {
+    const attributes = match[1] ?? '';
+    const name = /android:name="([^"]+)"/.exec(attributes)?.[1];
+    if (!name) continue;
+    (/tools:node="remove"/.test(attributes) ? removed : declared).push(name);
+  }
+  return { declared: declared.sort(), removed: removed.sort() };
+}
+
+function plistString(plist: string, key: string): string | undefined {
+  const escaped = key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`<key>${escaped}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+}
+
+function stringsEntries(text: string): Record<string, string> {
+  const entries: Record<string, string> = {};
+  for (const match of text.matchAll(/^\s*(\w+)\s*=\s*"((?:[^"\\]|\\.)*)";/gm)) {
+    if (match[1] && match[2] !== undefined) entries[match[1]] = match[2];
+  }
+  return entries;
+}
+
+function check(folder: string): string[] {
+  const report: string[] = [];
+  const android = path.join(folder, 'android/app/src');
+  const manifest = readFileSync(path.join(android, 'main/AndroidManifest.xml'), 'utf8');
+  const { declared, removed } = usesPermissions(manifest);
+  assert.deepEqual(declared, EXPECTED_PERMISSIONS, 'Android permissions');
+  assert.deepEqual(removed, EXPECTED_BLOCKED, 'Android permissions blocked');
+  report.push(
+    `Android permissions: ${declared.join(', ')}`,
+    `Android blocked: ${removed.join(', ')}`,
+  );
+  assert.doesNotMatch(manifest, /usesCleartextTraffic="true"/, 'cleartext traffic in release');
+  for (const variant of readdirSync(android)) {
+    // Debug builds (debug, debugOptimized) talk to a development server over plain HTTP.
+    if (variant === 'main' || variant.startsWith('debug')) continue;
+    const other = path.join(android, variant, 'AndroidManifest.xml');
+    if (existsSync(other)) {
+      assert.doesNotMatch(readFileSync(other, 'utf8'), /usesCleartextTraffic="true"/, variant);
+    }
+  }
+  report.push('Android cleartext traffic: debug builds only');
+
+  const res = path.join(android, 'main/res');
+  const adaptive = readFileSync(path.join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+  assert.match(adaptive, /@mipmap\/ic_launcher_foreground/, 'adaptive icon foreground');
+  const colors = readFileSync(path.join(res, 'values/colors.xml'), 'utf8');
+  assert.match(colors, /<color name="iconBackground">#183CBE<\/color>/, 'adaptive icon background');
+  assert.match(colors, /<color name="splashscreen_background">#F4F7FC<\/color>/, 'splash colour');
+  for (const file of [
+    'mipmap-xxxhdpi/ic_launcher.webp',
+    'mipmap-xxxhdpi/ic_launcher_foreground.webp',
+    'drawable-xxxhdpi/splashscreen_logo.png',
+    'drawable-xxxhdpi/notification_icon.png',
+  ]) {
+    assert.ok(existsSync(path.join(res, file)), `Android ${file}`);
+  }
+  const styles = readFileSync(path.join(res, 'values/styles.xml'), 'utf8');
+  assert.match(styles, /@drawable\/splashscreen_logo/, 'splash image referenced');
+  report.push('Android icon, adaptive icon, splash and notification icon: present and referenced');
+
+  const ios = path.join(folder, 'ios');
+  const project = readdirSync(ios).find((name) => existsSync(path.join(ios, name, 'Info.plist')));
+  assert.ok(project, 'iOS app folder');
+  const appFolder = path.join(ios, project);
+  const plist = readFileSync(path.join(appFolder, 'Info.plist'), 'utf8');
+  assert.equal(plistString(plist, 'CFBundleDisplayName'), 'ZAVRO Étudiant', 'display name');
+  assert.equal(plistString(plist, 'CFBundleName'), 'ZAVRO Étudiant', 'bundle name');
+  for (const key of FORBIDDEN_IOS_KEYS) {
+    assert.equal(plistString(plist, key), undefined, `${key} must not be asked`);
+  }
+  const french = stringsEntries(
+    readFileSync(path.join(appFolder, 'Supporting/fr.lproj/InfoPlist.strings'), 'utf8'),
+  );
+  const arabic = stringsEntries(
+    readFileSync(path.join(appFolder, 'Supporting/ar.lproj/InfoPlist.strings'), 'utf8'),
+  );
+  for (const key of PURPOSE_KEYS) {
+    const base = plistString(plist, key);
+    assert.ok(base && !/\$\(PRODUCT_NAME\)|Allow /.test(base), `${key}: the app's own text`);
+    assert.equal(french[key], base, `${key}: French is the default`);
+    assert.match(arabic[key] ?? '', /[\u0600-\u06FF]/, `${key}: Arabic localisation`);
+    report.push(`${key}: fr «${base}» · ar «${arabic[key]}»`);
+  }
+  const icons = path.join(appFolder, 'Images.xcassets/AppIcon.appiconset');
+  const iconSet = JSON.parse(readFileSync(path.join(icons, 'Contents.json'), 'utf8')) as {
+    images: { filename?: string }[];
+  };
+  const iconFiles = iconSet.images.map((image) => image.filename).filter(Boolean) as string[];
+  assert.ok(iconFiles.length > 0, 'iOS app icon referenced');
+  for (const file of iconFiles) assert.ok(existsSync(path.join(icons, file)), `iOS ${file}`);
+  const splash = path.join(appFolder, 'Images.xcassets/SplashScreenLogo.imageset');
+  assert.ok(existsSync(path.join(splash, 'image@3x.png')), 'iOS splash image');
+  report.push(`iOS icon and splash: present (${iconFiles.join(', ')})`);
+  return report;
+}
+
+const folder = prebuild();
+try {
+  for (const line of check(folder)) process.stdout.write(`✓ ${line}\n`);
+  process.stdout.write('check:native passed\n');
+} finally {
+  rmSync(folder, { recursive: true, force: true });
+}
