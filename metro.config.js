@@ -1,6 +1,6 @@
-// Expo's bundler settings, with two changes that keep the bundles small.
+// Expo's bundler settings, with the changes that keep the bundles small.
 const { getDefaultConfig } = require('expo/metro-config');
-const { isUnusedZodModule } = require('./scripts/zodUnusedModules');
+const { isLeftOutOptionalImport, isUnusedZodModule } = require('./scripts/bundleTrims');
 
 const config = getDefaultConfig(__dirname);
 
@@ -13,6 +13,9 @@ config.transformer.minifierConfig = {
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (isUnusedZodModule(context.originModulePath, moduleName)) return { type: 'empty' };
+  if (isLeftOutOptionalImport(context.originModulePath, moduleName)) {
+    throw new Error(`${moduleName} is left out of the bundle (${context.originModulePath})`);
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

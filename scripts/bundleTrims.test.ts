@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { z as zod } from 'zod/mini';
 import type { RECORDS as Records } from '../api/__fixtures__/records';
-import { isUnusedZodModule, UNUSED_BY_BARREL } from './zodUnusedModules';
+import { isLeftOutOptionalImport, isUnusedZodModule, UNUSED_BY_BARREL } from './bundleTrims';
 
 const zodRoot = path.join(path.dirname(require.resolve('zod/package.json')), 'v4');
 const barrels = Object.entries(UNUSED_BY_BARREL);
@@ -45,5 +45,24 @@ test('without those parts every contract record still accepts its sample and wor
       expect(refused.success).toBe(false);
       if (!refused.success) expect(z.treeifyError(refused.error)).toHaveProperty('errors');
     }
+  });
+});
+
+describe('react-native-worklets, imported by Expo UI', () => {
+  const expoUi = path.dirname(
+    require.resolve('@expo/ui/package.json', {
+      paths: [path.dirname(require.resolve('expo-router/package.json'))],
+    }),
+  );
+  const importer = path.join(expoUi, 'src', 'State', 'optionalWorklets.ts');
+
+  test('is imported inside a try block, and only that import is left out', () => {
+    const source = readFileSync(importer, 'utf8');
+    expect(source).toMatch(
+      /try\s*\{\s*worklets = require\('react-native-worklets'\);?\s*\}\s*catch/,
+    );
+    expect(isLeftOutOptionalImport(importer, 'react-native-worklets')).toBe(true);
+    expect(isLeftOutOptionalImport(importer, 'react-native-reanimated')).toBe(false);
+    expect(isLeftOutOptionalImport('/app/ui/motion.tsx', 'react-native-worklets')).toBe(false);
   });
 });

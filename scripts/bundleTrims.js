@@ -1,3 +1,5 @@
+// What the bundler leaves out of both bundles, with the reason for each.
+
 // zod's barrels re-export parts the app never calls: its error messages in some fifty languages
 // (the app words every failure itself), the JSON Schema conversion and the ahead-of-time compiler.
 // Metro keeps whatever a module imports, used or not, so these imports of the barrels are answered
@@ -26,4 +28,18 @@ function isUnusedZodModule(originModulePath, moduleName) {
   return unused.includes(moduleName.replace(/\.c?js$/, ''));
 }
 
-module.exports = { UNUSED_BY_BARREL, isUnusedZodModule };
+// Expo UI (which the router uses on Android) loads react-native-worklets only if it can, inside a
+// try block, and works without it. The app runs no worklets; the package is installed only because
+// the router's animation library is pinned.
+const OPTIONAL_WORKLETS =
+  /[\\/]@expo[\\/]ui[\\/](?:src|build)[\\/]State[\\/]optionalWorklets\.[jt]s$/;
+
+/**
+ * Whether `moduleName`, imported by `originModulePath`, is an optional import left unresolved:
+ * Metro then bundles the require as one that throws, and the caller's catch takes over.
+ */
+function isLeftOutOptionalImport(originModulePath, moduleName) {
+  return moduleName === 'react-native-worklets' && OPTIONAL_WORKLETS.test(originModulePath);
+}
+
+module.exports = { UNUSED_BY_BARREL, isLeftOutOptionalImport, isUnusedZodModule };
