@@ -65,6 +65,29 @@ function buildVariant(): BuildVariant {
   throw new Error(`EXPO_PUBLIC_ZAVRO_BUILD_VARIANT inconnu : ${value}`);
 }
 
+/** "https://" then a host, written out: the URL parser would take "https:///x" as host "x". */
+function isHttpsAddress(value: string): boolean {
+  const text = value.trim();
+  if (!/^https:\/\/[^/?#\s]/i.test(text)) return false;
+  try {
+    return new URL(text).hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+// A production build without the API's address, or with one in clear text, would ship an app
+// that cannot sign anyone in, or sends passwords and tokens unprotected.
+function apiBaseUrl(): string {
+  const value = process.env.EXPO_PUBLIC_ZAVRO_API_BASE_URL ?? '';
+  if (buildVariant() === 'production' && !isHttpsAddress(value)) {
+    throw new Error(
+      `EXPO_PUBLIC_ZAVRO_API_BASE_URL doit être une adresse https en production : « ${value} »`,
+    );
+  }
+  return value;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: APP_NAME,
@@ -129,7 +152,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   experiments: { typedRoutes: false },
   extra: {
-    apiBaseUrl: process.env.EXPO_PUBLIC_ZAVRO_API_BASE_URL ?? '',
+    apiBaseUrl: apiBaseUrl(),
     buildVariant: buildVariant(),
     pushProjectId: process.env.EXPO_PUBLIC_ZAVRO_PUSH_PROJECT_ID ?? '',
     appVersion: APP_VERSION,

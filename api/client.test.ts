@@ -1,7 +1,14 @@
 /** @jest-environment node */
 import { z } from 'zod';
 import { createMemorySecureStore } from '../platform/__fixtures__/memorySecureStore';
-import { envelope, type Handler } from './__fixtures__/apiServer';
+import {
+  envelope,
+  type Hold,
+  hold,
+  never,
+  type RecordedRequest,
+  type Reply,
+} from './__fixtures__/apiServer';
 import {
   client,
   events,
@@ -9,6 +16,7 @@ import {
   setUpClientAgainstServer,
   signIn,
   store,
+  useClient,
 } from './__fixtures__/clientHarness';
 import { installNodeNetworking } from './__fixtures__/nodeNetworking';
 import { tokenPair } from './__fixtures__/tokens';
@@ -43,43 +51,46 @@ async function failure(promise: Promise<unknown>): Promise<MobileApiError> {
  * refresh token and hands out the next generation, whose access token is then the only one accepted.
  */
 interface RotatingOptions {
-  refreshDelayMs?: number;
-  refreshReply?: Handler;
-  /** Hold the renewal's answer until this many other calls have reached the server. */
-  holdRenewalForCalls?: number;
-}
-
-/** Resolves once `count` calls other than the renewal have reached the server, and a little after. */
-async function callsArrived(count: number): Promise<void> {
-  const deadline = Date.now() + 5_000;
-  while (server.requests.filter((r) => r.path !== '/auth/refresh/').length < count) {
-    if (Date.now() > deadline) throw new Error(`only some of the ${count} calls arrived`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  // Their 401 answers are on their way back before the renewal's answer leaves.
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  /** Answers the renewal; undefined lets the rotation answer it. */
+  refreshReply?: (request: RecordedRequest) => Reply | undefined;
+  /** Answers held back until the test releases them, by path (the first answer, and any later one). */
+  holds?: Record<string, Hold>;
 }
 
 function rotatingServer(options: RotatingOptions = {}) {
   let issued = 1;
   let validAccess = 'access-none';
   server.setHandler(async (request) => {
+    const held = options.holds?.[request.path];
+    if (held) await held.released;
     if (request.path === '/auth/refresh/') {
-      if (options.holdRenewalForCalls) await callsArrived(options.holdRenewalForCalls);
-      if (options.refreshReply) return options.refreshReply(request);
+      const reply = options.refreshReply?.(request);
+      if (reply) return reply;
       const body = request.json as { refresh?: string };
       if (body.refresh !== `refresh-${issued}`) {
         return { status: 401, json: envelope('TOKEN_INVALID', 'Jeton invalide') };
       }
       issued += 1;
       validAccess = `access-${issued}`;
-      return { json: tokenPair(issued), delayMs: options.refreshDelayMs };
+      return { json: tokenPair(issued) };
     }
     if (request.headers.authorization !== `Bearer ${validAccess}`) {
       return { status: 401, json: envelope('TOKEN_INVALID', 'Jeton expiré') };
     }
     return { json: { ok: true, path: request.path } };
   });
+}
+
+/** The Authorization header of each call to a path, in order. */
+function bearersSentTo(path: string) {
+  return server.requestsTo(path).map((request) => request.headers.authorization);
+}
+
+/** Holds the renewal's answer until `count` calls other than the renewal have reached the server. */
+function renewalAfterCalls(count: number): Hold {
+  const renewal = hold();
+  server.arrival((request) => request.path !== '/auth/refresh/', count).then(renewal.release);
+  return renewal;
 }
 
 describe('building a call', () => {
@@ -307,10 +318,7 @@ describe('renewal on 401', () => {
     expect(refreshes[0]?.json).toEqual({ refresh: 'refresh-1' });
     expect(refreshes[0]?.headers.authorization).toBeUndefined();
     expect(refreshes[0]?.headers['content-type']).toBe('application/json');
-    expect(server.requestsTo('/me/').map((request) => request.headers.authorization)).toEqual([
-      'Bearer access-1',
-      'Bearer access-2',
-    ]);
+    expect(bearersSentTo('/me/')).toEqual(['Bearer access-1', 'Bearer access-2']);
     expect(client.getTokenPair()).toEqual(tokenPair(2));
     expect(storedPair()).toEqual(tokenPair(2));
     expect(events).toEqual([[tokenPair(2), 'updated']]);
@@ -320,8 +328,8 @@ describe('renewal on 401', () => {
     '%i calls refused at once share one renewal and are each repeated',
     async (count) => {
       await signIn();
-      // The renewal answers only once every call has met its 401, so all of them share it.
-      rotatingServer({ holdRenewalForCalls: count });
+      // The renewal answers only once every call has reached the server with the old token.
+      rotatingServer({ holds: { '/auth/refresh/': renewalAfterCalls(count) } });
       const paths = Array.from({ length: count }, (_, index) => `/call-${index}/`);
       const results = await Promise.all(
         paths.map((path) => client.request(path, okSchema.loose())),
@@ -330,24 +338,38 @@ describe('renewal on 401', () => {
       expect(results.map((result) => result.path)).toEqual(paths);
       expect(server.requestsTo('/auth/refresh/')).toHaveLength(1);
       for (const path of paths) {
-        expect(server.requestsTo(path).map((request) => request.headers.authorization)).toEqual([
-          'Bearer access-1',
-          'Bearer access-2',
-        ]);
+        expect(bearersSentTo(path)).toEqual(['Bearer access-1', 'Bearer access-2']);
       }
       expect(events).toEqual([[tokenPair(2), 'updated']]);
     },
   );
 
+  test('a 401 answered after the renewal settled repeats with the newer pair, without renewing again', async () => {
+    await signIn();
+    const late = hold();
+    rotatingServer({ holds: { '/late/': late } });
+    const lateCall = client.request('/late/', okSchema.loose());
+    await server.arrival('/late/');
+    // Sent with the same expired token, answered only once the other call's renewal is over.
+    await client.request('/early/', okSchema.loose());
+    late.release();
+    await expect(lateCall).resolves.toMatchObject({ path: '/late/' });
+
+    expect(server.requestsTo('/auth/refresh/')).toHaveLength(1);
+    expect(bearersSentTo('/late/')).toEqual(['Bearer access-1', 'Bearer access-2']);
+    expect(events).toEqual([[tokenPair(2), 'updated']]);
+  });
+
   test('refreshTokenPair called together gives the same pair from one call', async () => {
     await signIn();
-    rotatingServer({ refreshDelayMs: 50 });
-    const [first, second] = await Promise.all([
-      client.refreshTokenPair(),
-      client.refreshTokenPair(),
-    ]);
-    expect(first).toEqual(tokenPair(2));
-    expect(second).toBe(first);
+    const renewal = hold();
+    rotatingServer({ holds: { '/auth/refresh/': renewal } });
+    const first = client.refreshTokenPair();
+    const second = client.refreshTokenPair();
+    await server.arrival('/auth/refresh/');
+    renewal.release();
+    await expect(first).resolves.toEqual(tokenPair(2));
+    expect(await second).toBe(await first);
     expect(server.requestsTo('/auth/refresh/')).toHaveLength(1);
     // Once settled, the next renewal is a call of its own.
     await client.refreshTokenPair();
@@ -407,10 +429,10 @@ describe('renewal on 401', () => {
     ]);
   });
 
-  test('a refused renewal ends the session as expired, once per waiting call, and raises its failure', async () => {
+  test('a refused renewal ends the session once as expired and fails every call that waited for it', async () => {
     await signIn();
     rotatingServer({
-      holdRenewalForCalls: 2,
+      holds: { '/auth/refresh/': renewalAfterCalls(2) },
       refreshReply: () => ({
         status: 401,
         json: envelope('TOKEN_INVALID', 'Jeton de renouvellement refusé'),
@@ -420,15 +442,11 @@ describe('renewal on 401', () => {
       failure(client.request('/a/', okSchema)),
       failure(client.request('/b/', okSchema)),
     ]);
-    expect(errors.map((error) => error.message)).toEqual([
-      'Jeton de renouvellement refusé',
-      'Jeton de renouvellement refusé',
-    ]);
+    // A call whose 401 is read after the session ended gets the server's own refusal.
+    expect(errors.map((error) => error.code)).toEqual(['TOKEN_INVALID', 'TOKEN_INVALID']);
+    expect(errors.map((error) => error.message)).toContain('Jeton de renouvellement refusé');
     expect(server.requestsTo('/auth/refresh/')).toHaveLength(1);
-    expect(events.length).toBeGreaterThanOrEqual(1);
-    expect(new Set(events.map(([pair, reason]) => `${pair}:${reason}`))).toEqual(
-      new Set(['null:expired']),
-    );
+    expect(events).toEqual([[null, 'expired']]);
     expect(client.getTokenPair()).toBeNull();
     expect(storedPair()).toBeUndefined();
   });
@@ -441,7 +459,7 @@ describe('renewal on 401', () => {
     async (code, reason) => {
       await signIn();
       rotatingServer({
-        holdRenewalForCalls: 3,
+        holds: { '/auth/refresh/': renewalAfterCalls(3) },
         refreshReply: () => ({ status: 403, json: envelope(code) }),
       });
       const errors = await Promise.all([
@@ -449,17 +467,58 @@ describe('renewal on 401', () => {
         failure(client.request('/b/', okSchema)),
         failure(client.request('/c/', okSchema)),
       ]);
-      expect(errors.map((error) => error.code)).toEqual([code, code, code]);
+      expect(errors.map((error) => error.code)).toContain(code);
+      for (const error of errors) expect([code, 'TOKEN_INVALID']).toContain(error.code);
       expect(events).toEqual([[null, reason]]);
       expect(storedPair()).toBeUndefined();
     },
   );
 
-  test('a renewal that gets no answer also ends the session with "expired"', async () => {
+  test.each([
+    ['no answer at all', { destroy: true }, { code: 'NETWORK_ERROR', status: 0 }],
+    ['no answer within the time limit', { until: never }, { code: 'NETWORK_ERROR', status: 0 }],
+    [
+      "a gateway's 502 page",
+      { status: 502, text: '<html>Bad Gateway</html>', headers: { 'content-type': 'text/html' } },
+      { code: 'API_ERROR', status: 502 },
+    ],
+    ['a 503 without an envelope', { status: 503, text: '' }, { code: 'API_ERROR', status: 503 }],
+  ] satisfies Array<[string, Reply, object]>)(
+    'a renewal that got %s keeps the pair and the session; the next call renews again',
+    async (_label, firstRenewal, expected) => {
+      useClient({ timeoutMs: 150 });
+      await signIn();
+      let unanswered = true;
+      rotatingServer({
+        refreshReply: () => {
+          if (!unanswered) return undefined;
+          unanswered = false;
+          return firstRenewal;
+        },
+      });
+      await expect(failure(client.request('/a/', okSchema))).resolves.toMatchObject(expected);
+      expect(events).toEqual([]);
+      expect(client.getTokenPair()).toEqual(tokenPair(1));
+      expect(storedPair()).toEqual(tokenPair(1));
+
+      await expect(client.request('/b/', okSchema.loose())).resolves.toMatchObject({ ok: true });
+      expect(server.requestsTo('/auth/refresh/').map((request) => request.json)).toEqual([
+        { refresh: 'refresh-1' },
+        { refresh: 'refresh-1' },
+      ]);
+      expect(events).toEqual([[tokenPair(2), 'updated']]);
+    },
+  );
+
+  test.each([
+    ['its refusal in an envelope', { status: 401, json: envelope('TOKEN_INVALID') }],
+    ["the API's own 503 envelope", { status: 503, json: envelope('SERVICE_UNAVAILABLE') }],
+    ['a pair that breaks its record', { json: { ...tokenPair(2), access: '' } }],
+    ['a 400 page that is not an envelope', { status: 400, text: '<html>Bad Request</html>' }],
+  ])('a renewal answered with %s ends the session as expired', async (_label, reply) => {
     await signIn();
-    rotatingServer({ refreshReply: () => ({ destroy: true }) });
-    const error = await failure(client.request('/a/', okSchema));
-    expect(error).toMatchObject({ code: 'NETWORK_ERROR', status: 0 });
+    rotatingServer({ refreshReply: () => reply });
+    await failure(client.request('/a/', okSchema));
     expect(events).toEqual([[null, 'expired']]);
     expect(client.getTokenPair()).toBeNull();
     expect(storedPair()).toBeUndefined();
@@ -473,6 +532,263 @@ describe('renewal on 401', () => {
       message: 'Authentification requise.',
     });
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('a session that ends while a renewal is on the wire', () => {
+  const endings = {
+    'the student signs out': () => client.replaceTokens(null, 'logout'),
+    'another student signs in': () => client.replaceTokens(tokenPair('b1')),
+  };
+  const answers: Record<string, (request: RecordedRequest) => Reply> = {
+    granted: (request) =>
+      (request.json as { refresh?: string }).refresh === 'refresh-1'
+        ? { json: tokenPair(2) }
+        : { status: 401, json: envelope('TOKEN_INVALID') },
+    refused: () => ({ status: 401, json: envelope('TOKEN_INVALID') }),
+  };
+
+  test.each([
+    ['the student signs out', 'granted', null, [[null, 'logout']]],
+    ['the student signs out', 'refused', null, [[null, 'logout']]],
+    ['another student signs in', 'granted', tokenPair('b1'), [[tokenPair('b1'), 'updated']]],
+    ['another student signs in', 'refused', tokenPair('b1'), [[tokenPair('b1'), 'updated']]],
+  ] as const)(
+    'when %s, a renewal %s afterwards changes nothing and the waiting call fails as signed out',
+    async (ending, outcome, heldAfter, eventsAfter) => {
+      await signIn();
+      const renewal = hold();
+      rotatingServer({ holds: { '/auth/refresh/': renewal }, refreshReply: answers[outcome] });
+      const waiting = failure(client.request('/a/', okSchema));
+      await server.arrival('/auth/refresh/');
+      await endings[ending]();
+      renewal.release();
+
+      await expect(waiting).resolves.toMatchObject({ code: 'AUTHENTICATION_REQUIRED' });
+      expect(server.requestsTo('/a/')).toHaveLength(1);
+      expect(client.getTokenPair()).toEqual(heldAfter);
+      expect(storedPair()).toEqual(heldAfter ?? undefined);
+      expect(events).toEqual(eventsAfter);
+    },
+  );
+
+  test("the next student's 401 gets a renewal of its own, and the previous one's late pair is dropped", async () => {
+    await signIn();
+    const previous = hold();
+    server.setHandler(async (request) => {
+      if (request.path === '/auth/refresh/') {
+        const { refresh } = request.json as { refresh: string };
+        if (refresh === 'refresh-1') {
+          await previous.released;
+          return { json: tokenPair(2) };
+        }
+        return refresh === 'refresh-b1'
+          ? { json: tokenPair('b2') }
+          : { status: 401, json: envelope('TOKEN_INVALID') };
+      }
+      return request.headers.authorization === 'Bearer access-b2'
+        ? { json: { ok: true } }
+        : { status: 401, json: envelope('TOKEN_INVALID') };
+    });
+    const leftOver = failure(client.request('/a/', okSchema));
+    await server.arrival('/auth/refresh/');
+    await client.replaceTokens(tokenPair('b1'));
+
+    await expect(client.request('/mine/', okSchema)).resolves.toEqual({ ok: true });
+    previous.release();
+    await expect(leftOver).resolves.toMatchObject({ code: 'AUTHENTICATION_REQUIRED' });
+
+    expect(server.requestsTo('/auth/refresh/').map((request) => request.json)).toEqual([
+      { refresh: 'refresh-1' },
+      { refresh: 'refresh-b1' },
+    ]);
+    expect(client.getTokenPair()).toEqual(tokenPair('b2'));
+    expect(storedPair()).toEqual(tokenPair('b2'));
+    expect(events).toEqual([
+      [tokenPair('b1'), 'updated'],
+      [tokenPair('b2'), 'updated'],
+    ]);
+  });
+
+  test("a 401 read after another student signed in does not renew that student's pair", async () => {
+    await signIn();
+    const late = hold();
+    rotatingServer({ holds: { '/late/': late } });
+    const lateCall = failure(client.request('/late/', okSchema));
+    await server.arrival('/late/');
+    await client.replaceTokens(tokenPair('b1'));
+    late.release();
+    await expect(lateCall).resolves.toMatchObject({ code: 'AUTHENTICATION_REQUIRED' });
+    expect(server.requestsTo('/auth/refresh/')).toHaveLength(0);
+    expect(server.requestsTo('/late/')).toHaveLength(1);
+    expect(client.getTokenPair()).toEqual(tokenPair('b1'));
+  });
+});
+
+describe('listeners of a renewal', () => {
+  test('a listener that calls the API on "updated" and meets a 401 gets a renewal of its own', async () => {
+    await signIn();
+    rotatingServer();
+    const seen: unknown[] = [];
+    let asked = false;
+    client.subscribe(async (pair, reason) => {
+      if (reason !== 'updated' || asked) return;
+      asked = true;
+      // Its call goes out with the pair just renewed, which the server then refuses once.
+      server.setHandler((request) =>
+        request.path === '/auth/refresh/'
+          ? { json: tokenPair(3) }
+          : request.headers.authorization === 'Bearer access-3'
+            ? { json: { ok: true, path: request.path } }
+            : { status: 401, json: envelope('TOKEN_INVALID') },
+      );
+      seen.push(pair, await client.request('/listener/', okSchema.loose()));
+    });
+    await expect(client.request('/a/', okSchema.loose())).resolves.toMatchObject({ path: '/a/' });
+    expect(seen).toEqual([tokenPair(2), { ok: true, path: '/listener/' }]);
+    expect(server.requestsTo('/auth/refresh/').map((request) => request.json)).toEqual([
+      { refresh: 'refresh-1' },
+      { refresh: 'refresh-2' },
+    ]);
+    expect(client.getTokenPair()).toEqual(tokenPair(3));
+  });
+
+  test('a listener that throws neither fails the renewed call nor ends the session', async () => {
+    await signIn();
+    rotatingServer();
+    client.subscribe(() => {
+      throw new Error('listener');
+    });
+    await expect(client.request('/a/', okSchema.loose())).resolves.toMatchObject({ path: '/a/' });
+    expect(client.getTokenPair()).toEqual(tokenPair(2));
+    expect(storedPair()).toEqual(tokenPair(2));
+    expect(events).toEqual([[tokenPair(2), 'updated']]);
+  });
+});
+
+describe('server codes', () => {
+  test.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'a refusal coded "%s" leaves the session in place',
+    async (code) => {
+      await signIn();
+      server.setHandler(() => ({ status: 400, json: envelope(code, 'Refus') }));
+      await expect(failure(client.request('/x/', okSchema))).resolves.toMatchObject({ code });
+      expect(events).toEqual([]);
+      expect(client.getTokenPair()).toEqual(tokenPair(1));
+      expect(storedPair()).toEqual(tokenPair(1));
+    },
+  );
+
+  test.each(['constructor', 'toString'])(
+    'a renewal refused with the code "%s" ends the session as expired',
+    async (code) => {
+      await signIn();
+      rotatingServer({ refreshReply: () => ({ status: 401, json: envelope(code) }) });
+      await expect(failure(client.request('/a/', okSchema))).resolves.toMatchObject({ code });
+      expect(events).toEqual([[null, 'expired']]);
+      expect(storedPair()).toBeUndefined();
+    },
+  );
+});
+
+describe('time limit and cancellation', () => {
+  test.each([
+    ['no answer', { until: never }],
+    ['an answer that stops halfway through its body', { json: { ok: true }, stallBody: true }],
+  ] satisfies Array<[string, Reply]>)(
+    'a call that gets %s within the time limit fails as NETWORK_ERROR',
+    async (_label, reply) => {
+      useClient({ timeoutMs: 150 });
+      await signIn();
+      server.setHandler(() => reply);
+      const error = await failure(client.request('/x/', okSchema));
+      expect(error).toMatchObject({
+        code: 'NETWORK_ERROR',
+        status: 0,
+        message: 'Impossible de joindre le serveur ZAVRO.',
+        details: { name: 'TimeoutError' },
+      });
+      await server.requests[0]?.hungUp;
+      expect(client.getTokenPair()).toEqual(tokenPair(1));
+      expect(events).toEqual([]);
+    },
+  );
+
+  test('without a time limit given, the build setting is used', async () => {
+    let built: MobileApiClient | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./config', () => ({
+        ...jest.requireActual('./config'),
+        appConfig: { apiBaseUrl: '', requestTimeoutMs: 150 },
+      }));
+      const isolated = require('./client') as typeof import('./client');
+      built = new isolated.MobileApiClient({
+        storage: createTokenStorage(store),
+        resolveBaseUrl: () => server.baseUrl,
+      });
+    });
+    // Loading the client afresh loaded the phone's platform too, with its stand-in fetch.
+    installNodeNetworking();
+    server.setHandler(() => ({ until: never }));
+    await expect(built?.request('/x/', okSchema)).rejects.toMatchObject({
+      code: 'NETWORK_ERROR',
+      details: { name: 'TimeoutError' },
+    });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  /** The call's own failure: a cancellation, not an API error. */
+  async function cancellation(promise: Promise<unknown>): Promise<unknown> {
+    try {
+      await promise;
+    } catch (error) {
+      return error;
+    }
+    throw new Error('the call succeeded');
+  }
+
+  test('a call cancelled on the wire ends as a cancellation, hangs up, and leaves the session alone', async () => {
+    await signIn();
+    server.setHandler(() => ({ until: never, json: { ok: true } }));
+    const controller = new AbortController();
+    const call = cancellation(client.request('/x/', okSchema, { signal: controller.signal }));
+    const sent = await server.arrival('/x/');
+    controller.abort();
+    const error = await call;
+    expect(error).not.toBeInstanceOf(MobileApiError);
+    expect(error).toMatchObject({ name: 'AbortError' });
+    await sent.hungUp;
+    expect(client.getTokenPair()).toEqual(tokenPair(1));
+    expect(events).toEqual([]);
+  });
+
+  test('a call already cancelled sends nothing', async () => {
+    await signIn();
+    const controller = new AbortController();
+    controller.abort();
+    const error = await cancellation(
+      client.request('/x/', okSchema, { signal: controller.signal }),
+    );
+    expect(error).toMatchObject({ name: 'AbortError' });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('a call cancelled while it waits for the renewal stops waiting; the renewal goes on for the others', async () => {
+    await signIn();
+    const renewal = hold();
+    rotatingServer({ holds: { '/auth/refresh/': renewal } });
+    const controller = new AbortController();
+    const cancelled = cancellation(client.request('/a/', okSchema, { signal: controller.signal }));
+    const other = client.request('/b/', okSchema.loose());
+    await server.arrival('/auth/refresh/');
+    controller.abort();
+    expect(await cancelled).toMatchObject({ name: 'AbortError' });
+
+    renewal.release();
+    await expect(other).resolves.toMatchObject({ path: '/b/' });
+    expect(server.requestsTo('/a/')).toHaveLength(1);
+    expect(client.getTokenPair()).toEqual(tokenPair(2));
+    expect(events).toEqual([[tokenPair(2), 'updated']]);
   });
 });
 
@@ -508,7 +824,7 @@ describe('token events', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  test('a failing listener does not keep the others from being told, and its failure propagates', async () => {
+  test('a failing listener does not keep the others from being told, nor fails the change', async () => {
     const late = jest.fn();
     const broken = new MobileApiClient({
       storage: createTokenStorage(store),
@@ -517,9 +833,17 @@ describe('token events', () => {
     broken.subscribe(() => {
       throw new Error('listener');
     });
+    broken.subscribe(async () => {
+      throw new Error('listener');
+    });
     broken.subscribe(late);
-    await expect(broken.replaceTokens(tokenPair(1))).rejects.toThrow('listener');
-    expect(late).toHaveBeenCalledWith(tokenPair(1), 'updated');
+    await expect(broken.replaceTokens(tokenPair(1))).resolves.toBeUndefined();
+    await expect(broken.hydrate(tokenPair(2))).resolves.toBeUndefined();
+    expect(late.mock.calls).toEqual([
+      [tokenPair(1), 'updated'],
+      [tokenPair(2), 'restored'],
+    ]);
+    expect(storedPair()).toEqual(tokenPair(1));
   });
 
   test('a store that fails to save propagates; the pair in memory has changed and nobody is told', async () => {

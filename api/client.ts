@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { assertApiConfigured } from './config';
+import { appConfig, assertApiConfigured } from './config';
 import { apiErrorEnvelopeSchema, type TokenPair, tokenPairSchema } from './contracts/transport';
 import { isMobileApiError, MobileApiError } from './MobileApiError';
 import { type TokenStore, tokenStorage } from './tokenStorage';
@@ -15,6 +15,8 @@ export type TokenListener = (
 export interface MobileApiClientOptions {
   storage?: TokenStore;
   resolveBaseUrl?: () => string | Promise<string>;
+  /** How long one exchange with the server may take, in milliseconds; the build's setting by default. */
+  timeoutMs?: number;
 }
 
 export interface MobileApiRequestOptions {
@@ -26,18 +28,75 @@ export interface MobileApiRequestOptions {
   rebuildBody?: () => BodyInit | Promise<BodyInit>;
 }
 
-const SESSION_ENDING_CODES: Readonly<Record<string, TokenEventReason>> = {
+const SESSION_ENDING_CODES: Readonly<Record<string, TokenEventReason>> = Object.freeze({
   PASSWORD_CHANGE_REQUIRED: 'password_change_required',
   MOBILE_ACCESS_DENIED: 'access_denied',
-};
+});
 
-function isMultipartForm(body: unknown): boolean {
-  return typeof FormData !== 'undefined' && body instanceof FormData;
+// Own keys only: a server code such as "constructor" must not find Object's members.
+function sessionEndingReason(code: string): TokenEventReason | undefined {
+  return Object.hasOwn(SESSION_ENDING_CODES, code) ? SESSION_ENDING_CODES[code] : undefined;
 }
 
 /** An error that already ended the session when it was raised. */
 function endedSessionItself(failure: unknown): boolean {
-  return isMobileApiError(failure) && failure.code in SESSION_ENDING_CODES;
+  return isMobileApiError(failure) && sessionEndingReason(failure.code) !== undefined;
+}
+
+/**
+ * Whether a failed renewal is the API's verdict on the refresh token. No answer at all, or a
+ * gateway's page standing in for the API, says nothing about it: the pair is kept.
+ */
+function judgedByApi(failure: unknown): boolean {
+  if (!isMobileApiError(failure)) return false;
+  if (failure.code === 'NETWORK_ERROR') return false;
+  return !(failure.code === 'API_ERROR' && failure.status >= 500);
+}
+
+/** The failure of a call whose session ended while it was out. */
+function signedOut(): MobileApiError {
+  return MobileApiError.fromClient('AUTHENTICATION_REQUIRED', 401);
+}
+
+/** What a cancelled call rejects with: the signal's reason, as the platform's fetch does. */
+function cancellation(signal: AbortSignal): unknown {
+  if (signal.reason !== undefined) return signal.reason;
+  const error = new Error('La requête a été annulée.');
+  error.name = 'AbortError';
+  return error;
+}
+
+function timeLimitExceeded(timeoutMs: number): Error {
+  const error = new Error(`Aucune réponse du serveur en ${timeoutMs} ms.`);
+  error.name = 'TimeoutError';
+  return error;
+}
+
+/** Settles as the promise does, or rejects as cancelled as soon as the signal is aborted. */
+function unlessCancelled<T>(promise: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return promise;
+  return new Promise<T>((resolve, reject) => {
+    if (signal.aborted) {
+      reject(cancellation(signal));
+      return;
+    }
+    const onAbort = () => reject(cancellation(signal));
+    signal.addEventListener('abort', onAbort);
+    promise.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(value);
+      },
+      (failure) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(failure);
+      },
+    );
+  });
+}
+
+function isMultipartForm(body: unknown): boolean {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
 /** The body as JSON, or undefined for 204, an empty body or text that is not JSON. */
@@ -70,17 +129,44 @@ function errorFromAnswer(status: number, body: unknown): MobileApiError {
   });
 }
 
+interface Answer {
+  readonly status: number;
+  readonly body: unknown;
+}
+
+/** One renewal on the wire, shared by every call that needs it. */
+class Renewal {
+  readonly pair: Promise<TokenPair>;
+  /** The same outcome as seen by calls refused with 401, which end a refused session. */
+  forCalls?: Promise<TokenPair>;
+
+  constructor(
+    /** The pair being renewed: the answer is kept only while it is still the pair held. */
+    readonly from: TokenPair,
+    run: (renewal: Renewal) => Promise<TokenPair>,
+  ) {
+    this.pair = run(this);
+  }
+}
+
 /** The app's only door to the network: bearer tokens, one shared renewal, validated answers. */
 export class MobileApiClient {
   private tokens: TokenPair | null = null;
-  private renewal: Promise<TokenPair> | null = null;
+  /**
+   * Counts sessions: every pair given from outside (restored, signed in, ended) starts a new one;
+   * a renewal continues the current one. A call's answer is read against the session it left in.
+   */
+  private session = 0;
+  private renewal: Renewal | null = null;
   private readonly listeners = new Set<TokenListener>();
   private readonly storage: TokenStore;
   private readonly resolveBaseUrl: () => string | Promise<string>;
+  private readonly timeoutMs: number;
 
   constructor(options: MobileApiClientOptions = {}) {
     this.storage = options.storage ?? tokenStorage;
     this.resolveBaseUrl = options.resolveBaseUrl ?? (() => assertApiConfigured());
+    this.timeoutMs = options.timeoutMs ?? appConfig.requestTimeoutMs;
   }
 
   subscribe(listener: TokenListener): () => void {
@@ -96,12 +182,12 @@ export class MobileApiClient {
 
   /** Takes the pair read at start without writing it back. */
   async hydrate(pair: TokenPair | null): Promise<void> {
-    this.tokens = pair;
+    this.startSession(pair);
     await this.notify(pair, 'restored');
   }
 
   async replaceTokens(pair: TokenPair | null, reason: TokenEventReason = 'updated'): Promise<void> {
-    this.tokens = pair;
+    this.startSession(pair);
     if (pair) await this.storage.save(pair);
     else await this.storage.clear();
     await this.notify(pair, reason);
@@ -109,101 +195,205 @@ export class MobileApiClient {
 
   /** Renews the pair; calls that need it while a renewal is on the wire share that one. */
   refreshTokenPair(): Promise<TokenPair> {
-    if (this.renewal) return this.renewal;
-    const refresh = this.tokens?.refresh;
-    if (!refresh) return Promise.reject(MobileApiError.fromClient('AUTHENTICATION_REQUIRED', 401));
-    const renewal = this.refresh(refresh);
-    this.renewal = renewal;
-    const settle = () => {
-      if (this.renewal === renewal) this.renewal = null;
-    };
-    renewal.then(settle, settle);
-    return renewal;
+    try {
+      return this.joinRenewal().pair;
+    } catch (failure) {
+      return Promise.reject(failure);
+    }
   }
 
-  async request<S extends z.core.$ZodType>(
+  request<S extends z.core.$ZodType>(
     path: string,
     schema: S,
     init: RequestInit = {},
     options: MobileApiRequestOptions = {},
   ): Promise<z.output<S>> {
+    return this.call(path, schema, init, options, null);
+  }
+
+  /** `repeatFor` is the session of the call being repeated after a 401, null for a first send. */
+  private async call<S extends z.core.$ZodType>(
+    path: string,
+    schema: S,
+    init: RequestInit,
+    options: MobileApiRequestOptions,
+    repeatFor: number | null,
+  ): Promise<z.output<S>> {
     const authenticated = options.authenticated ?? true;
     const retryAfterRefresh = options.retryAfterRefresh ?? true;
+    const signal = init.signal ?? undefined;
 
     const headers = new Headers(init.headers);
     headers.set('Accept', 'application/json');
     if (init.body != null && !isMultipartForm(init.body) && !headers.has('Content-Type')) {
       headers.set('Content-Type', 'application/json');
     }
-    const access = this.tokens?.access;
-    if (authenticated && access) headers.set('Authorization', `Bearer ${access}`);
 
     const baseUrl = await this.resolveBaseUrl();
 
-    let response: Response;
-    try {
-      response = await fetch(`${baseUrl}${path}`, { ...init, headers });
-    } catch (failure) {
-      throw MobileApiError.fromClient('NETWORK_ERROR', 0, failure);
-    }
-    const body = await readBody(response);
+    if (repeatFor !== null && this.session !== repeatFor) throw signedOut();
+    const session = this.session;
+    const sentWith = authenticated ? this.tokens : null;
+    if (sentWith) headers.set('Authorization', `Bearer ${sentWith.access}`);
 
-    if (response.status === 401 && authenticated && retryAfterRefresh && this.tokens?.refresh) {
-      try {
-        await this.refreshTokenPair();
-      } catch (failure) {
-        if (!endedSessionItself(failure)) {
-          await this.replaceTokens(null, 'expired');
-        }
-        throw failure;
-      }
+    const { status, body } = await this.exchange(`${baseUrl}${path}`, { ...init, headers }, signal);
+
+    if (status === 401 && authenticated && retryAfterRefresh && this.tokens?.refresh) {
+      await this.readyToRepeat(session, sentWith, signal);
       const repeatInit = options.rebuildBody
         ? { ...init, body: await options.rebuildBody() }
         : init;
-      return this.request(path, schema, repeatInit, {
-        authenticated: true,
-        retryAfterRefresh: false,
-      });
-    }
-
-    if (response.status >= 200 && response.status < 300) {
-      const parsed = z.safeParse(schema, body);
-      if (parsed.success) return parsed.data;
-      throw MobileApiError.fromClient(
-        'INVALID_RESPONSE',
-        response.status,
-        z.treeifyError(parsed.error),
+      return this.call(
+        path,
+        schema,
+        repeatInit,
+        { authenticated: true, retryAfterRefresh: false },
+        session,
       );
     }
 
-    const error = errorFromAnswer(response.status, body);
-    const reason = SESSION_ENDING_CODES[error.code];
-    if (reason) await this.replaceTokens(null, reason);
+    if (status >= 200 && status < 300) {
+      const parsed = z.safeParse(schema, body);
+      if (parsed.success) return parsed.data;
+      throw MobileApiError.fromClient('INVALID_RESPONSE', status, z.treeifyError(parsed.error));
+    }
+
+    const error = errorFromAnswer(status, body);
+    const reason = sessionEndingReason(error.code);
+    // A late answer of an ended session must not end the one that followed it.
+    if (reason && this.session === session) await this.replaceTokens(null, reason);
     throw error;
   }
 
-  private async refresh(refresh: string): Promise<TokenPair> {
-    const pair = await this.request(
-      '/auth/refresh/',
-      tokenPairSchema,
-      { method: 'POST', body: JSON.stringify({ refresh }) },
-      { authenticated: false, retryAfterRefresh: false },
-    );
-    await this.replaceTokens(pair, 'updated');
+  /** One HTTP exchange within the time limit; the caller's signal cancels it. */
+  private async exchange(
+    url: string,
+    init: RequestInit,
+    signal: AbortSignal | undefined,
+  ): Promise<Answer> {
+    if (signal?.aborted) throw cancellation(signal);
+    const controller = new AbortController();
+    let timedOut = false;
+    let stop = (_failure: unknown) => {};
+    // Settles the exchange even where the platform's fetch would not heed the abort.
+    const stopped = new Promise<never>((_, reject) => {
+      stop = reject;
+    });
+    const onAbort = () => {
+      if (signal) stop(cancellation(signal));
+      controller.abort();
+    };
+    const timer = setTimeout(() => {
+      timedOut = true;
+      stop(MobileApiError.fromClient('NETWORK_ERROR', 0, timeLimitExceeded(this.timeoutMs)));
+      controller.abort();
+    }, this.timeoutMs);
+    signal?.addEventListener('abort', onAbort);
+    try {
+      const response = await Promise.race([
+        fetch(url, { ...init, signal: controller.signal }),
+        stopped,
+      ]);
+      const body = await Promise.race([readBody(response), stopped]);
+      return { status: response.status, body };
+    } catch (failure) {
+      if (signal?.aborted) throw cancellation(signal);
+      if (timedOut) {
+        throw MobileApiError.fromClient('NETWORK_ERROR', 0, timeLimitExceeded(this.timeoutMs));
+      }
+      if (isMobileApiError(failure)) throw failure;
+      throw MobileApiError.fromClient('NETWORK_ERROR', 0, failure);
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
+    }
+  }
+
+  /** Gets the pair a call refused with 401 is to be repeated with. */
+  private async readyToRepeat(
+    session: number,
+    sentWith: TokenPair | null,
+    signal: AbortSignal | undefined,
+  ): Promise<void> {
+    // The session the call left in has ended: the pair held now belongs to someone else.
+    if (this.session !== session) throw signedOut();
+    // A renewal settled after the call left: the pair held now is newer, repeat with it.
+    if (!this.renewal && this.tokens?.access !== sentWith?.access) return;
+    await unlessCancelled(this.renewalForCalls(), signal);
+  }
+
+  private joinRenewal(): Renewal {
+    if (this.renewal) return this.renewal;
+    const from = this.tokens;
+    if (!from?.refresh) throw MobileApiError.fromClient('AUTHENTICATION_REQUIRED', 401);
+    const renewal = new Renewal(from, (self) => this.renew(self));
+    this.renewal = renewal;
+    return renewal;
+  }
+
+  /** The renewal as calls refused with 401 wait for it: a pair the API refused ends the session. */
+  private renewalForCalls(): Promise<TokenPair> {
+    const renewal = this.joinRenewal();
+    if (!renewal.forCalls) {
+      renewal.forCalls = renewal.pair.catch(async (failure) => {
+        // Once per renewal, and only while the pair it renewed is still the one held.
+        if (this.tokens === renewal.from && judgedByApi(failure)) {
+          await this.replaceTokens(null, 'expired');
+        }
+        throw failure;
+      });
+      // The calls that waited may all have been cancelled: nobody else hears the outcome.
+      renewal.forCalls.catch(() => undefined);
+    }
+    return renewal.forCalls;
+  }
+
+  private async renew(renewal: Renewal): Promise<TokenPair> {
+    const release = () => {
+      if (this.renewal === renewal) this.renewal = null;
+    };
+    let pair: TokenPair;
+    try {
+      pair = await this.request(
+        '/auth/refresh/',
+        tokenPairSchema,
+        { method: 'POST', body: JSON.stringify({ refresh: renewal.from.refresh }) },
+        { authenticated: false, retryAfterRefresh: false },
+      );
+    } catch (failure) {
+      release();
+      if (this.tokens !== renewal.from && !endedSessionItself(failure)) throw signedOut();
+      throw failure;
+    }
+    release();
+    // Signed out, or someone else signed in, while it was on the wire: its pair is not wanted.
+    if (this.tokens !== renewal.from) throw signedOut();
+    this.tokens = pair;
+    await this.storage.save(pair);
+    // The slot is already free: a listener that calls the API gets a renewal of its own.
+    await this.notify(pair, 'updated');
     return pair;
   }
 
-  /** Listeners run one after the other in subscription order; one failing does not skip the rest. */
+  private startSession(pair: TokenPair | null): void {
+    this.tokens = pair;
+    this.session += 1;
+    // A renewal still on the wire belongs to the session that just ended.
+    this.renewal = null;
+  }
+
+  /**
+   * Listeners run one after the other in subscription order. A listener owns its failures: one
+   * failing skips none of the others and never fails the change or the call behind it.
+   */
   private async notify(pair: TokenPair | null, reason: TokenEventReason): Promise<void> {
-    let firstFailure: { error: unknown } | null = null;
     for (const listener of [...this.listeners]) {
       try {
         await listener(pair, reason);
-      } catch (error) {
-        firstFailure ??= { error };
+      } catch {
+        // Nothing to do here: the app writes no log, and the change itself stands.
       }
     }
-    if (firstFailure) throw firstFailure.error;
   }
 }
 

@@ -1,7 +1,9 @@
 import {
   API_BASE_URL_SETTING,
+  API_TIMEOUT_SETTING,
   assertApiConfigured,
   normalizeApiBaseUrl,
+  normalizeApiTimeout,
   webPortalUrl,
 } from './config';
 
@@ -16,19 +18,29 @@ describe('the API base URL setting', () => {
     expect(normalizeApiBaseUrl(raw)).toBe(expected);
   });
 
-  test('appConfig reads the build-time setting once, when the app loads', () => {
-    const previous = process.env.EXPO_PUBLIC_ZAVRO_API_BASE_URL;
+  test('appConfig reads the build-time settings once, when the app loads', () => {
+    const previous = [
+      process.env.EXPO_PUBLIC_ZAVRO_API_BASE_URL,
+      process.env.EXPO_PUBLIC_ZAVRO_API_TIMEOUT_MS,
+    ] as const;
     process.env.EXPO_PUBLIC_ZAVRO_API_BASE_URL = ' http://10.0.2.2:8787/api/mobile/v1/// ';
+    process.env.EXPO_PUBLIC_ZAVRO_API_TIMEOUT_MS = '8000';
     try {
       jest.isolateModules(() => {
         const fresh = require('./config') as typeof import('./config');
-        expect(fresh.appConfig).toEqual({ apiBaseUrl: 'http://10.0.2.2:8787/api/mobile/v1' });
+        expect(fresh.appConfig).toEqual({
+          apiBaseUrl: 'http://10.0.2.2:8787/api/mobile/v1',
+          requestTimeoutMs: 8000,
+        });
         expect(fresh.assertApiConfigured()).toBe('http://10.0.2.2:8787/api/mobile/v1');
         expect(fresh.webPortalUrl()).toBe('http://10.0.2.2:8787');
       });
     } finally {
-      if (previous === undefined) delete process.env.EXPO_PUBLIC_ZAVRO_API_BASE_URL;
-      else process.env.EXPO_PUBLIC_ZAVRO_API_BASE_URL = previous;
+      const [baseUrl, timeout] = previous;
+      if (baseUrl === undefined) delete process.env.EXPO_PUBLIC_ZAVRO_API_BASE_URL;
+      else process.env.EXPO_PUBLIC_ZAVRO_API_BASE_URL = baseUrl;
+      if (timeout === undefined) delete process.env.EXPO_PUBLIC_ZAVRO_API_TIMEOUT_MS;
+      else process.env.EXPO_PUBLIC_ZAVRO_API_TIMEOUT_MS = timeout;
     }
   });
 
@@ -45,6 +57,29 @@ describe('the API base URL setting', () => {
     expect((raised as Error).message).toBe(
       "L'adresse du serveur ZAVRO n'est pas configurée. Définissez EXPO_PUBLIC_ZAVRO_API_BASE_URL.",
     );
+  });
+});
+
+describe('the time limit setting', () => {
+  test('is named as the build sets it', () => {
+    expect(API_TIMEOUT_SETTING).toBe('EXPO_PUBLIC_ZAVRO_API_TIMEOUT_MS');
+  });
+
+  test.each([
+    ['15000', 15_000],
+    [' 8000 ', 8000],
+    [undefined, 20_000],
+    ['', 20_000],
+    ['  ', 20_000],
+    ['abc', 20_000],
+    ['0', 20_000],
+    ['-5', 20_000],
+    ['1.5', 20_000],
+    ['20s', 20_000],
+    ['1e4', 20_000],
+    ['99999999999999999999', 20_000],
+  ])('%p gives %p ms', (raw, expected) => {
+    expect(normalizeApiTimeout(raw)).toBe(expected);
   });
 });
 

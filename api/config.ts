@@ -1,21 +1,37 @@
 /** Name of the build-time setting that holds the API base URL. */
 export const API_BASE_URL_SETTING = 'EXPO_PUBLIC_ZAVRO_API_BASE_URL';
 
+/** Name of the build-time setting that holds the time limit of one exchange with the API. */
+export const API_TIMEOUT_SETTING = 'EXPO_PUBLIC_ZAVRO_API_TIMEOUT_MS';
+
+/** About the longest a student waits on a spinner before being told the server is out of reach. */
+export const DEFAULT_API_TIMEOUT_MS = 20_000;
+
 export interface AppConfig {
   readonly apiBaseUrl: string;
+  /** How long one exchange with the API may take before it fails as unreachable, in ms. */
+  readonly requestTimeoutMs: number;
 }
 
 export function normalizeApiBaseUrl(raw: string | undefined | null): string {
   return (raw ?? '').trim().replace(/\/+$/, '');
 }
 
-// Written out in full so the bundler inlines the value at build time.
+/** A whole, positive number of milliseconds; anything else gives the default. */
+export function normalizeApiTimeout(raw: string | undefined | null): number {
+  const text = (raw ?? '').trim();
+  const value = /^\d+$/.test(text) ? Number(text) : 0;
+  return value > 0 && Number.isSafeInteger(value) ? value : DEFAULT_API_TIMEOUT_MS;
+}
+
+// Written out in full so the bundler inlines the values at build time.
 export const appConfig: AppConfig = Object.freeze({
   apiBaseUrl: normalizeApiBaseUrl(process.env.EXPO_PUBLIC_ZAVRO_API_BASE_URL),
+  requestTimeoutMs: normalizeApiTimeout(process.env.EXPO_PUBLIC_ZAVRO_API_TIMEOUT_MS),
 });
 
 /** The base URL, or a plain error when the build carries none. */
-export function assertApiConfigured(config: AppConfig = appConfig): string {
+export function assertApiConfigured(config: Pick<AppConfig, 'apiBaseUrl'> = appConfig): string {
   if (!config.apiBaseUrl) {
     throw new Error(
       `L'adresse du serveur ZAVRO n'est pas configurée. Définissez ${API_BASE_URL_SETTING}.`,

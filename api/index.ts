@@ -20,10 +20,13 @@ export {
 } from './client';
 export {
   API_BASE_URL_SETTING,
+  API_TIMEOUT_SETTING,
   type AppConfig,
   appConfig,
   assertApiConfigured,
+  DEFAULT_API_TIMEOUT_MS,
   normalizeApiBaseUrl,
+  normalizeApiTimeout,
   webPortalUrl,
 } from './config';
 export * from './contracts';

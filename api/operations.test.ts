@@ -1,12 +1,14 @@
 /** @jest-environment node */
 
+import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 import { createMemorySecureStore } from '../platform/__fixtures__/memorySecureStore';
 import * as answers from './__fixtures__/answers';
-import { type ApiServer, envelope, startApiServer } from './__fixtures__/apiServer';
+import { type ApiServer, envelope, never, startApiServer } from './__fixtures__/apiServer';
 import { parseMultipart } from './__fixtures__/multipart';
 import { installNodeNetworking } from './__fixtures__/nodeNetworking';
 import { tokenPair } from './__fixtures__/tokens';
+import { fetchMe } from './account';
 import { MobileApiClient } from './client';
 import type { DeclarationScope } from './contracts/presence';
 import { fetchAbsenceJustification, submitAbsenceJustification } from './justification';
@@ -148,6 +150,62 @@ describe('reads', () => {
       expect(request.body).toHaveLength(0);
     },
   );
+
+  test.each([
+    ['fetchMe', (signal: AbortSignal) => fetchMe(client, signal)],
+    ['fetchDashboard', (signal: AbortSignal) => fetchDashboard(client, signal)],
+    [
+      'fetchSchedule',
+      (signal: AbortSignal) => fetchSchedule('2026-01-10', '2026-01-15', client, signal),
+    ],
+    ['fetchScheduleGrid', (signal: AbortSignal) => fetchScheduleGrid('p1', client, signal)],
+    ['fetchNotifications', (signal: AbortSignal) => fetchNotifications('c2', client, signal)],
+    ['fetchPresence', (signal: AbortSignal) => fetchPresence(7, client, signal)],
+    ['fetchPresenceSummary', (signal: AbortSignal) => fetchPresenceSummary(client, signal)],
+    [
+      'fetchAbsenceJustification',
+      (signal: AbortSignal) => fetchAbsenceJustification('j1', client, signal),
+    ],
+  ] as Array<[string, (signal: AbortSignal) => Promise<unknown>]>)(
+    '%s is cancelled through its signal: the call hangs up and ends as a cancellation',
+    async (_label, call) => {
+      server.setHandler(() => ({ until: never, json: {} }));
+      const controller = new AbortController();
+      const settled = call(controller.signal).then(
+        () => 'answered',
+        (error: unknown) => error,
+      );
+      const sent = await server.arrival(() => true);
+      controller.abort();
+      await expect(settled).resolves.toMatchObject({ name: 'AbortError' });
+      await sent.hungUp;
+      expect(client.getTokenPair()).toEqual(tokenPair(1));
+    },
+  );
+
+  test('a query whose screen goes away cancels its call and keeps no error, nor tries again', async () => {
+    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: 1 } } });
+    const observer = new QueryObserver(queryClient, {
+      queryKey: ['dashboard', '42'],
+      queryFn: ({ signal }) => fetchDashboard(client, signal),
+    });
+    server.setHandler(() => ({ until: never, json: answers.dashboard }));
+    const stopObserving = observer.subscribe(() => {});
+    const sent = await server.arrival('/dashboard/');
+    stopObserving();
+    await sent.hungUp;
+
+    const query = queryClient.getQueryCache().find({ queryKey: ['dashboard', '42'] });
+    expect(query?.state).toMatchObject({
+      status: 'pending',
+      fetchStatus: 'idle',
+      error: null,
+      fetchFailureCount: 0,
+    });
+    expect(server.requestsTo('/dashboard/')).toHaveLength(1);
+    expect(client.getTokenPair()).toEqual(tokenPair(1));
+    queryClient.clear();
+  });
 
   test('a dated session with another status fails the whole schedule', async () => {
     answerWith({

@@ -128,6 +128,25 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/**
+ * The app goes to the background and comes back, as when the student switches apps: the query
+ * cache refreshes its stale answers on the way back, and the schedule recomputes its week.
+ */
+export async function leaveAndReturn(page: Page) {
+  await page.evaluate(() => {
+    const show = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', {
+        configurable: true,
+        get: () => state === 'hidden',
+      });
+      document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+    };
+    show('hidden');
+    show('visible');
+  });
+}
+
 /** The language of the running project: the phone's language the app starts in. */
 export function projectLanguage(): Language {
   return test.info().project.name === 'ar' ? 'ar' : 'fr';

@@ -3,6 +3,7 @@
 // the server refuses, the replacement of a deposited piece through its dialog, an upload whose
 // answer is lost although the piece was stored, the sent card and an unknown request.
 import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { DICTIONARIES } from '../i18n/dictionaries';
 import { expect, expectAccessible, test } from './fixtures';
 import {
   apiAccessToken,
@@ -349,4 +350,39 @@ test('a justification that does not exist reads as not found', async ({ page, co
   await openJustification(page, '999999');
   await expect(page.getByText(texts().notFound, { exact: true })).toBeVisible();
   await expectAccessible(page, 'the not-found panel');
+});
+
+test('from the presence card to the receipt and back: the card now offers the piece sent', async ({
+  page,
+  ledger,
+}) => {
+  const strings = DICTIONARIES[projectLanguage()];
+  await signIn(page, 'demo');
+  await page.getByTestId('tab-presence').click();
+  // Today's live TD: the student signals the absence, then justifies it from the same card.
+  const card = page.getByTestId('presence-card-484:1:47:MAR:10:00');
+  await expect(card).toBeVisible();
+  await card.getByRole('button', { name: strings.presence.signalAbsent, exact: true }).click();
+  await card.getByRole('button', { name: strings.presence.confirmAbsence, exact: true }).click();
+  const justify = card.getByRole('button', { name: strings.presence.justifyCta, exact: true });
+  await justify.click();
+  await expect(page).toHaveURL(/\/absences\/justifier\/\d+$/);
+  const id = new URL(page.url()).pathname.split('/').pop() ?? '';
+  await expect(page.getByTestId('justify-pick-pdf')).toBeVisible();
+
+  const uploads = ledger.mark();
+  await choose(page, 'pdf', { name: 'certificat.pdf', mimeType: 'application/pdf', buffer: pdf() });
+  await page.getByTestId('justify-submit').click();
+  await expect(page.getByTestId('justify-receipt-card')).toContainText(texts().receiptTitle);
+  expect(ledger.since(uploads).filter((line) => line.startsWith('POST'))).toEqual([
+    `POST /absences/${id}/justification/`,
+  ]);
+
+  await page.getByTestId('justify-back').click();
+  await expect(page).toHaveURL(/\/presence$/);
+  await expect(
+    card.getByRole('button', { name: strings.justify.viewAttachment, exact: true }),
+  ).toBeVisible();
+  await expect(card).toContainText(strings.presence.justificationStatuses.SOUMISE);
+  await expect(justify).toHaveCount(0);
 });

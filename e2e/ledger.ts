@@ -9,6 +9,8 @@ export interface LedgerEntry {
   readonly path: string;
   /** Query text without "?", "" when none. */
   readonly query: string;
+  /** Whether the call carried a bearer token. */
+  readonly authorized: boolean;
 }
 
 export interface RequestLedger {
@@ -38,6 +40,7 @@ function entryOf(request: Request): LedgerEntry | null {
     method: request.method(),
     path: url.pathname.slice(API_PREFIX.length),
     query: url.search.replace(/^\?/, ''),
+    authorized: request.headers().authorization !== undefined,
   };
 }
 

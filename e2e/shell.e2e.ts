@@ -7,6 +7,7 @@ import {
   type AccountName,
   credentials,
   type Language,
+  leaveAndReturn,
   projectLanguage,
   readNotifications,
   screenshot,
@@ -55,25 +56,6 @@ function greeting(page: Page, name: string) {
 /** The unread badge of the Alerts tab (the tab's only text made of digits). */
 function badge(page: Page) {
   return page.getByTestId('tab-notifications').getByText(/^\d+\+?$/);
-}
-
-/**
- * The app goes to the background and comes back, as when the student switches apps: the query
- * cache refreshes its stale answers on the way back.
- */
-async function leaveAndReturn(page: Page) {
-  await page.evaluate(() => {
-    const show = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      Object.defineProperty(document, 'hidden', {
-        configurable: true,
-        get: () => state === 'hidden',
-      });
-      document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
-    };
-    show('hidden');
-    show('visible');
-  });
 }
 
 /**

@@ -1,9 +1,6 @@
 import { getPushDiagnostics } from './diagnostics';
 import { resolveDeviceVariant, tryResolveDeviceVariant } from './variant';
 
-// The permission is passed in below; the native module stays out (it warns when it loads here).
-jest.mock('expo-notifications', () => ({ getPermissionsAsync: jest.fn() }));
-
 describe('build variant', () => {
   test.each([
     ['development', 'DEVELOPMENT'],

@@ -27,5 +27,5 @@ export {
   usePresenceSummaryQuery,
 } from './presence';
 export { usePushDiagnosticsQuery } from './pushDiagnostics';
-export { useScheduleGridQuery, useScheduleQuery } from './schedule';
+export { type ScheduleQueryOptions, useScheduleGridQuery, useScheduleQuery } from './schedule';
 export { useUserId } from './useUserId';

@@ -118,7 +118,7 @@ export function SessionProvider({
       }
     };
     start().catch(() => {
-      // A listener failing during hydrate leaves nothing usable: signed out.
+      // Every failure above is handled; one slipping through must not leave the splash up.
       if (active) setSession(ANONYMOUS);
     });
 

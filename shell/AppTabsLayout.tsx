@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router';
 import { useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { usePresenceReminders } from '../features/presence';
 import { useLocale } from '../i18n';
 import { useDashboardQuery } from '../queries';
 import { Colors, Elevations, localeTextStyle, type ZavroIconName, ZavroTabIcon } from '../ui';
@@ -20,6 +21,8 @@ export function AppTabsLayout() {
   const { locale, isRTL, strings } = useLocale();
   const insets = useSafeAreaInsets();
   const dashboard = useDashboardQuery();
+  // While signed in, the phone's presence reminders follow the week the screens fetched.
+  usePresenceReminders();
   // Push lifecycle call site: the tab bar runs the phone's push registration while it is shown.
 
   const attendanceOn = dashboard.data?.features.attendance === true;

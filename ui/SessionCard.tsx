@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import type { ScheduleSession } from '../api';
-import { formatLongDate, formatTime, useDirection, useLocale } from '../i18n';
+import { formatLongDate, formatTime, useDirection, useLocale, useTranslations } from '../i18n';
 import { Text } from './Text';
-import { CardShadow, Colors, Radius, Spacing, Type } from './theme';
+import { CardSurface, Colors, Radius, Spacing, Type } from './theme';
 
 export interface SessionCardProps {
   readonly session: ScheduleSession;
@@ -15,8 +15,10 @@ export interface SessionCardLinesProps {
   readonly course: string;
   readonly timeRange: string;
   readonly sessionType: string;
+  /** The teacher's name as received; a blank one reads as the teacher to be confirmed. */
   readonly teacher: string;
-  readonly room: string;
+  /** The room's name as received; none or a blank one reads as the room to be confirmed. */
+  readonly room: string | null | undefined;
   readonly testID?: string;
 }
 
@@ -31,6 +33,9 @@ export function SessionCardLines({
   testID,
 }: SessionCardLinesProps) {
   const direction = useDirection();
+  const strings = useTranslations().schedule;
+  const teacherName = teacher.trim() || strings.teacherFallback;
+  const roomName = room?.trim() || strings.roomFallback;
   return (
     <View testID={testID} style={[styles.card, direction.row]}>
       <View style={styles.bar} />
@@ -48,8 +53,8 @@ export function SessionCardLines({
           </View>
           <Text style={[Type.meta, styles.type]}>{sessionType}</Text>
         </View>
-        <Text style={[Type.meta, styles.detail, direction.text]}>{teacher}</Text>
-        <Text style={[Type.meta, styles.detail, direction.text]}>{room}</Text>
+        <Text style={[Type.meta, styles.detail, direction.text]}>{teacherName}</Text>
+        <Text style={[Type.meta, styles.detail, direction.text]}>{roomName}</Text>
       </View>
     </View>
   );
@@ -57,9 +62,7 @@ export function SessionCardLines({
 
 /** A dated session of the official week. */
 export function SessionCard({ session, showDate = true }: SessionCardProps) {
-  const { locale, strings } = useLocale();
-  const teacher = session.teacher.display_name.trim() || strings.schedule.teacherFallback;
-  const room = session.room?.name.trim() || strings.schedule.roomFallback;
+  const { locale } = useLocale();
   return (
     <SessionCardLines
       testID={`session-card-${session.id}`}
@@ -67,20 +70,16 @@ export function SessionCard({ session, showDate = true }: SessionCardProps) {
       course={session.course.name}
       timeRange={`${formatTime(session.starts_at)} — ${formatTime(session.ends_at)}`}
       sessionType={session.session_type}
-      teacher={teacher}
-      room={room}
+      teacher={session.teacher.display_name}
+      room={session.room?.name}
     />
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
+    ...CardSurface,
     overflow: 'hidden',
-    ...CardShadow,
   },
   bar: { width: 5, backgroundColor: Colors.primary },
   body: { flex: 1, padding: Spacing.lg, gap: 6 },

@@ -35,6 +35,7 @@ export {
   ProgressRing,
   type ProgressRingProps,
 } from './progress';
+export { RefreshableScroll, type RefreshableScrollProps } from './RefreshableScroll';
 export { Screen, type ScreenProps } from './Screen';
 export {
   SessionCard,
@@ -53,6 +54,7 @@ export {
 export { Text, type TextProps, useTextFont } from './Text';
 export {
   CardShadow,
+  CardSurface,
   type ColorName,
   Colors,
   ElevationLevels,

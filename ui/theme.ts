@@ -94,6 +94,15 @@ export const Elevations: Readonly<Record<ElevationName, ViewStyle>> = {
 
 export const CardShadow: ViewStyle = Elevations.raised;
 
+/** The raised white card most content sits on. */
+export const CardSurface: ViewStyle = {
+  backgroundColor: Colors.surface,
+  borderRadius: Radius.card,
+  borderWidth: 1,
+  borderColor: Colors.border,
+  ...CardShadow,
+};
+
 export type TypeStyleName = 'display' | 'title' | 'strong' | 'body' | 'meta' | 'eyebrow';
 
 export const Type: Readonly<Record<TypeStyleName, TextStyle>> = {

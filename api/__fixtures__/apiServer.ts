@@ -11,6 +11,8 @@ export interface RecordedRequest {
   body: Buffer;
   /** The body as JSON, or undefined when it is not JSON. */
   json: unknown;
+  /** Settles once the client has closed the connection before the answer was complete. */
+  hungUp: Promise<void>;
 }
 
 export interface Reply {
@@ -18,10 +20,12 @@ export interface Reply {
   json?: unknown;
   text?: string;
   headers?: Record<string, string>;
-  /** Wait this long before answering. */
-  delayMs?: number;
   /** Drop the connection without answering. */
   destroy?: boolean;
+  /** Answer only once this settles: the test lets the answer go at the moment it chooses. */
+  until?: Promise<unknown>;
+  /** Send the status and the start of the body, and never the rest. */
+  stallBody?: boolean;
 }
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -31,8 +35,37 @@ export interface ApiServer {
   requests: RecordedRequest[];
   /** Requests whose path (without query text) equals `path`. */
   requestsTo(path: string): RecordedRequest[];
+  /**
+   * Settles with the `count`-th request matching `which` (a path without query text, or a test)
+   * once it has reached the server.
+   */
+  arrival(
+    which: string | ((request: RecordedRequest) => boolean),
+    count?: number,
+  ): Promise<RecordedRequest>;
   setHandler(handler: Handler): void;
   close(): Promise<void>;
+}
+
+/** An answer held back until the test releases it; released once, it stays released. */
+export interface Hold {
+  readonly released: Promise<void>;
+  release(): void;
+}
+
+export function hold(): Hold {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { released, release };
+}
+
+/** For `until`: an answer that never comes (the client's time limit or cancellation ends it). */
+export const never: Promise<void> = new Promise(() => {});
+
+function pathOf(request: RecordedRequest): string {
+  return request.path.split('?')[0] ?? '';
 }
 
 function send(response: ServerResponse, reply: Reply): void {
@@ -46,6 +79,10 @@ function send(response: ServerResponse, reply: Reply): void {
     body = reply.text;
   }
   response.writeHead(status, headers);
+  if (reply.stallBody) {
+    response.write(body.slice(0, Math.ceil(body.length / 2)) || ' ');
+    return;
+  }
   response.end(status === 204 ? undefined : body);
 }
 
@@ -55,7 +92,26 @@ export async function startApiServer(
 ): Promise<ApiServer> {
   let current = handler;
   const requests: RecordedRequest[] = [];
+  const awaited: Array<{
+    test: (request: RecordedRequest) => boolean;
+    count: number;
+    settle: (request: RecordedRequest) => void;
+  }> = [];
+  const notifyArrival = () => {
+    for (const waiter of [...awaited]) {
+      const matching = requests.filter(waiter.test);
+      const found = matching[waiter.count - 1];
+      if (!found) continue;
+      awaited.splice(awaited.indexOf(waiter), 1);
+      waiter.settle(found);
+    }
+  };
   const server = createServer((incoming, response) => {
+    const hungUp = new Promise<void>((resolve) => {
+      response.on('close', () => {
+        if (!response.writableFinished) resolve();
+      });
+    });
     const chunks: Buffer[] = [];
     incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
     incoming.on('end', async () => {
@@ -73,11 +129,13 @@ export async function startApiServer(
         headers: incoming.headers,
         body,
         json,
+        hungUp,
       };
       requests.push(recorded);
+      notifyArrival();
       try {
         const reply = await current(recorded);
-        if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+        if (reply.until) await reply.until;
         if (reply.destroy) incoming.socket.destroy();
         else send(response, reply);
       } catch (error) {
@@ -92,7 +150,16 @@ export async function startApiServer(
   return {
     baseUrl: `http://127.0.0.1:${port}${API_PATH}`,
     requests,
-    requestsTo: (path) => requests.filter((request) => request.path.split('?')[0] === path),
+    requestsTo: (path) => requests.filter((request) => pathOf(request) === path),
+    arrival: (which, count = 1) =>
+      new Promise<RecordedRequest>((settle) => {
+        const test =
+          typeof which === 'string'
+            ? (request: RecordedRequest) => pathOf(request) === which
+            : which;
+        awaited.push({ test, count, settle });
+        notifyArrival();
+      }),
     setHandler: (next) => {
       current = next;
     },

@@ -2,7 +2,7 @@ import {
   createMemorySecureStore,
   type MemorySecureStore,
 } from '../../platform/__fixtures__/memorySecureStore';
-import { MobileApiClient, type TokenEventReason } from '../client';
+import { MobileApiClient, type MobileApiClientOptions, type TokenEventReason } from '../client';
 import type { TokenPair } from '../contracts/transport';
 import { createTokenStorage } from '../tokenStorage';
 import { type ApiServer, startApiServer } from './apiServer';
@@ -24,14 +24,22 @@ export function setUpClientAgainstServer(): void {
   beforeEach(() => {
     server.requests.length = 0;
     store = createMemorySecureStore();
-    client = new MobileApiClient({
-      storage: createTokenStorage(store),
-      resolveBaseUrl: () => server.baseUrl,
-    });
-    events = [];
-    client.subscribe((pair, reason) => {
-      events.push([pair, reason]);
-    });
+    useClient();
+  });
+}
+
+/** Replaces this test's client with one built with these options (a time limit, say). */
+export function useClient(
+  options: Omit<MobileApiClientOptions, 'storage' | 'resolveBaseUrl'> = {},
+) {
+  client = new MobileApiClient({
+    ...options,
+    storage: createTokenStorage(store),
+    resolveBaseUrl: () => server.baseUrl,
+  });
+  events = [];
+  client.subscribe((pair, reason) => {
+    events.push([pair, reason]);
   });
 }
 

@@ -1,10 +1,6 @@
-import { useTranslations } from '../../i18n';
-import { Screen } from '../../ui';
+import { AttendanceScreen } from '../../features/attendance';
 
-export default function AttendanceRoute() {
-  const { title, eyebrow, description } = useTranslations().attendance;
-  return <Screen title={title} eyebrow={eyebrow} description={description} />;
-}
+export default AttendanceScreen;
 
 // A failure to draw this screen shows the crash screen in its place; retry draws it again.
 export { ErrorBoundary } from '../../shell';

@@ -3,6 +3,8 @@ import type {
   AbsenceJustification,
   AcademicContext,
   AttendanceCourse,
+  Dashboard,
+  DashboardFeatures,
   DeclarationOccurrence,
   MobileNotification,
   NotificationPage,
@@ -11,6 +13,7 @@ import type {
   PresencePayload,
   PresenceSignalResponse,
   PresenceSummary,
+  ScheduleGridPeriod,
   ScheduleGridSession,
   ScheduleSession,
 } from '../../api';
@@ -125,6 +128,33 @@ export function academicContext(overrides: Overrides<AcademicContext> = {}): Aca
   };
 }
 
+/**
+ * A dashboard of a teaching day with every feature on. A feature given as undefined is left out
+ * of the answer once sent as JSON (an older server).
+ */
+export function dashboardRecord(
+  overrides: Overrides<Omit<Dashboard, 'features'>> & {
+    features?: Partial<DashboardFeatures>;
+  } = {},
+): Dashboard {
+  const { features, ...rest } = overrides;
+  return {
+    next_session: null,
+    academic_context: academicContext(),
+    unread_notifications: 0,
+    ...given(rest),
+    features: {
+      notifications: true,
+      attendance: true,
+      attendance_occurrence_identity: true,
+      schedule_grid: true,
+      deadlines: false,
+      pfe: false,
+      ...features,
+    },
+  };
+}
+
 /** A dated session; `starts_at`/`ends_at` are full date-times. */
 export function scheduleSession(overrides: Overrides<ScheduleSession> = {}): ScheduleSession {
   return {
@@ -150,6 +180,18 @@ export function gridSession(overrides: Overrides<ScheduleGridSession> = {}): Sch
     teacher: { id: 't-1', display_name: 'M. Haddad' },
     room: null,
     ...overrides,
+  };
+}
+
+/** A period of the official grid, active when it is the first semester ('31'). */
+export function gridPeriod(id: string, name: string): ScheduleGridPeriod {
+  return {
+    id,
+    name,
+    academic_year: '2025-2026',
+    starts_on: '2025-09-01',
+    ends_on: '2026-01-31',
+    is_active: id === '31',
   };
 }
 

@@ -1,3 +1,16 @@
+export {
+  AttendanceCourseCard,
+  type AttendanceCourseCardProps,
+  Counter,
+  type CounterProps,
+} from './AttendanceCourseCard';
+export { AttendanceScreen } from './AttendanceScreen';
+export {
+  type AttendanceOverview,
+  attendanceOverview,
+  attendanceOverviewTitle,
+  presenceRateLabel,
+} from './overview';
 export type { AttendanceTone, AttendanceToneStyle, PresenceKpi } from './standing';
 export {
   absenceProgress,

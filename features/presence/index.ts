@@ -1,3 +1,5 @@
+export { DayStepper, type DayStepperProps } from './DayStepper';
+export { DeclareAbsenceScreen } from './DeclareAbsenceScreen';
 export type { DeclarationIntentMode, DeclarationRow } from './declaration';
 export {
   buildScope,
@@ -8,6 +10,7 @@ export {
   shiftDays,
 } from './declaration';
 export { JustifyAbsenceScreen } from './JustifyAbsenceScreen';
+export { OccurrenceRow, type OccurrenceRowProps } from './OccurrenceRow';
 export type {
   PresenceDayGroup,
   PresenceSignalRequest,
@@ -25,4 +28,20 @@ export {
   teachingPhaseWeek,
   unselectableSessionIds,
 } from './occurrenceRules';
+export { PresenceOccurrenceCard, type PresenceOccurrenceCardProps } from './PresenceOccurrenceCard';
+export { PresenceReminderSwitch, type PresenceReminderSwitchProps } from './PresenceReminderSwitch';
+export { PresenceScreen } from './PresenceScreen';
+export {
+  type PlannedReminder,
+  type PresenceReminder,
+  planPresenceReminders,
+  reminderChanges,
+} from './presenceReminders';
+export {
+  PRESENCE_REMINDER_STORAGE_KEY,
+  type ReminderSetting,
+  reminderPreference,
+  useReminderSetting,
+} from './reminderPreference';
+export { cancelPresenceReminders, usePresenceReminders } from './usePresenceReminders';
 export { type SendPresenceSignal, usePresenceSignal } from './usePresenceSignal';

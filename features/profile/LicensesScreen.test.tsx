@@ -78,8 +78,8 @@ describe('the licences row', () => {
     fireEvent.press(back);
     expect(view.getPathname()).toBe('/profile');
     expect(await screen.findByTestId('profile-licenses')).toBeTruthy();
-    // Nothing was fetched for the round trip.
-    expect(callKeys()).toEqual(['GET /me/']);
+    // Nothing was fetched for the round trip beyond the profile's first showing.
+    expect(callKeys()).toEqual(['GET /me/', 'GET /dashboard/']);
   });
 
   test('with no screen behind, the back link goes to the profile', async () => {

@@ -109,8 +109,8 @@ describe('ProfileScreen', () => {
       ['Faculté', 'Faculté des sciences exactes', false],
     ]);
     expect(textOf('profile-footer')).toBe('ZAVRO Étudiant 1.4.0 · API mobile V1');
-    // The only call is the session's own, at start-up.
-    expect(callKeys()).toEqual(['GET /me/']);
+    // The session's own call at start-up, and the dashboard the tab bar shares (for the reminder).
+    expect(callKeys()).toEqual(['GET /me/', 'GET /dashboard/']);
   });
 
   test.each<[string, DeviceVariant | null, PushDiagnostics | 'pending' | null, string[] | null]>([

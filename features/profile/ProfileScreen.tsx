@@ -5,7 +5,7 @@ import { useFriendlyError } from '../../api';
 import { type Locale, useDirection, useLocale, useTranslations, withAppVersion } from '../../i18n';
 import { confirm } from '../../platform';
 import { getPushDiagnostics, tryResolveDeviceVariant } from '../../push';
-import { useMeQuery, usePushDiagnosticsQuery } from '../../queries';
+import { useDashboardQuery, useMeQuery, usePushDiagnosticsQuery } from '../../queries';
 import { useSession } from '../../session';
 import {
   Colors,
@@ -18,6 +18,7 @@ import {
   Text,
   Type,
 } from '../../ui';
+import { PresenceReminderSwitch } from '../presence';
 import { cardSurface } from './cardSurface';
 import { DiagnosticsCard } from './DiagnosticsCard';
 import { IdentityCard } from './IdentityCard';
@@ -30,6 +31,17 @@ const LANGUAGES = [
   { locale: 'fr', label: 'languageFrench' },
   { locale: 'ar', label: 'languageArabic' },
 ] as const satisfies readonly { locale: Locale; label: string }[];
+
+// Only a student whose presence is followed has windows to be reminded of.
+function ReminderCard() {
+  const attendanceOn = useDashboardQuery().data?.features.attendance === true;
+  if (!attendanceOn) return null;
+  return (
+    <View style={styles.card}>
+      <PresenceReminderSwitch />
+    </View>
+  );
+}
 
 function LanguageCard() {
   const strings = useTranslations().profile;
@@ -71,9 +83,8 @@ function LicensesRow() {
   return (
     <Pressable
       testID="profile-licenses"
+      // Named by its two lines, as they read: a shorter label would hide the visible hint.
       accessibilityRole="button"
-      accessibilityLabel={strings.entry}
-      accessibilityHint={strings.entryHint}
       onPress={() => router.push('/licenses')}
       style={({ pressed }) => [
         styles.card,
@@ -194,6 +205,7 @@ export function ProfileScreen() {
               </View>
             </PulseReveal>
             <LanguageCard />
+            <ReminderCard />
             <LicensesRow />
             <PrimaryButton
               testID="profile-sign-out"

@@ -380,6 +380,9 @@ const arabic = {
     weekRange: (start, end) => `${start} – ${end}`,
     signaledOf: (signaled, total) => `${signaled} من ${total} مسجّلة`,
   },
+  presenceExtras: {
+    reasonTooLong: 'لا يمكن أن يتجاوز السبب 500 حرف.',
+  },
   justify: {
     title: 'تبرير الغياب',
     eyebrow: 'الغيابات',
@@ -568,6 +571,42 @@ const arabic = {
     deviceLimitExceeded:
       'لقد بلغت الحد الأقصى لعدد الأجهزة المتصلة. سجّل الخروج من جهاز آخر ثم أعد المحاولة.',
     deviceRegistrationConflict: 'لم يكتمل تسجيل هذا الجهاز، أعد المحاولة بعد قليل.',
+  },
+  presenceReminder: {
+    title: 'نافذة الحضور مفتوحة',
+    body: (course, room) => (room.trim() ? `${course} · ${room}` : course),
+    switchLabel: 'تذكير الحضور',
+    switchHint: 'إشعار عند فتح كل نافذة لتسجيل الحضور.',
+    webNote: 'في معاينة المتصفح لا يُبرمج أي تذكير، فالتذكيرات على الهاتف فقط.',
+  },
+  calendarExport: {
+    action: 'أضف إلى تقويمي',
+    actionA11y: 'أضف حصص هذا الأسبوع إلى تقويمي',
+    synced: (added, updated, removed) => {
+      const sessions = (count: number) =>
+        arabicCountForm(count, {
+          zero: '',
+          one: 'حصة واحدة',
+          few: `${count} حصص`,
+          many: `${count} حصة`,
+        });
+      const parts: string[] = [];
+      if (added > 0) parts.push(`أُضيفت ${sessions(added)}`);
+      if (updated > 0) parts.push(`حُدّثت ${sessions(updated)}`);
+      if (removed > 0) parts.push(`أُزيلت ${sessions(removed)}`);
+      return parts.length > 0 ? parts.join('، ') : 'تقويمك محدّث بالفعل.';
+    },
+    downloaded: (fileName, count) =>
+      `حُفظت ${arabicCountForm(count, {
+        zero: 'صفر حصة',
+        one: 'حصة واحدة',
+        few: `${count} حصص`,
+        many: `${count} حصة`,
+      })} في الملف \u2066${fileName}\u2069.`,
+    refused: 'رُفض الوصول إلى التقويم، فلم تُضف الحصص.',
+    settingsHint: 'اسمح بالوصول إلى التقويم من إعدادات الهاتف.',
+    openSettings: 'فتح الإعدادات',
+    failed: 'تعذّر تحديث التقويم. أعد المحاولة.',
   },
   files: {
     unreadable: 'تعذّرت قراءة الملف الذي اخترته.',

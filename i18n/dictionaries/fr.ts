@@ -323,6 +323,9 @@ const french = {
     weekRange: (start: string, end: string): string => `${start} – ${end}`,
     signaledOf: (signaled: number, total: number): string => `${signaled} sur ${total} signalées`,
   },
+  presenceExtras: {
+    reasonTooLong: 'Le motif ne peut pas dépasser 500 caractères.',
+  },
   justify: {
     title: 'Justifier l’absence',
     eyebrow: 'ABSENCES',
@@ -518,6 +521,36 @@ const french = {
       'Vous avez atteint le nombre maximal d’appareils connectés. Déconnectez-vous d’un autre appareil avant de réessayer.',
     deviceRegistrationConflict:
       'L’enregistrement de cet appareil n’a pas abouti. Réessayez dans un instant.',
+  },
+  presenceReminder: {
+    title: 'Fenêtre de présence ouverte',
+    body: (course: string, room: string): string => (room.trim() ? `${course} · ${room}` : course),
+    switchLabel: 'Rappel de présence',
+    switchHint: 'Une notification à l’ouverture de chaque fenêtre de signalement.',
+    webNote: 'Aperçu navigateur : aucun rappel n’y est programmé, seulement sur le téléphone.',
+  },
+  calendarExport: {
+    action: 'Ajouter à mon calendrier',
+    actionA11y: 'Ajouter les séances de cette semaine à mon calendrier',
+    synced: (added: number, updated: number, removed: number): string => {
+      const parts: string[] = [];
+      if (added > 0) parts.push(`${added} ${added > 1 ? 'séances ajoutées' : 'séance ajoutée'}`);
+      if (updated > 0) {
+        const noun = parts.length === 0 ? (updated > 1 ? 'séances ' : 'séance ') : '';
+        parts.push(`${updated} ${noun}${updated > 1 ? 'mises à jour' : 'mise à jour'}`);
+      }
+      if (removed > 0) {
+        const noun = parts.length === 0 ? (removed > 1 ? 'séances ' : 'séance ') : '';
+        parts.push(`${removed} ${noun}${removed > 1 ? 'retirées' : 'retirée'}`);
+      }
+      return parts.length > 0 ? parts.join(', ') : 'Votre calendrier est déjà à jour.';
+    },
+    downloaded: (fileName: string, count: number): string =>
+      `${count} ${count > 1 ? 'séances enregistrées' : 'séance enregistrée'} dans ${fileName}.`,
+    refused: 'L’accès au calendrier est refusé : les séances n’ont pas été ajoutées.',
+    settingsHint: 'Autorisez l’accès au calendrier dans les réglages du téléphone.',
+    openSettings: 'Ouvrir les réglages',
+    failed: 'Le calendrier n’a pas pu être mis à jour. Réessayez.',
   },
   files: {
     unreadable: 'Impossible de lire le fichier choisi.',

@@ -34,6 +34,7 @@ const SECTION_SIZES: [string, number][] = [
   ['attendance', 32],
   ['schedule', 26],
   ['presence', 52],
+  ['presenceExtras', 1],
   ['justify', 39],
   ['notifications', 29],
   ['profile', 30],
@@ -42,6 +43,8 @@ const SECTION_SIZES: [string, number][] = [
   ['crash', 2],
   ['session', 4],
   ['errors', 28],
+  ['presenceReminder', 5],
+  ['calendarExport', 8],
   ['files', 1],
 ];
 
@@ -71,6 +74,8 @@ const PARAMETER_COUNTS: Record<string, Record<string, number>> = {
   notifications: { unreadSummary: 1 },
   profile: { previewOta: 1 },
   licenses: { usage: 1 },
+  presenceReminder: { body: 2 },
+  calendarExport: { synced: 3, downloaded: 2 },
 };
 
 describe('DICTIONARIES', () => {

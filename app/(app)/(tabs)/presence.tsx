@@ -1,10 +1,6 @@
-import { useTranslations } from '../../../i18n';
-import { Screen } from '../../../ui';
+import { PresenceScreen } from '../../../features/presence';
 
-export default function PresenceRoute() {
-  const { title, eyebrow, description } = useTranslations().presence;
-  return <Screen title={title} eyebrow={eyebrow} description={description} />;
-}
+export default PresenceScreen;
 
 // A failure to draw this screen shows the crash screen in its place; retry draws it again.
 export { ErrorBoundary } from '../../../shell';

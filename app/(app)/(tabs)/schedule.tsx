@@ -1,10 +1,6 @@
-import { useTranslations } from '../../../i18n';
-import { Screen } from '../../../ui';
+import { ScheduleScreen } from '../../../features/schedule';
 
-export default function ScheduleRoute() {
-  const { title, eyebrow, description } = useTranslations().schedule;
-  return <Screen title={title} eyebrow={eyebrow} description={description} />;
-}
+export default ScheduleScreen;
 
 // A failure to draw this screen shows the crash screen in its place; retry draws it again.
 export { ErrorBoundary } from '../../../shell';

@@ -1,10 +1,6 @@
-import { useTranslations } from '../../../i18n';
-import { Screen } from '../../../ui';
+import { DeclareAbsenceScreen } from '../../../features/presence';
 
-export default function DeclareAbsenceRoute() {
-  const { title, subtitle } = useTranslations().declaration;
-  return <Screen title={title} description={subtitle} />;
-}
+export default DeclareAbsenceScreen;
 
 // A failure to draw this screen shows the crash screen in its place; retry draws it again.
 export { ErrorBoundary } from '../../../shell';

@@ -1,0 +1,162 @@
+import { StyleSheet, View } from 'react-native';
+import type { AttendanceCourse } from '../../api';
+import { useDirection, useTranslations } from '../../i18n';
+import { AnimatedProgressBar, CardSurface, Colors, Radius, Spacing, Text, Type } from '../../ui';
+import {
+  absenceProgress,
+  attendanceStatusLabel,
+  attendanceStatusMessage,
+  attendanceToneStyle,
+  courseDisplayName,
+} from './standing';
+
+export interface CounterProps {
+  readonly value: number;
+  readonly label: string;
+  /** The value in the danger colour. */
+  readonly strong?: boolean;
+  readonly testID?: string;
+}
+
+/** A figure over its label, the label on at most two lines. */
+export function Counter({ value, label, strong = false, testID }: CounterProps) {
+  return (
+    <View testID={testID} style={styles.counter}>
+      <Text
+        testID={testID ? `${testID}-value` : undefined}
+        style={[styles.counterValue, strong ? styles.strongValue : null]}
+      >
+        {String(value)}
+      </Text>
+      <Text numberOfLines={2} style={[Type.meta, styles.counterLabel]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export interface AttendanceCourseCardProps {
+  readonly course: AttendanceCourse;
+  readonly threshold: number;
+}
+
+/** One course's standing against the exclusion threshold, with its counters. */
+export function AttendanceCourseCard({ course, threshold }: AttendanceCourseCardProps) {
+  const strings = useTranslations().attendance;
+  const direction = useDirection();
+  const tone = attendanceToneStyle(course.status);
+  const label = attendanceStatusLabel(course, strings.statusLabels);
+  const message = attendanceStatusMessage(course, strings.statusMessages);
+  const name = courseDisplayName(course);
+  const absences = strings.absencesOfThreshold(course.absence_count, threshold);
+  const summary = [name, label, absences].filter((part) => part !== '').join('. ');
+  const secondRow = course.neutralized_count > 0 || course.indeterminate_count > 0;
+  const id = `attendance-course-${course.course_id}`;
+
+  return (
+    <View
+      testID={id}
+      accessible
+      accessibilityRole="summary"
+      accessibilityLabel={summary}
+      style={styles.card}
+    >
+      <View style={[styles.header, direction.row]}>
+        <Text style={[Type.strong, styles.name, direction.text]}>{name}</Text>
+        {label !== '' ? (
+          <View testID={`${id}-pill`} style={[styles.pill, { backgroundColor: tone.background }]}>
+            <Text numberOfLines={2} style={[styles.pillText, { color: tone.foreground }]}>
+              {label}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <Text
+        testID={`${id}-absences`}
+        style={[Type.strong, { color: tone.foreground }, direction.text]}
+      >
+        {absences}
+      </Text>
+      <View aria-hidden style={styles.bar}>
+        <AnimatedProgressBar
+          progress={absenceProgress(course, threshold)}
+          color={tone.foreground}
+          trackColor={Colors.canvas}
+        />
+      </View>
+      {message !== '' ? (
+        <Text style={[Type.meta, styles.message, direction.text]}>{message}</Text>
+      ) : null}
+      <View style={[styles.counters, direction.row]}>
+        <Counter
+          testID={`${id}-presence`}
+          value={course.presence_count}
+          label={strings.countersPresence}
+        />
+        <Counter
+          testID={`${id}-justified`}
+          value={course.justified_count}
+          label={strings.countersJustified}
+        />
+        <Counter
+          testID={`${id}-pending`}
+          value={course.pending_count}
+          label={strings.countersPending}
+        />
+        <Counter
+          testID={`${id}-unjustified`}
+          value={course.unjustified_count}
+          label={strings.countersUnjustified}
+          strong={course.unjustified_count > 0}
+        />
+      </View>
+      {secondRow ? (
+        <View testID={`${id}-second-row`} style={[styles.counters, direction.row]}>
+          <Counter
+            testID={`${id}-neutralized`}
+            value={course.neutralized_count}
+            label={strings.countersNeutralized}
+          />
+          <Counter
+            testID={`${id}-indeterminate`}
+            value={course.indeterminate_count}
+            label={strings.countersIndeterminate}
+            strong={course.indeterminate_count > 0}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    ...CardSurface,
+    padding: Spacing.lg,
+    gap: Spacing.sm,
+  },
+  header: { alignItems: 'flex-start', gap: Spacing.md },
+  name: { flex: 1, color: Colors.ink },
+  pill: {
+    maxWidth: '50%',
+    borderRadius: Radius.pill,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: 4,
+  },
+  pillText: { fontSize: 11, lineHeight: 15, fontWeight: '800', textAlign: 'center' },
+  bar: { marginVertical: 2 },
+  message: { color: Colors.muted },
+  counters: { gap: Spacing.sm, marginTop: Spacing.xs },
+  counter: {
+    flex: 1,
+    backgroundColor: Colors.canvas,
+    borderRadius: Radius.small,
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.xs,
+    alignItems: 'center',
+    gap: 2,
+  },
+  counterValue: { fontSize: 18, lineHeight: 22, fontWeight: '800', color: Colors.ink },
+  strongValue: { color: Colors.danger },
+  counterLabel: { color: Colors.muted, textAlign: 'center' },
+});

@@ -1,0 +1,104 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { Direction } from '../../i18n';
+import { Colors, Radius, Spacing, Text, Type } from '../../ui';
+
+export interface DayStepperProps {
+  readonly label: string;
+  /** YYYY-MM-DD. */
+  readonly day: string;
+  /** Called with -1 or +1. */
+  readonly onStep: (days: number) => void;
+  readonly previousLabel: string;
+  readonly nextLabel: string;
+  readonly direction: Direction;
+  readonly testID?: string;
+}
+
+function StepButton({
+  glyph,
+  label,
+  onPress,
+  testID,
+}: {
+  glyph: string;
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      onPress={onPress}
+      style={({ pressed }) => [styles.step, pressed ? styles.pressed : null]}
+    >
+      <Text style={styles.glyph}>{glyph}</Text>
+    </Pressable>
+  );
+}
+
+/** A labelled day with one-day steps back and forth. */
+export function DayStepper({
+  label,
+  day,
+  onStep,
+  previousLabel,
+  nextLabel,
+  direction,
+  testID,
+}: DayStepperProps) {
+  return (
+    <View testID={testID} style={styles.stepper}>
+      <Text style={[Type.strong, styles.label, direction.text]}>{label}</Text>
+      <View style={[styles.row, direction.row]}>
+        <StepButton
+          testID={testID ? `${testID}-previous` : undefined}
+          glyph="−"
+          label={previousLabel}
+          onPress={() => onStep(-1)}
+        />
+        {/* The date reads left to right in both languages. */}
+        <Text
+          testID={testID ? `${testID}-day` : undefined}
+          style={[Type.title, styles.day, { writingDirection: 'ltr' }]}
+        >
+          {day}
+        </Text>
+        <StepButton
+          testID={testID ? `${testID}-next` : undefined}
+          glyph="+"
+          label={nextLabel}
+          onPress={() => onStep(1)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stepper: { gap: Spacing.sm },
+  label: { color: Colors.ink },
+  row: {
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: Radius.control,
+    padding: Spacing.sm,
+  },
+  step: {
+    width: 44,
+    height: 44,
+    borderRadius: Radius.small,
+    borderWidth: 1,
+    borderColor: Colors.borderStrong,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  glyph: { fontSize: 22, lineHeight: 26, fontWeight: '700', color: Colors.primary },
+  day: { flex: 1, textAlign: 'center', color: Colors.ink },
+});

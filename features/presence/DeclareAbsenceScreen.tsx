@@ -1,0 +1,306 @@
+import { useCallback, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import {
+  previewAbsenceDeclaration,
+  submitAbsenceDeclaration,
+  useApiClient,
+  useFriendlyError,
+} from '../../api';
+import { useDirection, useTranslations } from '../../i18n';
+import {
+  CardShadow,
+  Colors,
+  PrimaryButton,
+  Radius,
+  Screen,
+  Spacing,
+  StatePanel,
+  Text,
+  Type,
+  useTextFont,
+} from '../../ui';
+import { DayStepper } from './DayStepper';
+import {
+  type DeclarationIntentMode,
+  isoDay,
+  newClientRequestId,
+  occurrenceKey,
+} from './declaration';
+import {
+  type DeclarationAction,
+  type DeclarationState,
+  declarationReducer,
+  initialDeclarationState,
+  isLocked,
+  isPreviewBusy,
+  isSubmitBusy,
+  previewScope,
+  shownFailure,
+  showsResend,
+  submission,
+  tickedCount,
+} from './declarationIntent';
+import { OccurrenceRow } from './OccurrenceRow';
+
+// The state is also kept in a ref that each action updates at once, so a press reads what the
+// press before it did even when no redraw came between them.
+function useDeclarationState() {
+  const [initial] = useState(() => initialDeclarationState(isoDay(), newClientRequestId()));
+  const current = useRef<DeclarationState>(initial);
+  const [state, setState] = useState<DeclarationState>(initial);
+  const dispatch = useCallback((action: DeclarationAction) => {
+    current.current = declarationReducer(current.current, action);
+    setState(current.current);
+  }, []);
+  return { state, current, dispatch };
+}
+
+function ModeChip({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      // The browser preview reads the aria form; a selected toggle button is "pressed" there.
+      {...(Platform.OS === 'web' ? { 'aria-pressed': selected } : null)}
+      onPress={onPress}
+      style={[styles.chip, selected ? styles.chipSelected : null]}
+    >
+      <Text style={[Type.strong, selected ? styles.chipTextSelected : styles.chipText]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Declares one day, or a run of days, absent: preview the sessions, then confirm. */
+export function DeclareAbsenceScreen() {
+  const texts = useTranslations().declaration;
+  const direction = useDirection();
+  const inputFont = useTextFont();
+  const wording = useFriendlyError();
+  const client = useApiClient();
+  const { state, current, dispatch } = useDeclarationState();
+
+  const chooseMode = (mode: DeclarationIntentMode) =>
+    dispatch({ type: 'mode', mode, newId: newClientRequestId() });
+  const moveStart = (days: number) =>
+    dispatch({ type: 'moveStart', days, newId: newClientRequestId() });
+  const moveEnd = (days: number) =>
+    dispatch({ type: 'moveEnd', days, newId: newClientRequestId() });
+
+  const preview = async () => {
+    const now = current.current;
+    if (isPreviewBusy(now)) return;
+    const id = now.clientRequestId;
+    const scope = previewScope(now);
+    dispatch({ type: 'previewSent', id });
+    try {
+      const answer = await previewAbsenceDeclaration(scope, client);
+      dispatch({ type: 'previewAnswered', id, answer });
+    } catch (error) {
+      dispatch({ type: 'previewFailed', id, error });
+    }
+  };
+
+  const submit = async () => {
+    const now = current.current;
+    if (isSubmitBusy(now) || isLocked(now) || tickedCount(now) === 0) return;
+    const id = now.clientRequestId;
+    const { scope, extra } = submission(now);
+    dispatch({ type: 'submitSent', id });
+    try {
+      const answer = await submitAbsenceDeclaration(scope, extra, client);
+      dispatch({ type: 'submitAnswered', id, answer });
+    } catch (error) {
+      dispatch({ type: 'submitFailed', id, error });
+    }
+  };
+
+  const rows = state.rows;
+  const locked = isLocked(state);
+  const failure = shownFailure(state);
+  const submitBusy = isSubmitBusy(state);
+  const ticked = tickedCount(state);
+
+  return (
+    <Screen title={texts.title} description={texts.subtitle}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          testID="declaration-scroll"
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={[styles.chips, direction.row]}>
+            <ModeChip
+              testID="declaration-mode-day"
+              label={texts.modeDay}
+              selected={state.mode === 'day'}
+              onPress={() => chooseMode('day')}
+            />
+            <ModeChip
+              testID="declaration-mode-range"
+              label={texts.modeRange}
+              selected={state.mode === 'range'}
+              onPress={() => chooseMode('range')}
+            />
+          </View>
+          <DayStepper
+            testID="declaration-start"
+            label={state.mode === 'day' ? texts.dayLabel : texts.startLabel}
+            day={state.startDay}
+            onStep={moveStart}
+            previousLabel={texts.previous}
+            nextLabel={texts.next}
+            direction={direction}
+          />
+          {state.mode === 'range' ? (
+            <DayStepper
+              testID="declaration-end"
+              label={texts.endLabel}
+              day={state.endDay}
+              onStep={moveEnd}
+              previousLabel={texts.previous}
+              nextLabel={texts.next}
+              direction={direction}
+            />
+          ) : null}
+          <PrimaryButton
+            testID="declaration-preview"
+            label={texts.previewCta}
+            loading={isPreviewBusy(state)}
+            onPress={() => void preview()}
+          />
+          {failure ? <StatePanel title={texts.title} message={wording(failure.error)} /> : null}
+          {rows && rows.length === 0 ? (
+            <StatePanel title={texts.title} message={texts.previewEmpty} />
+          ) : null}
+          {rows && rows.length > 0 ? (
+            <View testID="declaration-preview-block" style={styles.block}>
+              <Text accessibilityRole="header" style={[Type.title, styles.ink, direction.text]}>
+                {texts.previewTitle(rows.length)}
+              </Text>
+              {locked ? null : (
+                <Text style={[Type.meta, styles.muted, direction.text]}>{texts.previewHint}</Text>
+              )}
+              {rows.map((row) => {
+                const key = occurrenceKey(row);
+                return (
+                  <OccurrenceRow
+                    key={key}
+                    testID={`declaration-row-${key}`}
+                    row={row}
+                    excluded={state.excluded.has(key)}
+                    locked={locked}
+                    texts={texts}
+                    onToggle={() => dispatch({ type: 'toggle', key })}
+                  />
+                );
+              })}
+              {state.submission.status === 'succeeded' ? (
+                <Text
+                  testID="declaration-summary"
+                  style={[Type.strong, styles.ink, direction.text]}
+                >
+                  {texts.summary(
+                    state.submission.answer.summary.created,
+                    state.submission.answer.summary.existing,
+                    state.submission.answer.summary.rejected,
+                  )}
+                </Text>
+              ) : (
+                <>
+                  <Text style={[Type.strong, styles.ink, direction.text]}>{texts.reasonLabel}</Text>
+                  <TextInput
+                    testID="declaration-reason"
+                    accessibilityLabel={texts.reasonLabel}
+                    placeholder={texts.reasonPlaceholder}
+                    placeholderTextColor={Colors.muted}
+                    multiline
+                    value={state.reason}
+                    onChangeText={(text) => dispatch({ type: 'reason', text })}
+                    style={[styles.reason, inputFont, direction.text]}
+                  />
+                  {ticked <= 0 ? (
+                    <StatePanel title={texts.title} message={texts.nothingSelected} />
+                  ) : (
+                    <PrimaryButton
+                      testID="declaration-confirm"
+                      label={texts.confirmCta}
+                      loading={submitBusy}
+                      onPress={() => void submit()}
+                    />
+                  )}
+                </>
+              )}
+              {showsResend(state) ? (
+                <PrimaryButton
+                  testID="declaration-resend"
+                  variant="secondary"
+                  label={texts.resend}
+                  loading={submitBusy}
+                  onPress={() => void submit()}
+                />
+              ) : null}
+            </View>
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.huge, gap: Spacing.lg },
+  chips: { gap: Spacing.sm },
+  chip: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: Radius.pill,
+    borderWidth: 1,
+    borderColor: Colors.borderStrong,
+    backgroundColor: Colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.lg,
+  },
+  chipSelected: { backgroundColor: Colors.accentSoft, borderColor: Colors.primary, ...CardShadow },
+  chipText: { color: Colors.muted },
+  chipTextSelected: { color: Colors.primaryDeep },
+  block: { gap: Spacing.md },
+  ink: { color: Colors.ink },
+  muted: { color: Colors.muted },
+  reason: {
+    minHeight: 88,
+    borderWidth: 1,
+    borderColor: Colors.borderStrong,
+    borderRadius: Radius.control,
+    padding: Spacing.md,
+    fontSize: 15,
+    color: Colors.ink,
+    backgroundColor: Colors.surface,
+    textAlignVertical: 'top',
+  },
+});

@@ -1,0 +1,137 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { DeclarationOutcome } from '../../api';
+import { type Dictionary, useDirection } from '../../i18n';
+import { Colors, Radius, Spacing, Text, Type } from '../../ui';
+import type { DeclarationRow } from './declaration';
+
+export interface OccurrenceRowProps {
+  readonly row: DeclarationRow;
+  readonly excluded: boolean;
+  /** After a successful submission: plain text, never dimmed. */
+  readonly locked: boolean;
+  readonly texts: Dictionary['declaration'];
+  readonly onToggle: () => void;
+  readonly testID?: string;
+}
+
+type OutcomeEntry = 'outcomeCreated' | 'outcomeExisting' | 'outcomeRejected';
+
+const OUTCOMES: Record<
+  DeclarationOutcome,
+  { entry: OutcomeEntry; color: string; background: string }
+> = {
+  created: { entry: 'outcomeCreated', color: Colors.primary, background: Colors.accentSoft },
+  existing: { entry: 'outcomeExisting', color: Colors.muted, background: Colors.surfaceMuted },
+  rejected: { entry: 'outcomeRejected', color: Colors.danger, background: Colors.dangerSoft },
+};
+
+/** The row's second line, as the server wrote its parts. */
+export function occurrenceRowDetail(row: DeclarationRow): string {
+  return `${row.date} · ${row.type} · ${row.start_time}–${row.end_time}`;
+}
+
+/** One previewed occurrence: a checkbox until the declaration is confirmed, then its outcome. */
+export function OccurrenceRow({
+  row,
+  excluded,
+  locked,
+  texts,
+  onToggle,
+  testID,
+}: OccurrenceRowProps) {
+  const direction = useDirection();
+  const detail = occurrenceRowDetail(row);
+  const outcome = row.outcome ? OUTCOMES[row.outcome] : null;
+  const ticked = !excluded;
+
+  const content = (
+    <>
+      <View style={[styles.line, direction.row]}>
+        {locked ? null : (
+          <View style={[styles.box, ticked ? styles.boxTicked : null]}>
+            {ticked ? <Text style={styles.tick}>✓</Text> : null}
+          </View>
+        )}
+        <View style={styles.texts}>
+          <Text style={[Type.strong, styles.subject, direction.text]}>{row.subject}</Text>
+          {/* Dates, types and times as the server wrote them: read left to right. */}
+          <Text
+            style={[
+              Type.meta,
+              styles.detail,
+              { textAlign: direction.text.textAlign, writingDirection: 'ltr' },
+            ]}
+          >
+            {detail}
+          </Text>
+        </View>
+        {outcome ? (
+          <View
+            testID="occurrence-outcome"
+            style={[styles.badge, { backgroundColor: outcome.background }]}
+          >
+            <Text style={[Type.meta, styles.badgeText, { color: outcome.color }]}>
+              {texts[outcome.entry]}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      {row.reason === 'ALREADY_PRESENT' ? (
+        <Text style={[Type.meta, styles.already, direction.text]}>
+          {texts.reasonAlreadyPresent}
+        </Text>
+      ) : null}
+    </>
+  );
+
+  if (locked) {
+    return (
+      <View testID={testID} style={styles.row}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityLabel={`${row.subject}, ${detail}`}
+      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
+      onPress={onToggle}
+      style={[styles.row, excluded ? styles.excluded : null]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: Radius.control,
+    padding: Spacing.md,
+    gap: Spacing.xs,
+  },
+  excluded: { opacity: 0.45 },
+  line: { alignItems: 'center', gap: Spacing.md },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: Colors.borderStrong,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxTicked: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  tick: { color: Colors.surface, fontSize: 14, lineHeight: 16, fontWeight: '800' },
+  texts: { flex: 1, gap: 2 },
+  subject: { color: Colors.ink },
+  detail: { color: Colors.muted },
+  badge: { borderRadius: Radius.pill, paddingHorizontal: Spacing.md, paddingVertical: 4 },
+  badgeText: { fontWeight: '700' },
+  already: { color: Colors.danger },
+});

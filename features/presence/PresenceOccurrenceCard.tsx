@@ -1,0 +1,319 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import type { PresenceOccurrence } from '../../api';
+import { useDirection, useLocale } from '../../i18n';
+import {
+  CardShadow,
+  Colors,
+  PrimaryButton,
+  Radius,
+  Spacing,
+  Text,
+  Type,
+  useTextFont,
+} from '../../ui';
+import { type CardTone, type PresenceCardLine, presenceCardLines } from './presenceCard';
+
+export interface PresenceOccurrenceCardProps {
+  /** The occurrence as the card shows it (a blocked session comes as an adjusted copy). */
+  readonly occurrence: PresenceOccurrence;
+  readonly pending?: boolean;
+  readonly formOpen?: boolean;
+  readonly reason?: string;
+  readonly error?: string | null;
+  /** A review card: lines only, no button and no form. */
+  readonly readOnly?: boolean;
+  readonly onReasonChange?: (text: string) => void;
+  readonly onPresent?: () => void;
+  readonly onAbsenceToggle?: () => void;
+  readonly onConfirmAbsence?: () => void;
+  readonly onJustify?: () => void;
+  readonly testID?: string;
+}
+
+const TONES: Record<CardTone, { color: string; background: string; border: string }> = {
+  info: { color: Colors.primaryDeep, background: Colors.accentSoft, border: Colors.accentSoft },
+  success: { color: Colors.success, background: Colors.successSoft, border: Colors.successSoft },
+  warning: { color: Colors.warning, background: Colors.warningSoft, border: Colors.warningSoft },
+  review: { color: Colors.warning, background: Colors.amberSoft, border: Colors.amber },
+  danger: { color: Colors.danger, background: Colors.dangerSoft, border: Colors.dangerSoft },
+};
+
+function PresenceOccurrenceCardView({
+  occurrence,
+  pending = false,
+  formOpen = false,
+  reason = '',
+  error = null,
+  readOnly = false,
+  onReasonChange,
+  onPresent,
+  onAbsenceToggle,
+  onConfirmAbsence,
+  onJustify,
+  testID,
+}: PresenceOccurrenceCardProps) {
+  const { locale, strings } = useLocale();
+  const direction = useDirection();
+  const inputFont = useTextFont();
+  const lines = useMemo(
+    () =>
+      presenceCardLines(
+        occurrence,
+        { readOnly, formOpen: formOpen && !readOnly, error: readOnly ? null : error },
+        strings,
+        locale,
+      ),
+    [occurrence, readOnly, formOpen, error, strings, locale],
+  );
+  const accent = occurrence.calendar_status === 'eligible' ? Colors.primary : Colors.amber;
+
+  const draw = (line: PresenceCardLine, index: number) => {
+    switch (line.kind) {
+      case 'calendarStatus':
+        return (
+          <View key={index} style={styles.calendarBox}>
+            <Text style={[Type.strong, styles.calendarTitle, direction.text]}>{line.title}</Text>
+            <Text style={[Type.meta, styles.muted, direction.text]}>{line.message}</Text>
+          </View>
+        );
+      case 'course':
+        return (
+          <Text key={index} style={[Type.strong, styles.ink, direction.text]}>
+            {line.text}
+          </Text>
+        );
+      case 'times':
+        return (
+          <View key={index} style={[styles.inline, direction.row]}>
+            <View style={styles.pill}>
+              {/* Times read left to right in both languages. */}
+              <Text style={[Type.meta, styles.pillText, { writingDirection: 'ltr' }]}>
+                {line.times}
+              </Text>
+            </View>
+            <Text style={[Type.meta, styles.type]}>{line.sessionType}</Text>
+          </View>
+        );
+      case 'place':
+        return (
+          <View key={index} style={styles.place}>
+            <Text style={[Type.meta, styles.muted, direction.text]}>{line.teacher}</Text>
+            <Text style={[Type.meta, styles.muted, direction.text]}>{line.room}</Text>
+          </View>
+        );
+      case 'chip': {
+        const tone = TONES[line.tone];
+        return (
+          <View
+            key={index}
+            style={[
+              styles.chip,
+              { backgroundColor: tone.background, borderColor: tone.border },
+              direction.isRTL ? styles.chipEnd : styles.chipStart,
+            ]}
+          >
+            <Text style={[Type.meta, styles.chipText, { color: tone.color }, direction.text]}>
+              {line.text}
+            </Text>
+          </View>
+        );
+      }
+      case 'warning':
+        return (
+          <View key={index} style={styles.warningBox}>
+            <Text style={[Type.meta, styles.warningText, direction.text]}>{line.text}</Text>
+          </View>
+        );
+      case 'signal':
+        return (
+          <View key={index} style={[styles.inline, direction.row]}>
+            <View
+              style={[
+                styles.dot,
+                { backgroundColor: line.tone === 'success' ? Colors.success : Colors.danger },
+              ]}
+            />
+            <Text style={[Type.meta, styles.signalText, direction.text]}>{line.text}</Text>
+          </View>
+        );
+      case 'note':
+        return (
+          <Text key={index} style={[Type.meta, styles.muted, direction.text]}>
+            {line.text}
+          </Text>
+        );
+      case 'justify':
+        return (
+          <PrimaryButton
+            key={index}
+            testID="presence-justify"
+            variant="secondary"
+            label={line.label}
+            onPress={onJustify}
+          />
+        );
+      case 'declarationWarning':
+        return (
+          <Text key={index} style={[Type.meta, styles.subtle, direction.text]}>
+            {line.text}
+          </Text>
+        );
+      case 'actions':
+        return (
+          <View key={index} style={[styles.buttons, direction.row]}>
+            {line.present ? (
+              <PrimaryButton
+                testID="presence-present"
+                label={strings.presence.signalPresent}
+                loading={pending}
+                disabled={pending}
+                onPress={onPresent}
+                style={styles.button}
+              />
+            ) : null}
+            {line.absent ? (
+              <PrimaryButton
+                testID="presence-absent"
+                variant="secondary"
+                label={strings.presence.signalAbsent}
+                disabled={pending}
+                onPress={onAbsenceToggle}
+                style={styles.button}
+              />
+            ) : null}
+          </View>
+        );
+      case 'form':
+        return (
+          <View key={index} style={styles.form}>
+            <TextInput
+              testID="presence-reason"
+              accessibilityLabel={strings.presence.reasonPlaceholder}
+              placeholder={strings.presence.reasonPlaceholder}
+              placeholderTextColor={Colors.muted}
+              value={reason}
+              onChangeText={onReasonChange}
+              editable={!pending}
+              aria-disabled={pending}
+              style={[styles.input, inputFont, direction.text]}
+            />
+            <View style={[styles.buttons, direction.row]}>
+              <PrimaryButton
+                testID="presence-cancel"
+                variant="secondary"
+                label={strings.common.cancel}
+                disabled={pending}
+                onPress={onAbsenceToggle}
+                style={styles.button}
+              />
+              <PrimaryButton
+                testID="presence-confirm"
+                label={strings.presence.confirmAbsence}
+                loading={pending}
+                disabled={pending}
+                onPress={onConfirmAbsence}
+                style={styles.button}
+              />
+            </View>
+          </View>
+        );
+      case 'error':
+        return (
+          <View
+            key={index}
+            testID="presence-error"
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={styles.errorBox}
+          >
+            <Text style={[Type.meta, styles.errorText, direction.text]}>{line.text}</Text>
+          </View>
+        );
+    }
+  };
+
+  return (
+    <View testID={testID} style={[styles.card, direction.row]}>
+      <View style={[styles.edge, { backgroundColor: accent }]} />
+      <View style={styles.body}>{lines.map(draw)}</View>
+    </View>
+  );
+}
+
+/** One occurrence of the week: records, the student's signal buttons and the justification. */
+export const PresenceOccurrenceCard = memo(PresenceOccurrenceCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.surface,
+    borderRadius: Radius.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    overflow: 'hidden',
+    ...CardShadow,
+  },
+  edge: { width: 5 },
+  body: { flex: 1, padding: Spacing.lg, gap: Spacing.sm },
+  ink: { color: Colors.ink },
+  muted: { color: Colors.muted },
+  subtle: { color: Colors.subtle },
+  inline: { alignItems: 'center', gap: Spacing.sm, flexWrap: 'wrap' },
+  place: { gap: 2 },
+  pill: {
+    backgroundColor: Colors.accentSoft,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: 3,
+  },
+  pillText: { color: Colors.primaryDeep, fontWeight: '700' },
+  type: { color: Colors.muted, fontWeight: '700' },
+  calendarBox: {
+    backgroundColor: Colors.amberSoft,
+    borderColor: Colors.amber,
+    borderWidth: 1,
+    borderRadius: Radius.small,
+    padding: Spacing.md,
+    gap: 2,
+  },
+  calendarTitle: { color: Colors.warning },
+  chip: {
+    borderWidth: 1,
+    borderRadius: Radius.small,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: 6,
+    maxWidth: '100%',
+  },
+  chipStart: { alignSelf: 'flex-start' },
+  chipEnd: { alignSelf: 'flex-end' },
+  chipText: { fontWeight: '700' },
+  warningBox: {
+    backgroundColor: Colors.warningSoft,
+    borderRadius: Radius.small,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+  },
+  warningText: { color: Colors.warning },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  signalText: { color: Colors.ink, fontWeight: '700', flexShrink: 1 },
+  buttons: { gap: Spacing.sm },
+  button: { flex: 1, paddingHorizontal: Spacing.md },
+  form: { gap: Spacing.sm },
+  input: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: Colors.borderStrong,
+    borderRadius: Radius.control,
+    paddingHorizontal: Spacing.lg,
+    fontSize: 15,
+    color: Colors.ink,
+    backgroundColor: Colors.surface,
+  },
+  errorBox: {
+    backgroundColor: Colors.dangerSoft,
+    borderRadius: Radius.small,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+  },
+  errorText: { color: Colors.danger, fontWeight: '700' },
+});

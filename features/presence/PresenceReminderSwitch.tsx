@@ -1,0 +1,55 @@
+import { Platform, StyleSheet, Switch, View } from 'react-native';
+import { useDirection, useTranslations } from '../../i18n';
+import { Colors, Spacing, Text, Type } from '../../ui';
+import { type ReminderSetting, useReminderSetting } from './reminderPreference';
+
+export interface PresenceReminderSwitchProps {
+  /** The setting to show; the stored one by default. */
+  readonly setting?: ReminderSetting;
+}
+
+function StoredSwitch() {
+  return <ReminderSwitchRow setting={useReminderSetting()} />;
+}
+
+function ReminderSwitchRow({ setting }: { setting: ReminderSetting }) {
+  const strings = useTranslations().presenceReminder;
+  const direction = useDirection();
+  return (
+    <View testID="presence-reminder" style={styles.block}>
+      <View style={[styles.row, direction.row]}>
+        <View style={styles.texts}>
+          <Text style={[Type.strong, styles.label, direction.text]}>{strings.switchLabel}</Text>
+          <Text style={[Type.meta, styles.hint, direction.text]}>{strings.switchHint}</Text>
+        </View>
+        <Switch
+          testID="presence-reminder-switch"
+          accessibilityLabel={strings.switchLabel}
+          accessibilityHint={strings.switchHint}
+          value={setting.on === true}
+          disabled={setting.on === null}
+          onValueChange={setting.setOn}
+          trackColor={{ false: Colors.borderStrong, true: Colors.primary }}
+          thumbColor={Colors.surface}
+        />
+      </View>
+      {Platform.OS === 'web' ? (
+        <Text style={[Type.meta, styles.note, direction.text]}>{strings.webNote}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The profile's switch for the reminder at the opening of each presence window. */
+export function PresenceReminderSwitch({ setting }: PresenceReminderSwitchProps) {
+  return setting ? <ReminderSwitchRow setting={setting} /> : <StoredSwitch />;
+}
+
+const styles = StyleSheet.create({
+  block: { gap: Spacing.sm },
+  row: { alignItems: 'center', gap: Spacing.md },
+  texts: { flex: 1, gap: 2 },
+  label: { color: Colors.ink },
+  hint: { color: Colors.muted },
+  note: { color: Colors.subtle, fontStyle: 'italic' },
+});

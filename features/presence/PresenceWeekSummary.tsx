@@ -1,0 +1,126 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+import type { PresencePayload } from '../../api';
+import { useDirection, useLocale } from '../../i18n';
+import {
+  Colors,
+  Elevations,
+  Gradients,
+  ProgressRing,
+  PulseReveal,
+  Radius,
+  Spacing,
+  Text,
+  Type,
+} from '../../ui';
+import { type PresenceWeekView, percentLabel, weekHeading } from './presenceWeek';
+
+export interface WeekMetricProps {
+  readonly value: number;
+  readonly label: string;
+  readonly testID?: string;
+}
+
+/** A number over its one-line label. */
+export function WeekMetric({ value, label, testID }: WeekMetricProps) {
+  return (
+    <View testID={testID} style={styles.metric}>
+      <Text style={[Type.title, styles.metricValue]}>{String(value)}</Text>
+      <Text numberOfLines={1} style={[Type.meta, styles.metricLabel]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export interface PresenceWeekSummaryProps {
+  readonly payload: PresencePayload;
+  readonly view: PresenceWeekView;
+}
+
+/** The week's progress, name, dates and counts on the identity gradient. */
+export function PresenceWeekSummary({ payload, view }: PresenceWeekSummaryProps) {
+  const { locale, strings } = useLocale();
+  const direction = useDirection();
+  const texts = strings.presence;
+  const heading = weekHeading(payload, view.phaseWeek, texts, locale);
+  const eligible = view.eligible.length;
+  return (
+    <PulseReveal>
+      <LinearGradient
+        testID="presence-week-summary"
+        colors={Gradients.identity}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.card}
+      >
+        <View style={[styles.top, direction.row]}>
+          <ProgressRing
+            progress={view.progress}
+            size={80}
+            strokeWidth={7}
+            label={percentLabel(view.progress)}
+            detail={texts.weekProgress}
+          />
+          <View style={styles.lines}>
+            <Text style={[Type.eyebrow, styles.eyebrow, direction.text]}>{texts.weekLabel}</Text>
+            <Text testID="presence-week-title" style={[Type.title, styles.title, direction.text]}>
+              {heading.title}
+            </Text>
+            {heading.range ? (
+              <Text style={[Type.meta, styles.soft, direction.text]}>{heading.range}</Text>
+            ) : null}
+            <Text style={[Type.strong, styles.signaled, direction.text]}>
+              {texts.signaledOf(view.signalled, eligible)}
+            </Text>
+          </View>
+        </View>
+        <View style={[styles.metrics, direction.row]}>
+          <WeekMetric
+            testID="presence-metric-present"
+            value={view.present}
+            label={texts.presentCount}
+          />
+          <WeekMetric
+            testID="presence-metric-absent"
+            value={view.absent}
+            label={texts.absentCount}
+          />
+          <WeekMetric
+            testID="presence-metric-remaining"
+            value={Math.max(0, eligible - view.signalled)}
+            label={texts.remainingCount}
+          />
+        </View>
+      </LinearGradient>
+    </PulseReveal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: Radius.hero,
+    padding: Spacing.xl,
+    gap: Spacing.lg,
+    overflow: 'hidden',
+    ...Elevations.floating,
+  },
+  top: { alignItems: 'center', gap: Spacing.lg },
+  lines: { flex: 1, gap: 4 },
+  eyebrow: { color: Colors.onPrimaryMuted },
+  // Long week names ("Semaine d’enseignement 11 · impaire") fit on two lines beside the ring.
+  title: { color: Colors.surface, fontSize: 17, lineHeight: 22 },
+  soft: { color: Colors.onPrimaryMuted },
+  signaled: { color: Colors.surface },
+  metrics: { gap: Spacing.sm },
+  metric: {
+    flex: 1,
+    backgroundColor: Colors.onPrimaryOverlay,
+    borderRadius: Radius.small,
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.sm,
+    alignItems: 'center',
+  },
+  metricValue: { color: Colors.surface },
+  metricLabel: { color: Colors.onPrimaryMuted },
+});

@@ -1,0 +1,72 @@
+import type { UseQueryResult } from '@tanstack/react-query';
+import { StyleSheet, View } from 'react-native';
+import type { Schedule } from '../../api';
+import { useDirection, useLocale } from '../../i18n';
+import { Colors, SessionCard, Spacing, StatePanel, Text, Type } from '../../ui';
+import type { ScheduleDayGroup, ScheduleOverview } from './scheduleModel';
+import { dayGroupTitle } from './scheduleText';
+import { WeekCalendarAction } from './WeekCalendarAction';
+import { WeekOverview } from './WeekOverview';
+
+export interface DatedContentProps {
+  readonly week: UseQueryResult<Schedule>;
+  readonly start: string;
+  readonly overview: ScheduleOverview;
+  readonly groups: readonly ScheduleDayGroup[];
+  /** The wording of a week refused for its period, or null. */
+  readonly periodError: string | null;
+  readonly wording: (failure: unknown) => string;
+}
+
+/** The real week: its overview, then the dated sessions under their days. */
+export function DatedContent({
+  week,
+  start,
+  overview,
+  groups,
+  periodError,
+  wording,
+}: DatedContentProps) {
+  const { locale, strings } = useLocale();
+  const t = strings.schedule;
+  const direction = useDirection();
+  return (
+    <>
+      <WeekOverview start={start} overview={overview} />
+      {week.data && week.data.sessions.length > 0 ? (
+        // The answer names the days it covers: what is removed from the calendar stays within them.
+        <WeekCalendarAction sessions={week.data.sessions} range={week.data} />
+      ) : null}
+      {week.isPending ? <StatePanel title={t.loading} loading /> : null}
+      {week.isError ? (
+        periodError !== null ? (
+          <StatePanel title={t.outOfPeriodTitle} message={periodError} />
+        ) : (
+          <StatePanel
+            title={t.errorTitle}
+            message={wording(week.error)}
+            retry={() => void week.refetch()}
+          />
+        )
+      ) : null}
+      {week.data && week.data.sessions.length === 0 ? (
+        <StatePanel title={t.emptyTitle} message={t.emptyText} />
+      ) : null}
+      {groups.map((group) => (
+        <View key={group.date} testID={`schedule-dated-day-${group.date}`} style={styles.day}>
+          <Text accessibilityRole="header" style={[Type.strong, styles.dayTitle, direction.text]}>
+            {dayGroupTitle(group.date, locale)}
+          </Text>
+          {group.sessions.map((session) => (
+            <SessionCard key={session.id} session={session} showDate={false} />
+          ))}
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  day: { gap: Spacing.sm },
+  dayTitle: { color: Colors.ink },
+});

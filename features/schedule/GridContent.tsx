@@ -1,0 +1,197 @@
+import type { UseQueryResult } from '@tanstack/react-query';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { ScheduleGrid } from '../../api';
+import { useDirection, useTranslations } from '../../i18n';
+import {
+  CardShadow,
+  CardSurface,
+  Colors,
+  PulseReveal,
+  Radius,
+  Spacing,
+  StatePanel,
+  Text,
+  Type,
+} from '../../ui';
+import { ScheduleGridCard } from './ScheduleGridCard';
+import type { GridDayGroup } from './scheduleModel';
+import { gridSessionKey } from './scheduleText';
+
+export interface GridContentProps {
+  readonly grid: UseQueryResult<ScheduleGrid>;
+  readonly groups: readonly GridDayGroup[];
+  readonly selectedPeriodId: string | null;
+  readonly onChoosePeriod: (periodId: string) => void;
+  readonly wording: (failure: unknown) => string;
+}
+
+/** The recurring week of a period, read-only, with the periods to choose from. */
+export function GridContent({
+  grid,
+  groups,
+  selectedPeriodId,
+  onChoosePeriod,
+  wording,
+}: GridContentProps) {
+  const t = useTranslations().schedule;
+  const direction = useDirection();
+  const data = grid.data;
+  const selected = data?.selected_period ?? null;
+  const periods = data?.periods ?? [];
+
+  return (
+    <>
+      <PulseReveal>
+        <View testID="schedule-grid-header" style={[styles.header, direction.row]}>
+          <View style={styles.headerText}>
+            <Text style={[Type.eyebrow, styles.readOnly, direction.text]}>{t.gridReadOnly}</Text>
+            <Text
+              testID="schedule-grid-title"
+              accessibilityRole="header"
+              style={[Type.title, styles.title, direction.text]}
+            >
+              {selected ? `${selected.name} · ${selected.academic_year}` : t.choosePeriod}
+            </Text>
+            <Text style={[Type.meta, styles.description, direction.text]}>{t.gridDescription}</Text>
+          </View>
+          <Text aria-hidden style={styles.mark}>
+            ◎
+          </Text>
+        </View>
+      </PulseReveal>
+
+      {periods.length > 0 ? (
+        <View
+          testID="schedule-period-chips"
+          accessibilityRole="radiogroup"
+          style={[styles.periods, direction.row]}
+        >
+          {periods.map((period) => {
+            const checked = period.id === selectedPeriodId;
+            return (
+              <Pressable
+                key={period.id}
+                testID={`schedule-period-${period.id}`}
+                accessibilityRole="radio"
+                accessibilityLabel={`${period.name} · ${period.academic_year}`}
+                accessibilityState={{ checked }}
+                aria-checked={checked}
+                onPress={() => onChoosePeriod(period.id)}
+                style={[styles.period, checked ? styles.periodChecked : null]}
+              >
+                <Text style={[Type.strong, checked ? styles.periodNameChecked : styles.periodName]}>
+                  {period.name}
+                </Text>
+                <Text style={[Type.meta, checked ? styles.periodYearChecked : styles.periodYear]}>
+                  {period.academic_year}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+
+      {grid.isLoading ? <StatePanel title={t.gridLoading} loading /> : null}
+      {grid.isError ? (
+        <StatePanel
+          title={t.gridErrorTitle}
+          message={wording(grid.error)}
+          retry={() => void grid.refetch()}
+        />
+      ) : null}
+      {data && data.periods.length === 0 ? (
+        <StatePanel title={t.outOfPeriodTitle} message={t.emptyText} />
+      ) : null}
+      {data && data.periods.length > 0 && !selected ? <StatePanel title={t.choosePeriod} /> : null}
+      {selected
+        ? groups.map((group) => (
+            <View
+              key={group.weekday}
+              testID={`schedule-grid-day-${group.weekday}`}
+              style={styles.day}
+            >
+              <View style={[styles.dayHeader, direction.row]}>
+                <Text
+                  accessibilityRole="header"
+                  style={[Type.strong, styles.dayName, direction.text]}
+                >
+                  {t.days[group.weekday]}
+                </Text>
+                <View style={styles.countPill}>
+                  <Text testID={`schedule-grid-count-${group.weekday}`} style={styles.countText}>
+                    {String(group.sessions.length)}
+                  </Text>
+                </View>
+              </View>
+              {group.sessions.length === 0 ? (
+                <View style={styles.emptyDay}>
+                  <Text style={[Type.meta, styles.emptyDayText]}>{t.gridEmptyDay}</Text>
+                </View>
+              ) : (
+                group.sessions.map((session, index) => {
+                  const key = gridSessionKey(session, index);
+                  return (
+                    <ScheduleGridCard key={key} testID={`grid-card-${key}`} session={session} />
+                  );
+                })
+              )}
+            </View>
+          ))
+        : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    ...CardSurface,
+    padding: Spacing.lg,
+    gap: Spacing.md,
+    alignItems: 'flex-start',
+  },
+  headerText: { flex: 1, gap: Spacing.xs },
+  readOnly: { color: Colors.primary },
+  title: { color: Colors.ink },
+  description: { color: Colors.muted },
+  mark: { fontSize: 22, lineHeight: 26, color: Colors.primary },
+  periods: { flexWrap: 'wrap', gap: Spacing.sm },
+  period: {
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
+    borderRadius: Radius.control,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.surface,
+    alignItems: 'center',
+  },
+  periodChecked: {
+    backgroundColor: Colors.accentSoft,
+    borderColor: Colors.primary,
+    ...CardShadow,
+  },
+  periodName: { color: Colors.ink },
+  periodNameChecked: { color: Colors.primaryDeep },
+  periodYear: { color: Colors.muted },
+  periodYearChecked: { color: Colors.primaryDeep },
+  day: { gap: Spacing.sm },
+  dayHeader: { alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
+  dayName: { color: Colors.ink },
+  countPill: {
+    minWidth: 26,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 2,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.accentSoft,
+    alignItems: 'center',
+  },
+  countText: { fontSize: 12, lineHeight: 17, fontWeight: '800', color: Colors.primaryDeep },
+  emptyDay: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: Colors.borderStrong,
+    borderRadius: Radius.card,
+    padding: Spacing.lg,
+    alignItems: 'center',
+  },
+  emptyDayText: { color: Colors.subtle },
+});

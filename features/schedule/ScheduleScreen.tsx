@@ -1,0 +1,164 @@
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { ScheduleSession } from '../../api';
+import { useFriendlyError, useSchedulePeriodError } from '../../api';
+import { nextScheduleRange, useDirection, useLocale } from '../../i18n';
+import { useDashboardQuery, useScheduleGridQuery, useScheduleQuery } from '../../queries';
+import {
+  AcademicContextBanner,
+  CardShadow,
+  Colors,
+  Radius,
+  RefreshableScroll,
+  Screen,
+  Spacing,
+  Text,
+  Type,
+} from '../../ui';
+import { DatedContent } from './DatedContent';
+import { GridContent } from './GridContent';
+import {
+  buildScheduleOverview,
+  groupScheduleGridSessions,
+  groupScheduleSessionsByDay,
+} from './scheduleModel';
+import { useOfficialWeek } from './useOfficialWeek';
+
+export type ScheduleMode = 'GRID' | 'DATED';
+
+const NO_SESSIONS: readonly ScheduleSession[] = Object.freeze([]);
+
+/** The schedule tab: the official grid of a period, or the real, dated week. */
+export function ScheduleScreen() {
+  const { locale, strings } = useLocale();
+  const t = strings.schedule;
+  const direction = useDirection();
+  const wording = useFriendlyError();
+  const periodWording = useSchedulePeriodError();
+  const [mode, setMode] = useState<ScheduleMode>('GRID');
+  const [chosenPeriod, setChosenPeriod] = useState<string | null>(null);
+  const range = useOfficialWeek();
+
+  const dashboard = useDashboardQuery();
+  // A dashboard that failed or has not answered yet counts as the grid being off.
+  const gridOn = dashboard.data?.features.schedule_grid === true;
+  const showingGrid = gridOn && mode === 'GRID';
+  const grid = useScheduleGridQuery(chosenPeriod, { enabled: gridOn });
+  // The week waits for the dashboard's answer, whatever it is, and is never asked for under the grid.
+  const week = useScheduleQuery(range, {
+    enabled: dashboard.status !== 'pending' && !showingGrid,
+    // Back on the Friday the shown week is over: only the next one is fetched.
+    refreshOnReturn: () => nextScheduleRange(range) === range,
+  });
+
+  const sessions = week.data?.sessions ?? NO_SESSIONS;
+  const overview = useMemo(
+    () => buildScheduleOverview(range.start, sessions, locale),
+    [range.start, sessions, locale],
+  );
+  const datedGroups = useMemo(() => groupScheduleSessionsByDay(sessions), [sessions]);
+  const gridGroups = useMemo(
+    () => groupScheduleGridSessions(grid.data?.sessions ?? [], locale),
+    [grid.data, locale],
+  );
+  const periodError = week.isError ? periodWording(week.error) : null;
+  const selectedPeriodId = chosenPeriod ?? grid.data?.selected_period?.id ?? null;
+
+  const visible = showingGrid ? grid : week;
+  const refreshing = visible.isFetching && visible.data !== undefined;
+  const { refetch } = visible;
+  const onRefresh = useCallback(() => void refetch(), [refetch]);
+
+  return (
+    <Screen title={t.title} eyebrow={t.eyebrow} description={t.description}>
+      <RefreshableScroll
+        testID="schedule-scroll"
+        contentContainerStyle={styles.content}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+      >
+        {dashboard.data ? (
+          <AcademicContextBanner context={dashboard.data.academic_context} />
+        ) : null}
+        {gridOn ? (
+          <View
+            testID="schedule-mode-switch"
+            accessibilityRole="tablist"
+            style={[styles.switch, direction.row]}
+          >
+            <ModeButton mode="GRID" label={t.gridMode} current={mode} onSelect={setMode} />
+            <ModeButton mode="DATED" label={t.datedMode} current={mode} onSelect={setMode} />
+          </View>
+        ) : null}
+        {showingGrid ? (
+          <GridContent
+            grid={grid}
+            groups={gridGroups}
+            selectedPeriodId={selectedPeriodId}
+            onChoosePeriod={setChosenPeriod}
+            wording={wording}
+          />
+        ) : (
+          <DatedContent
+            week={week}
+            start={range.start}
+            overview={overview}
+            groups={datedGroups}
+            periodError={periodError}
+            wording={wording}
+          />
+        )}
+      </RefreshableScroll>
+    </Screen>
+  );
+}
+
+interface ModeButtonProps {
+  readonly mode: ScheduleMode;
+  readonly label: string;
+  readonly current: ScheduleMode;
+  readonly onSelect: (mode: ScheduleMode) => void;
+}
+
+function ModeButton({ mode, label, current, onSelect }: ModeButtonProps) {
+  const selected = mode === current;
+  return (
+    <Pressable
+      testID={`schedule-mode-${mode}`}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={() => onSelect(mode)}
+      style={[styles.modeButton, selected ? styles.modeSelected : null]}
+    >
+      <Text
+        numberOfLines={1}
+        style={[Type.strong, selected ? styles.modeLabelSelected : styles.modeLabel]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xl, gap: Spacing.lg },
+  switch: {
+    padding: Spacing.xs,
+    gap: Spacing.xs,
+    borderRadius: Radius.control,
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  modeButton: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: Spacing.sm,
+    borderRadius: Radius.small,
+  },
+  modeSelected: { backgroundColor: Colors.primary, ...CardShadow },
+  modeLabel: { color: Colors.muted },
+  modeLabelSelected: { color: Colors.surface },
+});

@@ -1,0 +1,133 @@
+// Keeps the app's own device calendar in step with the real week. The device calendar and the
+// map of what was written sit behind adapters, so the road is tested with replacements.
+import {
+  type CalendarEventDraft,
+  planCalendarSync,
+  type WrittenEvent,
+  writtenAfter,
+} from './calendarEvents';
+
+export const APP_CALENDAR_NAME = 'ZAVRO';
+
+export interface CalendarPermission {
+  readonly granted: boolean;
+  /** False once the system will not ask again: only its settings can grant it then. */
+  readonly canAskAgain: boolean;
+}
+
+export interface DeviceCalendarAdapter {
+  readonly getPermission: () => Promise<CalendarPermission>;
+  readonly requestPermission: () => Promise<CalendarPermission>;
+  /** The id of the calendar when it still exists on the phone, else null. */
+  readonly findCalendar: (calendarId: string) => Promise<string | null>;
+  readonly createCalendar: (name: string) => Promise<string>;
+  readonly deleteCalendar: (calendarId: string) => Promise<void>;
+  readonly createEvent: (calendarId: string, draft: CalendarEventDraft) => Promise<string>;
+  readonly updateEvent: (eventId: string, draft: CalendarEventDraft) => Promise<void>;
+  readonly deleteEvent: (eventId: string) => Promise<void>;
+}
+
+/** What the app wrote, and where: its own calendar only. */
+export interface CalendarMap {
+  readonly calendarId: string;
+  readonly events: readonly WrittenEvent[];
+}
+
+export interface CalendarMapStore {
+  readonly load: () => Promise<CalendarMap | null>;
+  readonly save: (map: CalendarMap) => Promise<void>;
+  readonly clear: () => Promise<void>;
+}
+
+export type CalendarSyncOutcome =
+  | {
+      readonly kind: 'synced';
+      readonly added: number;
+      readonly updated: number;
+      readonly removed: number;
+    }
+  | { readonly kind: 'refused'; readonly canAskAgain: boolean };
+
+export interface CalendarSyncDependencies {
+  readonly calendar: DeviceCalendarAdapter;
+  readonly map: CalendarMapStore;
+}
+
+async function appCalendar({
+  calendar,
+  map,
+}: CalendarSyncDependencies): Promise<{ calendarId: string; written: readonly WrittenEvent[] }> {
+  const stored = await map.load();
+  if (stored) {
+    const found = await calendar.findCalendar(stored.calendarId);
+    if (found) return { calendarId: found, written: stored.events };
+  }
+  // Never another calendar: a missing one is made again, empty.
+  return { calendarId: await calendar.createCalendar(APP_CALENDAR_NAME), written: [] };
+}
+
+/**
+ * Makes the calendar show the week as the server gives it now. The permission is asked only when
+ * `askPermission` is set (a press), never when the week is merely shown.
+ */
+export async function syncWeekToCalendar(
+  drafts: readonly CalendarEventDraft[],
+  range: { readonly start: string; readonly end: string },
+  dependencies: CalendarSyncDependencies,
+  { askPermission }: { readonly askPermission: boolean },
+): Promise<CalendarSyncOutcome> {
+  const { calendar, map } = dependencies;
+  let permission = await calendar.getPermission();
+  if (!permission.granted && askPermission && permission.canAskAgain) {
+    permission = await calendar.requestPermission();
+  }
+  if (!permission.granted) return { kind: 'refused', canAskAgain: permission.canAskAgain };
+
+  const { calendarId, written } = await appCalendar(dependencies);
+  const plan = planCalendarSync(written, drafts, range);
+  const addedIds = new Map<string, string>();
+  const recreated = new Map<string, string>();
+  for (const draft of plan.add)
+    addedIds.set(draft.key, await calendar.createEvent(calendarId, draft));
+  for (const { eventId, draft } of plan.update) {
+    try {
+      await calendar.updateEvent(eventId, draft);
+    } catch {
+      // The student deleted it by hand: write it again.
+      recreated.set(draft.key, await calendar.createEvent(calendarId, draft));
+    }
+  }
+  for (const event of plan.remove) {
+    // Already gone from the calendar is as good as removed.
+    await calendar.deleteEvent(event.eventId).catch(() => undefined);
+  }
+  const events = writtenAfter(written, plan, addedIds).map((event) => {
+    const eventId = recreated.get(event.key);
+    return eventId ? { ...event, eventId } : event;
+  });
+  await map.save({ calendarId, events });
+  return {
+    kind: 'synced',
+    added: plan.add.length,
+    updated: plan.update.length,
+    removed: plan.remove.length,
+  };
+}
+
+/** Whether the student turned the sync on (a calendar was written before). */
+export async function calendarSyncIsOn(map: CalendarMapStore): Promise<boolean> {
+  return (await map.load()) !== null;
+}
+
+/** Signing out leaves no trace of the student: the app's calendar and its map go. */
+export async function forgetAppCalendar({
+  calendar,
+  map,
+}: CalendarSyncDependencies): Promise<void> {
+  const stored = await map.load().catch(() => null);
+  try {
+    if (stored) await calendar.deleteCalendar(stored.calendarId);
+  } finally {
+    await map.clear();
+  }
+}

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { Colors } from './theme';
+
+export interface RefreshableScrollProps {
+  readonly refreshing: boolean;
+  readonly onRefresh: () => void;
+  readonly contentContainerStyle?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+  readonly children?: ReactNode;
+}
+
+/** A screen's vertically scrolled content with pull to refresh in the brand colour. */
+export function RefreshableScroll({
+  refreshing,
+  onRefresh,
+  contentContainerStyle,
+  testID,
+  children,
+}: RefreshableScrollProps) {
+  return (
+    <ScrollView
+      testID={testID}
+      // Reachable from the keyboard in the browser, so the page can be scrolled without a pointer.
+      tabIndex={0}
+      contentContainerStyle={contentContainerStyle}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor={Colors.primary}
+          colors={[Colors.primary]}
+        />
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}
