@@ -67,6 +67,8 @@ test('the demo student’s courses in severity order, under the overview and the
   ledger,
 }) => {
   await signIn(page, 'demo');
+  // Home reads the same summary: its call is not this page's.
+  await ledger.settled();
   const mark = ledger.mark();
   await openAttendance(page);
   const overview = page.getByTestId('attendance-overview');
@@ -108,9 +110,12 @@ test('a summary the gateway fails shows the general error with retry, and retry 
   page,
   request,
   consoleGuard,
+  ledger,
 }) => {
   consoleGuard.allowFailedRequest(502);
   await signIn(page, 'demo');
+  // Home reads the same summary: let it have its answer before the faults wait for this page.
+  await ledger.settled();
   // The cache retries a failed read once: both attempts fail.
   await setFault(request, {
     fault: 'gateway',

@@ -14,6 +14,7 @@ export const ACCOUNTS = {
   noGrid: 'etudiant.sans-grille',
   holiday: 'etudiant.ferie',
   exams: 'etudiant.examens',
+  examsAttendanceOff: 'etudiant.examens-sans-assiduite',
   betweenPeriods: 'etudiant.intersemestre',
   noGroup: 'etudiant.sans-groupe',
   passwordChange: 'etudiant.mdp-expire',

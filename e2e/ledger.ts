@@ -25,10 +25,11 @@ export interface RequestLedger {
   /** Lines that appear more than once (since a mark, when given). */
   readonly repeated: (mark?: number, options?: { withQuery?: boolean }) => string[];
   /**
-   * Resolves once no API call has been on the wire for `quietMs`: what the screen asks for on
-   * arrival has been sent and answered (an SPA never leaves "networkidle" to come back to it).
+   * Resolves once no API call is waiting for its answer and none has started or ended for
+   * `quietMs`: what a screen asks on its own is then over. (The page's `networkidle` state is
+   * reached once, before sign-in, so waiting for it later returns at once.)
    */
-  readonly settled: (quietMs?: number) => Promise<void>;
+  readonly settled: (quietMs?: number, timeoutMs?: number) => Promise<void>;
 }
 
 function entryOf(request: Request): LedgerEntry | null {
@@ -53,17 +54,17 @@ function lineOf(entry: LedgerEntry, withQuery: boolean): string {
 /** Starts recording the page's API calls. */
 export function recordRequests(page: Page): RequestLedger {
   const recorded: LedgerEntry[] = [];
-  const onTheWire = new Set<Request>();
-  let lastActivity = Date.now();
+  const waiting = new Set<Request>();
+  let lastChange = Date.now();
   page.on('request', (request) => {
     const entry = entryOf(request);
     if (!entry) return;
     recorded.push(entry);
-    onTheWire.add(request);
-    lastActivity = Date.now();
+    waiting.add(request);
+    lastChange = Date.now();
   });
   const done = (request: Request) => {
-    if (onTheWire.delete(request)) lastActivity = Date.now();
+    if (waiting.delete(request)) lastChange = Date.now();
   };
   page.on('requestfinished', done);
   page.on('requestfailed', done);
@@ -79,8 +80,12 @@ export function recordRequests(page: Page): RequestLedger {
       for (const line of lines(mark, options?.withQuery)) seen.set(line, (seen.get(line) ?? 0) + 1);
       return [...seen].filter(([, count]) => count > 1).map(([line]) => line);
     },
-    settled: async (quietMs = 500) => {
-      while (onTheWire.size > 0 || Date.now() - lastActivity < quietMs) {
+    settled: async (quietMs = 500, timeoutMs = 15_000) => {
+      const deadline = Date.now() + timeoutMs;
+      while (waiting.size > 0 || Date.now() - lastChange < quietMs) {
+        if (Date.now() > deadline) {
+          throw new Error(`API calls still going after ${timeoutMs} ms (${waiting.size} waiting)`);
+        }
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     },

@@ -235,7 +235,10 @@ test('switching the language turns the whole app at once, with no request and no
 test('sign-out asks first, logs out, and the next student sees only their own profile', async ({
   page,
   ledger,
+  consoleGuard,
 }) => {
+  // Home asks the next student, who has no group, for the presence week: refused.
+  consoleGuard.allowFailedRequest(409);
   const texts = TEXTS[projectLanguage()];
   await signInToProfile(page);
   const button = page.getByTestId('profile-sign-out');

@@ -2,7 +2,7 @@
 // account of an older server without the grid, the account between periods, a gateway failure
 // of the week, what is fetched while switching modes and periods, and the week renewed on return.
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, type RequestLedger, test } from './fixtures';
 import {
   type AccountName,
   type Language,
@@ -54,8 +54,18 @@ const WEEK_DAYS = ['15', '16', '17', '18', '19', '20'].map((day) => `2025-11-${d
 const WEEK = 'GET /schedule/?start=2025-11-15&end=2025-11-20';
 const PRIMARY = 'rgb(49, 92, 245)';
 
-async function openSchedule(page: Page, account: AccountName) {
+/** Signs in and lets home, the first tab, finish asking for its own day. */
+async function signInAtHome(page: Page, ledger: RequestLedger, account: AccountName) {
   await signIn(page, account);
+  await ledger.settled();
+}
+
+async function openSchedule(page: Page, ledger: RequestLedger, account: AccountName) {
+  await signInAtHome(page, ledger, account);
+  await openScheduleTab(page);
+}
+
+async function openScheduleTab(page: Page) {
   await page.getByTestId('tab-schedule').click();
   await expect(page).toHaveURL(/\/schedule$/);
   await expect(page.getByRole('heading', { name: texts().title, exact: true })).toBeVisible();
@@ -87,8 +97,9 @@ async function expectRealWeek(page: Page, days: readonly string[], today: string
 
 test('the demo student’s real week: six days with today filled, the range and the sessions by day', async ({
   page,
+  ledger,
 }) => {
-  await openSchedule(page, 'demo');
+  await openSchedule(page, ledger, 'demo');
   await modeButton(page, 'datedMode').click();
   await expect(modeButton(page, 'datedMode')).toHaveAttribute('aria-selected', 'true');
   await expect(modeButton(page, 'gridMode')).toHaveAttribute('aria-selected', 'false');
@@ -113,8 +124,9 @@ test('the grid: period chips, another period, back to the first, and the switch 
   page,
   ledger,
 }) => {
+  await signInAtHome(page, ledger, 'demo');
   const mark = ledger.mark();
-  await openSchedule(page, 'demo');
+  await openScheduleTab(page);
   const title = page.getByTestId('schedule-grid-title');
   await expect(title).toHaveText('S1 · 2025-2026');
   await expect(modeButton(page, 'gridMode')).toHaveAttribute('aria-selected', 'true');
@@ -157,7 +169,7 @@ test('an older server without the grid: no mode switch, the real week at once', 
   page,
   ledger,
 }) => {
-  await openSchedule(page, 'noGrid');
+  await openSchedule(page, ledger, 'noGrid');
   await expectRealWeek(page, WEEK_DAYS, '2025-11-18');
   await expect(page.getByTestId('schedule-dated-day-2025-11-18')).toBeVisible();
   await expect(page.getByTestId('schedule-mode-switch')).toHaveCount(0);
@@ -168,10 +180,13 @@ test('an older server without the grid: no mode switch, the real week at once', 
 test('between periods: no period chosen on the grid, and the real week out of period without retry', async ({
   page,
   consoleGuard,
+  ledger,
 }) => {
   // The server refuses the week with 400: the browser reports it, on purpose here.
   consoleGuard.allowFailedRequest(400);
-  await openSchedule(page, 'betweenPeriods');
+  // Home asks for the presence week, refused too without an active period.
+  consoleGuard.allowFailedRequest(409);
+  await openSchedule(page, ledger, 'betweenPeriods');
   await expect(periodChip(page, 'S1')).toBeVisible();
   await expect(periodChip(page, 'S1')).not.toBeChecked();
   await expect(periodChip(page, 'S2')).not.toBeChecked();
@@ -193,11 +208,13 @@ test('a gateway failure of the week shows the general error with retry, and retr
   page,
   request,
   consoleGuard,
+  ledger,
 }) => {
   consoleGuard.allowFailedRequest(502);
+  await signInAtHome(page, ledger, 'noGrid');
   // The cache retries a failed read once: both attempts fail.
   await setFault(request, { fault: 'gateway', account: 'noGrid', path: '/schedule/', count: 2 });
-  await openSchedule(page, 'noGrid');
+  await openScheduleTab(page);
   const panel = page.getByTestId('state-panel');
   await expect(panel).toContainText(texts().errorTitle);
   await expect(panel).toContainText(texts().unexpected);
@@ -211,7 +228,7 @@ test('back to the app within the week nothing is fetched again; back on the Frid
   page,
   ledger,
 }) => {
-  await openSchedule(page, 'noGrid');
+  await openSchedule(page, ledger, 'noGrid');
   await expect(page.getByTestId('schedule-dated-day-2025-11-18')).toBeVisible();
   let mark = ledger.mark();
   await leaveAndReturn(page);
@@ -226,7 +243,11 @@ test('back to the app within the week nothing is fetched again; back on the Frid
   await expectRealWeek(page, next, null);
   const { nextRange } = texts();
   if (nextRange) await expect(page.getByTestId('schedule-rhythm')).toContainText(nextRange);
+  // Home refreshes its own day on the way back too: a single day, not a week.
+  const homeDay = /^GET \/schedule\/\?start=([\d-]+)&end=\1$/;
   expect(
-    ledger.since(mark, { withQuery: true }).filter((line) => line.startsWith('GET /schedule/')),
+    ledger
+      .since(mark, { withQuery: true })
+      .filter((line) => line.startsWith('GET /schedule/') && !homeDay.test(line)),
   ).toEqual(['GET /schedule/?start=2025-11-22&end=2025-11-27']);
 });

@@ -89,11 +89,14 @@ test('a session that expires while the app is open returns to sign-in with the n
   page,
   request,
   consoleGuard,
+  ledger,
 }) => {
   consoleGuard.allowFailedRequest(401);
   await signIn(page, 'demo');
   await expect(greeting(page, FIRST_NAMES.demo)).toBeVisible();
   await expect(badge(page)).toHaveText('9');
+  // Home's own calls are over: the renewal is asked for by the refresh below.
+  await ledger.settled();
 
   // Every access token dies and no renewal is granted: the next call ends the session.
   await setFault(request, { fault: 'expire-access', account: 'demo' });
@@ -208,10 +211,13 @@ test.describe('start-up with a stored session', () => {
     page,
     request,
     consoleGuard,
+    ledger,
   }) => {
     consoleGuard.allowFailedRequest(401);
     await signIn(page, 'demo');
     await expect(greeting(page, FIRST_NAMES.demo)).toBeVisible();
+    // Home's own calls are over: the refused renewal is left for the next start.
+    await ledger.settled();
     await setFault(request, { fault: 'expire-access', account: 'demo' });
     await setFault(request, { fault: 'refuse-renewal', account: 'demo' });
     await page.reload();
@@ -287,7 +293,13 @@ test.describe('the unread badge of the Alerts tab', () => {
     { account: 'attendanceOff', read: 0, unread: 120, shown: '99+' },
   ];
   for (const { account, read, unread, shown } of cases) {
-    test(`${unread} unread shows ${shown ?? 'no badge'}`, async ({ page, request }) => {
+    test(`${unread} unread shows ${shown ?? 'no badge'}`, async ({
+      page,
+      request,
+      consoleGuard,
+    }) => {
+      // Home asks for the presence week, which a student without a group is refused.
+      if (account === 'noGroup') consoleGuard.allowFailedRequest(409);
       const left = read
         ? await readNotifications(request, account, read)
         : await unreadCount(request, account);

@@ -7,6 +7,7 @@ export type AccountKey =
   | 'sansGrille'
   | 'ferie'
   | 'examens'
+  | 'examensSansAssiduite'
   | 'intersemestre'
   | 'sansGroupe'
   | 'mdpExpire'
@@ -108,6 +109,18 @@ export const ACCOUNTS: readonly AccountProfile[] = [
     lastName: 'Saidi',
     registrationNumber: '212131045682',
     calendar: 'exams',
+  },
+  {
+    ...base,
+    key: 'examensSansAssiduite',
+    defaultUsername: 'etudiant.examens-sans-assiduite',
+    road: 'exam phase with the attendance feature off: nothing planned, no next session',
+    studentId: '10462',
+    firstName: 'Mehdi',
+    lastName: 'Touati',
+    registrationNumber: '212131045688',
+    calendar: 'exams',
+    attendance: false,
   },
   {
     ...base,

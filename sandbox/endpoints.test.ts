@@ -35,6 +35,7 @@ const ACCOUNTS = [
   'etudiant.sans-grille',
   'etudiant.ferie',
   'etudiant.examens',
+  'etudiant.examens-sans-assiduite',
   'etudiant.intersemestre',
   'etudiant.sans-groupe',
 ];

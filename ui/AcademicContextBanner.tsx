@@ -41,6 +41,7 @@ export function AcademicContextBanner({ context }: AcademicContextBannerProps) {
     <View
       testID="academic-context-banner"
       accessible
+      accessibilityRole="summary"
       accessibilityLabel={summary}
       style={[styles.banner, look.box, direction.row]}
     >

@@ -108,7 +108,7 @@ describe('AcademicContextBanner', () => {
       />,
       'fr',
     );
-    const banner = screen.getByTestId('academic-context-banner');
+    const banner = screen.getByRole('summary');
     expect(banner.props.accessibilityLabel).toBe(
       'CALENDRIER ACADÉMIQUE. Jour férié. Semestre 1 — 2024-2025. Le planning officiel reste consultable en lecture seule.',
     );

@@ -2,6 +2,7 @@ export {
   AcademicContextBanner,
   type AcademicContextBannerProps,
 } from './AcademicContextBanner';
+export { AnnouncedPressable, type AnnouncedPressableProps } from './AnnouncedPressable';
 export {
   type AcademicContextTone,
   academicContextTitle,

@@ -1,3 +1,6 @@
+export { CardGrid, type CardGridProps } from './CardGrid';
+export { DashboardScreen } from './DashboardScreen';
+export { DayThread, type DayThreadProps, type SignalFailure } from './DayThread';
 export type { DayThreadEntry, Position, ThreadSession } from './dayThread';
 export {
   buildDayThread,
@@ -15,4 +18,6 @@ export {
   institutionTimeText,
   minutesOfDay,
 } from './institutionClock';
+export { LiveSessionHero, type LiveSessionHeroProps } from './LiveSessionHero';
+export { UpcomingSessionHero, type UpcomingSessionHeroProps } from './UpcomingSessionHero';
 export { MINUTE_CLOCK_INTERVAL_MS, useMinuteClock } from './useMinuteClock';

@@ -196,6 +196,10 @@ const arabic = {
     },
     sessionCount: (count) => `${count} حصة`,
   },
+  homeExtras: {
+    stopPast: 'انتهت',
+    stopUpcoming: 'قادمة',
+  },
   attendance: {
     eyebrow: 'حسب المادة',
     title: 'مواظبتي',

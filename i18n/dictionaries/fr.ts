@@ -167,6 +167,10 @@ const french = {
     },
     sessionCount: (count: number): string => (count > 1 ? `${count} séances` : `${count} séance`),
   },
+  homeExtras: {
+    stopPast: 'terminée',
+    stopUpcoming: 'à venir',
+  },
   attendance: {
     eyebrow: 'PAR MATIÈRE',
     title: 'Mon assiduité',

@@ -31,6 +31,7 @@ const SECTION_SIZES: [string, number][] = [
   ['webPortal', 4],
   ['declaration', 23],
   ['thread', 18],
+  ['homeExtras', 2],
   ['attendance', 32],
   ['schedule', 26],
   ['presence', 52],

@@ -1,0 +1,354 @@
+import { useRouter } from 'expo-router';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  type PresenceSignalValue,
+  type ScheduleSession,
+  useFriendlyError,
+  webPortalUrl,
+} from '../../api';
+import { useDirection, useTranslations } from '../../i18n';
+import { confirm, haptics, openExternal } from '../../platform';
+import {
+  useDashboardQuery,
+  useDayScheduleQuery,
+  usePresenceQuery,
+  usePresenceSummaryQuery,
+} from '../../queries';
+import { useSession } from '../../session';
+import {
+  AcademicContextBanner,
+  AnnouncedPressable,
+  CardSurface,
+  Colors,
+  PulseReveal,
+  Radius,
+  RefreshableScroll,
+  Screen,
+  SessionCard,
+  Spacing,
+  StatePanel,
+  Text,
+  Type,
+  ZavroIcon,
+} from '../../ui';
+import { presenceOccurrenceKey, usePresenceSignal } from '../presence';
+import { DayThread, type SignalFailure } from './DayThread';
+import { avatarInitials, greetingName } from './dashboardModel';
+import { buildScheduledDayThread, type DayThreadEntry } from './dayThread';
+import { institutionDayKey, institutionMinutes } from './institutionClock';
+import { AttendanceSignalCard, NotificationsSignalCard, WebPortalCard } from './SignalCards';
+import { useMinuteClock } from './useMinuteClock';
+
+const NO_SESSIONS: readonly ScheduleSession[] = [];
+const NO_OCCURRENCES = [] as const;
+
+interface HeaderActionsProps {
+  readonly unread: number;
+  readonly initials: string;
+  readonly onBell: () => void;
+  readonly onAvatar: () => void;
+}
+
+function HeaderActions({ unread, initials, onBell, onAvatar }: HeaderActionsProps) {
+  const strings = useTranslations();
+  const direction = useDirection();
+  return (
+    <View style={[styles.actions, direction.row]}>
+      <Pressable
+        testID="home-bell"
+        accessibilityRole="button"
+        accessibilityLabel={strings.dashboard.notificationsA11y(unread)}
+        onPress={onBell}
+        style={styles.bell}
+      >
+        <ZavroIcon name="alerts" size={18} color={Colors.ink} />
+        {unread > 0 ? <View testID="home-bell-dot" style={styles.dot} /> : null}
+      </Pressable>
+      <AnnouncedPressable
+        testID="home-avatar"
+        accessibilityRole="button"
+        accessibilityLabel={strings.profile.title}
+        onPress={onAvatar}
+        style={styles.avatar}
+        contentStyle={styles.avatarContent}
+      >
+        <Text style={styles.avatarText}>{initials}</Text>
+      </AnnouncedPressable>
+    </View>
+  );
+}
+
+function EmptyCard({ title, text }: { readonly title: string; readonly text: string }) {
+  const strings = useTranslations().dashboard;
+  const direction = useDirection();
+  return (
+    <View testID="home-empty" style={styles.emptyCard}>
+      <View style={[styles.emptyBadge, direction.isRTL ? styles.selfEnd : styles.selfStart]}>
+        <Text style={[Type.eyebrow, styles.emptyBadgeText]}>{strings.emptyBadge}</Text>
+      </View>
+      <Text style={[Type.title, styles.ink, direction.text]}>{title}</Text>
+      <Text style={[Type.body, styles.muted, direction.text]}>{text}</Text>
+    </View>
+  );
+}
+
+/** The home tab: where the institution stands, today's thread, the signals and the portal. */
+export function DashboardScreen() {
+  const strings = useTranslations();
+  const direction = useDirection();
+  const router = useRouter();
+  const { user } = useSession();
+  const wordError = useFriendlyError();
+  const sendSignal = usePresenceSignal();
+
+  const now = useMinuteClock();
+  const dayKey = institutionDayKey(now);
+  const minute = institutionMinutes(now);
+
+  const dashboard = useDashboardQuery();
+  const board = dashboard.data;
+  const attendanceOn = board?.features.attendance === true;
+  const dated = board?.academic_context.capabilities.has_dated_schedule === true;
+  const occurrenceIdentity = board?.features.attendance_occurrence_identity === true;
+
+  const summary = usePresenceSummaryQuery({ enabled: attendanceOn });
+  const presence = usePresenceQuery({ enabled: attendanceOn });
+  const day = useDayScheduleQuery(dayKey, { enabled: dated });
+
+  const samePeriod =
+    presence.data !== undefined &&
+    board?.academic_context.period != null &&
+    presence.data.period.id === board.academic_context.period.id;
+  const sessions = dated ? (day.data?.sessions ?? NO_SESSIONS) : NO_SESSIONS;
+  const occurrences =
+    attendanceOn && samePeriod ? (presence.data?.occurrences ?? NO_OCCURRENCES) : NO_OCCURRENCES;
+  const thread = useMemo(
+    () =>
+      dated
+        ? buildScheduledDayThread(sessions, occurrences, dayKey, minute, occurrenceIdentity)
+        : [],
+    [dated, sessions, occurrences, dayKey, minute, occurrenceIdentity],
+  );
+
+  // One signal at a time, held from the press itself so a second press sends nothing.
+  const inFlight = useRef(false);
+  const [pendingKey, setPendingKey] = useState<string | null>(null);
+  const [failure, setFailure] = useState<{ key: string; error: unknown } | null>(null);
+
+  const signal = useCallback(
+    async (entry: DayThreadEntry, value: PresenceSignalValue) => {
+      const { occurrence } = entry;
+      if (!occurrence || inFlight.current) return;
+      const key = presenceOccurrenceKey(occurrence);
+      inFlight.current = true;
+      setPendingKey(key);
+      try {
+        if (value === 'ABSENT') {
+          const confirmed = await confirm({
+            title: strings.thread.absentConfirmTitle,
+            message: strings.thread.absentConfirmMessage(entry.session.course_name),
+            cancel: strings.common.cancel,
+            confirm: strings.thread.absentConfirmCta,
+            destructive: true,
+          });
+          if (!confirmed) return;
+        }
+        setFailure(null);
+        await sendSignal(occurrence, value, { occurrenceIdentity });
+        if (value === 'ABSENT') router.navigate('/presence');
+      } catch (error) {
+        haptics.error();
+        setFailure({ key, error });
+      } finally {
+        inFlight.current = false;
+        setPendingKey(null);
+      }
+    },
+    [strings, sendSignal, occurrenceIdentity, router],
+  );
+  const onPresent = useCallback((entry: DayThreadEntry) => void signal(entry, 'PRESENT'), [signal]);
+  const onAbsent = useCallback((entry: DayThreadEntry) => void signal(entry, 'ABSENT'), [signal]);
+  const signalFailure: SignalFailure | null = failure
+    ? { occurrenceKey: failure.key, message: wordError(failure.error) }
+    : null;
+
+  const refreshing =
+    dashboard.isRefetching || day.isRefetching || summary.isRefetching || presence.isRefetching;
+  const onRefresh = () => {
+    void dashboard.refetch();
+    if (dated) void day.refetch();
+    if (attendanceOn) {
+      void summary.refetch();
+      void presence.refetch();
+    }
+  };
+
+  const portal = webPortalUrl();
+  const unread = board?.unread_notifications ?? 0;
+
+  let todayBlock: ReactNode = null;
+  if (board) {
+    if (dated && day.isPending) {
+      todayBlock = <StatePanel title={strings.schedule.loading} loading />;
+    } else if (dated && day.isError) {
+      todayBlock = (
+        <StatePanel
+          title={strings.schedule.errorTitle}
+          message={wordError(day.error)}
+          retry={() => void day.refetch()}
+        />
+      );
+    } else if (thread.length > 0) {
+      todayBlock = (
+        <DayThread
+          entries={thread}
+          nowMinutes={minute}
+          pendingOccurrenceKey={pendingKey}
+          signalFailure={signalFailure}
+          onPresent={onPresent}
+          onAbsent={onAbsent}
+        />
+      );
+    } else if (board.next_session) {
+      todayBlock = (
+        <View testID="home-next-session" style={styles.nextSession}>
+          <View style={styles.sectionHead}>
+            <Text style={[Type.title, styles.ink, direction.text]}>
+              {strings.dashboard.nextSessionTitle}
+            </Text>
+            <Text style={[Type.meta, styles.muted, direction.text]}>
+              {strings.dashboard.nextSessionHint}
+            </Text>
+          </View>
+          <SessionCard session={board.next_session} />
+        </View>
+      );
+    } else {
+      const texts = attendanceOn ? strings.thread : strings.dashboard;
+      todayBlock = <EmptyCard title={texts.emptyTitle} text={texts.emptyText} />;
+    }
+  }
+
+  const attendanceCard = attendanceOn && summary.data !== undefined;
+  const notificationsCard = board?.features.notifications === true;
+
+  return (
+    <Screen
+      title={strings.dashboard.greeting(greetingName(user, strings.dashboard.defaultName))}
+      eyebrow={strings.dashboard.eyebrow}
+      description={strings.dashboard.lead}
+      action={
+        <HeaderActions
+          unread={unread}
+          initials={avatarInitials(user)}
+          onBell={() => router.navigate('/notifications')}
+          onAvatar={() => router.navigate('/profile')}
+        />
+      }
+    >
+      <RefreshableScroll
+        testID="home-scroll"
+        contentContainerStyle={styles.content}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+      >
+        {dashboard.isPending ? <StatePanel title={strings.dashboard.loading} loading /> : null}
+        {dashboard.isError ? (
+          <StatePanel
+            title={strings.dashboard.errorTitle}
+            message={wordError(dashboard.error)}
+            retry={() => void dashboard.refetch()}
+          />
+        ) : null}
+        {board ? (
+          <>
+            <AcademicContextBanner context={board.academic_context} />
+            {todayBlock}
+            {attendanceCard || notificationsCard ? (
+              <PulseReveal delay={150} style={styles.signals}>
+                <Text style={[Type.title, styles.ink, direction.text]}>
+                  {strings.dashboard.signalsTitle}
+                </Text>
+                <View style={[styles.signalRow, direction.row]}>
+                  {attendanceCard && summary.data ? (
+                    <View style={styles.signalCell}>
+                      <AttendanceSignalCard
+                        summary={summary.data}
+                        onPress={() => router.push('/attendance')}
+                      />
+                    </View>
+                  ) : null}
+                  {notificationsCard ? (
+                    <View style={styles.signalCell}>
+                      <NotificationsSignalCard
+                        unread={unread}
+                        onPress={() => router.navigate('/notifications')}
+                      />
+                    </View>
+                  ) : null}
+                </View>
+              </PulseReveal>
+            ) : null}
+            {portal ? <WebPortalCard onPress={() => void openExternal(portal)} /> : null}
+          </>
+        ) : null}
+      </RefreshableScroll>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { alignItems: 'center', gap: Spacing.sm },
+  bell: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: {
+    position: 'absolute',
+    top: 9,
+    right: 10,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: Colors.coral,
+    borderWidth: 1.5,
+    borderColor: Colors.surface,
+  },
+  avatar: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: Colors.primary,
+  },
+  avatarContent: { alignItems: 'center', justifyContent: 'center' },
+  avatarText: { fontSize: 14, lineHeight: 18, fontWeight: '800', color: Colors.surface },
+  content: {
+    paddingHorizontal: Spacing.xl,
+    paddingBottom: Spacing.huge,
+    gap: Spacing.lg,
+  },
+  ink: { color: Colors.ink },
+  muted: { color: Colors.muted },
+  selfStart: { alignSelf: 'flex-start' },
+  selfEnd: { alignSelf: 'flex-end' },
+  nextSession: { gap: Spacing.md },
+  sectionHead: { gap: 2 },
+  emptyCard: { ...CardSurface, padding: Spacing.xl, gap: Spacing.sm },
+  emptyBadge: {
+    backgroundColor: Colors.successSoft,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: 4,
+  },
+  emptyBadgeText: { color: Colors.success },
+  signals: { gap: Spacing.md },
+  signalRow: { gap: Spacing.md, flexWrap: 'wrap' },
+  signalCell: { flexGrow: 1, flexBasis: '46%', minWidth: '46%' },
+});

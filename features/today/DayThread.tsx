@@ -1,0 +1,275 @@
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useDirection, useTranslations } from '../../i18n';
+import {
+  CardShadow,
+  CardSurface,
+  Colors,
+  LiveIndicator,
+  PulseReveal,
+  Radius,
+  Spacing,
+  Text,
+  Type,
+} from '../../ui';
+import { presenceOccurrenceKey } from '../presence';
+import type { DayThreadEntry } from './dayThread';
+import type { HeroSize } from './HeroFrame';
+import { LiveSessionHero } from './LiveSessionHero';
+import { chooseHero, isSignalPending } from './threadView';
+import { UpcomingSessionHero } from './UpcomingSessionHero';
+
+/** The wording of a refused signal, for the occurrence it was sent for. */
+export interface SignalFailure {
+  readonly occurrenceKey: string;
+  readonly message: string;
+}
+
+export interface DayThreadProps {
+  readonly entries: readonly DayThreadEntry[];
+  readonly nowMinutes: number;
+  readonly pendingOccurrenceKey: string | null;
+  readonly signalFailure?: SignalFailure | null;
+  readonly onPresent: (entry: DayThreadEntry) => void;
+  readonly onAbsent: (entry: DayThreadEntry) => void;
+}
+
+// The browser reads a list of list items; the phones announce each stop as one summary.
+const STOP_ROLE = Platform.OS === 'web' ? 'listitem' : 'summary';
+
+function DoneCard() {
+  const strings = useTranslations().thread;
+  const direction = useDirection();
+  return (
+    <View testID="thread-done" style={[styles.doneCard, direction.row]}>
+      <View style={styles.doneMark}>
+        <Text style={styles.doneMarkText}>✓</Text>
+      </View>
+      <View style={styles.doneLines}>
+        <Text style={[Type.title, styles.ink, direction.text]}>{strings.doneTitle}</Text>
+        <Text style={[Type.meta, styles.muted, direction.text]}>{strings.doneText}</Text>
+      </View>
+    </View>
+  );
+}
+
+function StopNode({ entry, place }: { readonly entry: DayThreadEntry; readonly place: number }) {
+  if (entry.position === 'live') {
+    return (
+      <View testID="thread-node-live" style={[styles.node, styles.nodeLive]}>
+        <LiveIndicator />
+      </View>
+    );
+  }
+  if (entry.position === 'past') {
+    return (
+      <View style={[styles.node, styles.nodePast]}>
+        <Text testID="thread-node-text" style={[styles.nodeText, styles.nodeTextPast]}>
+          ✓
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.node, styles.nodeUpcoming]}>
+      <Text testID="thread-node-text" style={styles.nodeText}>
+        {place}
+      </Text>
+    </View>
+  );
+}
+
+function ThreadStrip({ entries }: { readonly entries: readonly DayThreadEntry[] }) {
+  const strings = useTranslations();
+  const direction = useDirection();
+  const scroll = useRef<ScrollView>(null);
+  const stateWord = {
+    live: strings.thread.liveNow,
+    past: strings.homeExtras.stopPast,
+    upcoming: strings.homeExtras.stopUpcoming,
+  };
+  return (
+    <PulseReveal delay={90}>
+      <View testID="thread-section" style={styles.section}>
+        <View style={[styles.sectionHeader, direction.row]}>
+          <Text style={[Type.strong, styles.ink, styles.sectionTitle, direction.text]}>
+            {strings.thread.dayFlow}
+          </Text>
+          <View style={styles.countPill}>
+            <Text style={[Type.meta, styles.countText]}>
+              {strings.thread.sessionCount(entries.length)}
+            </Text>
+          </View>
+        </View>
+        <ScrollView
+          ref={scroll}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          // A strip wider than the screen must scroll from the keyboard too.
+          focusable
+          // In Arabic the first stop stands at the right end: start there.
+          onContentSizeChange={() => {
+            if (direction.isRTL) scroll.current?.scrollToEnd({ animated: false });
+          }}
+        >
+          <View
+            testID="thread-strip"
+            accessibilityRole="list"
+            style={[styles.strip, direction.row]}
+          >
+            <View style={styles.rail} />
+            {entries.map((entry, index) => (
+              <View
+                key={entry.id}
+                testID={`thread-stop-${entry.id}`}
+                accessible
+                role={STOP_ROLE}
+                accessibilityLabel={[
+                  String(index + 1),
+                  entry.session.course_name,
+                  entry.session.starts_at,
+                  stateWord[entry.position],
+                ].join(', ')}
+                style={styles.stop}
+              >
+                <StopNode entry={entry} place={index + 1} />
+                <Text numberOfLines={1} style={[Type.meta, styles.stopCourse]}>
+                  {entry.session.course_name}
+                </Text>
+                <Text style={[Type.meta, styles.muted, { writingDirection: 'ltr' }]}>
+                  {entry.session.starts_at}
+                </Text>
+              </View>
+            ))}
+          </View>
+        </ScrollView>
+      </View>
+    </PulseReveal>
+  );
+}
+
+/** The day: the running or next session (or the day's end), then every stop of the day. */
+export function DayThread({
+  entries,
+  nowMinutes,
+  pendingOccurrenceKey,
+  signalFailure = null,
+  onPresent,
+  onAbsent,
+}: DayThreadProps) {
+  const [size, setSize] = useState<HeroSize>({ width: 0, height: 0 });
+  const onMeasure = useCallback((next: HeroSize) => {
+    setSize((current) =>
+      current.width === next.width && current.height === next.height ? current : next,
+    );
+  }, []);
+  const hero = useMemo(() => chooseHero(entries, nowMinutes), [entries, nowMinutes]);
+
+  let heroBlock: ReactNode = null;
+  if (hero.kind === 'live') {
+    const { occurrence } = hero.entry;
+    const failure =
+      occurrence && signalFailure?.occurrenceKey === presenceOccurrenceKey(occurrence)
+        ? signalFailure.message
+        : null;
+    heroBlock = (
+      <LiveSessionHero
+        entry={hero.entry}
+        nowMinutes={nowMinutes}
+        busy={isSignalPending(hero.entry, pendingOccurrenceKey)}
+        signalError={failure}
+        width={size.width}
+        height={size.height}
+        onMeasure={onMeasure}
+        onPresent={onPresent}
+        onAbsent={onAbsent}
+      />
+    );
+  } else if (hero.kind === 'upcoming') {
+    heroBlock = (
+      <UpcomingSessionHero
+        entry={hero.entry}
+        minutes={hero.minutes}
+        width={size.width}
+        height={size.height}
+        onMeasure={onMeasure}
+      />
+    );
+  } else if (hero.kind === 'done') {
+    heroBlock = <DoneCard />;
+  }
+
+  return (
+    <View style={styles.thread}>
+      {heroBlock ? <PulseReveal key={hero.kind}>{heroBlock}</PulseReveal> : null}
+      <ThreadStrip entries={entries} />
+    </View>
+  );
+}
+
+const NODE = 34;
+
+const styles = StyleSheet.create({
+  thread: { gap: Spacing.lg },
+  ink: { color: Colors.ink },
+  muted: { color: Colors.muted },
+  doneCard: {
+    alignItems: 'center',
+    gap: Spacing.lg,
+    padding: Spacing.xl,
+    borderRadius: Radius.hero,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.surface,
+    ...CardShadow,
+  },
+  doneMark: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: Colors.mintSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  doneMarkText: { fontSize: 24, lineHeight: 30, fontWeight: '800', color: Colors.success },
+  doneLines: { flex: 1, gap: 4 },
+  section: { ...CardSurface, paddingVertical: Spacing.lg, gap: Spacing.md },
+  sectionHeader: {
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+  },
+  sectionTitle: { flexShrink: 1 },
+  countPill: {
+    backgroundColor: Colors.accentSoft,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: 3,
+  },
+  countText: { color: Colors.primaryDeep, fontWeight: '700' },
+  strip: { paddingHorizontal: Spacing.sm, position: 'relative' },
+  rail: {
+    position: 'absolute',
+    top: NODE / 2 - 1,
+    left: Spacing.xl + Spacing.sm,
+    right: Spacing.xl + Spacing.sm,
+    height: 2,
+    backgroundColor: Colors.border,
+  },
+  stop: { width: 96, alignItems: 'center', gap: 4, paddingHorizontal: 4 },
+  node: {
+    width: NODE,
+    height: NODE,
+    borderRadius: NODE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+  },
+  nodeLive: { backgroundColor: Colors.mintSoft, borderColor: Colors.mint },
+  nodePast: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  nodeUpcoming: { backgroundColor: Colors.surface, borderColor: Colors.borderStrong },
+  nodeText: { fontSize: 13, lineHeight: 17, fontWeight: '800', color: Colors.ink },
+  nodeTextPast: { color: Colors.surface },
+  stopCourse: { color: Colors.ink, fontWeight: '700', textAlign: 'center', alignSelf: 'stretch' },
+});

@@ -1,0 +1,211 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useDirection, useTranslations } from '../../i18n';
+import { Colors, LiveIndicator, ProgressRing, Radius, Spacing, Text, Type } from '../../ui';
+import { type DayThreadEntry, minutesLeft, sessionProgress } from './dayThread';
+import { HeroBadge, HeroBody, HeroFrame, type HeroSize } from './HeroFrame';
+import {
+  liveDetailLine,
+  type NoteTone,
+  signalOffer,
+  statusNotes,
+  wholePercent,
+} from './threadView';
+
+export interface LiveSessionHeroProps {
+  readonly entry: DayThreadEntry;
+  readonly nowMinutes: number;
+  /** This entry's signal is being sent: both buttons wait. */
+  readonly busy: boolean;
+  /** The wording of this entry's last refused signal, until the next one starts. */
+  readonly signalError?: string | null;
+  readonly width: number;
+  readonly height: number;
+  readonly onMeasure: (size: HeroSize) => void;
+  readonly onPresent: (entry: DayThreadEntry) => void;
+  readonly onAbsent: (entry: DayThreadEntry) => void;
+}
+
+const NOTE_LOOKS: Readonly<Record<NoteTone, { box: string; text: string; border: string }>> = {
+  neutral: {
+    box: Colors.onPrimaryOverlay,
+    text: Colors.surface,
+    border: 'rgba(255, 255, 255, 0.22)',
+  },
+  review: { box: Colors.amberSoft, text: Colors.warning, border: Colors.amber },
+  danger: { box: Colors.dangerSoft, text: Colors.danger, border: '#FECACA' },
+  final: { box: Colors.successSoft, text: Colors.success, border: Colors.mint },
+};
+
+interface SignalButtonProps {
+  readonly testID: string;
+  readonly label: string;
+  readonly filled: boolean;
+  readonly busy: boolean;
+  readonly flex: number;
+  readonly onPress: () => void;
+}
+
+function SignalButton({ testID, label, filled, busy, flex, onPress }: SignalButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={busy ? undefined : onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      // The browser preview reads the aria form only.
+      aria-disabled={busy}
+      aria-busy={busy}
+      style={({ pressed }) => [
+        styles.button,
+        filled ? styles.buttonFilled : styles.buttonQuiet,
+        { flex },
+        pressed && !busy ? styles.buttonPressed : null,
+        busy ? styles.buttonBusy : null,
+      ]}
+    >
+      <Text
+        numberOfLines={2}
+        style={[styles.buttonLabel, { color: filled ? Colors.ink : Colors.surface }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The session running now: progress, recorded statuses and the two signal buttons. */
+export function LiveSessionHero({
+  entry,
+  nowMinutes,
+  busy,
+  signalError = null,
+  width,
+  height,
+  onMeasure,
+  onPresent,
+  onAbsent,
+}: LiveSessionHeroProps) {
+  const strings = useTranslations();
+  const direction = useDirection();
+  const { session, occurrence } = entry;
+  const left = minutesLeft(session, nowMinutes);
+  const badge = left === null ? strings.thread.liveNow : strings.thread.liveRemaining(left);
+  const progress = sessionProgress(session, nowMinutes);
+  const notes = occurrence ? statusNotes(occurrence, strings.presence) : [];
+  const offer = signalOffer(entry);
+
+  return (
+    <HeroFrame
+      testID="live-hero"
+      live
+      width={width}
+      height={height}
+      onMeasure={onMeasure}
+      minHeight={236}
+    >
+      <HeroBadge text={badge} leading={<LiveIndicator />} />
+      <HeroBody
+        course={session.course_name}
+        detail={liveDetailLine(session)}
+        aside={
+          <ProgressRing
+            progress={progress}
+            label={`${wholePercent(progress)}%`}
+            detail={strings.thread.elapsed}
+          />
+        }
+      />
+      {notes.map((note) => {
+        const look = NOTE_LOOKS[note.tone];
+        return (
+          <View
+            key={note.key}
+            testID={`live-hero-note-${note.tone}`}
+            style={[styles.note, { backgroundColor: look.box, borderColor: look.border }]}
+          >
+            <Text style={[Type.meta, { color: look.text }, direction.text]}>{note.text}</Text>
+          </View>
+        );
+      })}
+      {offer ? (
+        <View style={styles.actions}>
+          <Text style={[Type.meta, styles.warning, direction.text]}>
+            {strings.thread.declarationWarning}
+          </Text>
+          <View testID="signal-buttons" style={[styles.buttons, direction.row]}>
+            {offer.present ? (
+              <SignalButton
+                testID="signal-present"
+                label={strings.thread.present}
+                filled
+                busy={busy}
+                flex={1.35}
+                onPress={() => onPresent(entry)}
+              />
+            ) : null}
+            {offer.absent ? (
+              <SignalButton
+                testID="signal-absent"
+                label={strings.thread.absent}
+                filled={false}
+                busy={busy}
+                flex={1}
+                onPress={() => onAbsent(entry)}
+              />
+            ) : null}
+          </View>
+        </View>
+      ) : null}
+      {occurrence && signalError ? (
+        <View
+          testID="signal-error"
+          accessible
+          accessibilityRole="alert"
+          accessibilityLiveRegion="assertive"
+          style={styles.error}
+        >
+          <Text style={[Type.meta, styles.errorText, direction.text]}>{signalError}</Text>
+        </View>
+      ) : null}
+    </HeroFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    borderRadius: Radius.small,
+    borderWidth: 1,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+  },
+  actions: { gap: Spacing.sm, marginTop: Spacing.xs },
+  warning: { color: Colors.onPrimaryMuted },
+  buttons: { gap: Spacing.sm },
+  button: {
+    minHeight: 52,
+    borderRadius: Radius.control,
+    borderWidth: 1,
+    paddingHorizontal: Spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonFilled: { backgroundColor: Colors.mint, borderColor: Colors.mint },
+  buttonQuiet: {
+    backgroundColor: Colors.onPrimaryOverlay,
+    borderColor: 'rgba(255, 255, 255, 0.3)',
+  },
+  buttonPressed: { transform: [{ scale: 0.98 }], opacity: 0.92 },
+  buttonBusy: { opacity: 0.55 },
+  buttonLabel: { fontSize: 15, lineHeight: 20, fontWeight: '800', textAlign: 'center' },
+  error: {
+    borderRadius: Radius.small,
+    borderWidth: 1,
+    borderColor: '#FECACA',
+    backgroundColor: Colors.dangerSoft,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+  },
+  errorText: { color: Colors.danger, fontWeight: '700' },
+});
