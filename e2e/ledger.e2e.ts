@@ -4,10 +4,22 @@ import { expect, type RequestLedger, test } from './fixtures';
 import { signIn } from './helpers';
 
 /**
- * The calls of signing in and landing on home: the sign-in, the student's identity for the
- * session, and the dashboard (tab bar badge and Presence tab). Each screen adds its own.
+ * The calls of signing in and landing on home: the sign-in and the student's identity for the
+ * session; the dashboard (home, and the tab bar's badge and Presence tab); for home's thread and
+ * standing, today's dated schedule (the sandbox's day on the institution's clock), the presence
+ * week and the presence summary. Each screen adds its own.
  */
-const LANDING_CALLS = ['POST /auth/login/', 'GET /me/', 'GET /dashboard/'];
+const TODAY = new Date(process.env.E2E_SANDBOX_NOW ?? Date.now()).toLocaleDateString('en-CA', {
+  timeZone: 'Africa/Algiers',
+});
+const LANDING_CALLS = [
+  'POST /auth/login/',
+  'GET /me/',
+  'GET /dashboard/',
+  `GET /schedule/?start=${TODAY}&end=${TODAY}`,
+  'GET /presence/',
+  'GET /presence/summary/',
+];
 
 const TAB_PATHS = {
   index: /\/$/,

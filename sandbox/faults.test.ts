@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { type IncomingHttpHeaders, request } from 'node:http';
+import { holdDate } from '../__fixtures__/holdDate';
 import {
   apiErrorEnvelopeSchema,
   dashboardSchema,
@@ -203,23 +204,6 @@ function http(
   );
 }
 
-const OTHER_THAN_DATE = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-] as const;
-
 describe('on a real socket', () => {
   let server: RunningSandbox;
   beforeAll(async () => {
@@ -237,7 +221,7 @@ describe('on a real socket', () => {
   test('drop: the connection closes without an answer, its immediate resends too, and the next call is answered', async () => {
     // Only the wall clock stands still (sockets keep their real timers): every resend below is
     // immediate, and the next call comes once the resend window is over.
-    jest.useFakeTimers({ doNotFake: [...OTHER_THAN_DATE] });
+    holdDate();
     try {
       const login = await http(`${server.apiBaseUrl}/auth/login/`, {
         method: 'POST',
