@@ -98,6 +98,25 @@ test('the demo student’s courses in severity order, under the overview and the
   await screenshot(page, 'attendance-course-at-risk');
 });
 
+test('from the home attendance card: the page opens on what home already fetched, and back returns home', async ({
+  page,
+  ledger,
+}) => {
+  await signIn(page, 'demo');
+  await ledger.settled();
+  const mark = ledger.mark();
+  await page.getByTestId('attendance-card').click();
+  await expect(page).toHaveURL(/\/attendance$/);
+  await expect(page.getByRole('heading', { name: texts().title, exact: true })).toBeVisible();
+  expect(await courseOrder(page)).toEqual(DEMO_ORDER);
+  await expect(page.getByTestId('attendance-threshold-note')).toHaveText(texts().threshold);
+  // The summary and the dashboard home read a moment ago are still fresh: nothing is fetched.
+  expect(ledger.since(mark)).toEqual([]);
+  await page.getByTestId('attendance-back').click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId('attendance-card')).toBeVisible();
+});
+
 test('opened from a link, the back button leads home', async ({ page }) => {
   await signIn(page, 'demo');
   await openAttendance(page);
