@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { appConfig, assertApiConfigured } from './config';
 import { apiErrorEnvelopeSchema, type TokenPair, tokenPairSchema } from './contracts/transport';
 import { isMobileApiError, MobileApiError } from './MobileApiError';
@@ -202,7 +202,7 @@ export class MobileApiClient {
     }
   }
 
-  request<S extends z.ZodType>(
+  request<S extends z.core.$ZodType>(
     path: string,
     schema: S,
     init: RequestInit = {},
@@ -212,7 +212,7 @@ export class MobileApiClient {
   }
 
   /** `repeatFor` is the session of the call being repeated after a 401, null for a first send. */
-  private async call<S extends z.ZodType>(
+  private async call<S extends z.core.$ZodType>(
     path: string,
     schema: S,
     init: RequestInit,
@@ -253,7 +253,7 @@ export class MobileApiClient {
     }
 
     if (status >= 200 && status < 300) {
-      const parsed = schema.safeParse(body);
+      const parsed = z.safeParse(schema, body);
       if (parsed.success) return parsed.data;
       throw MobileApiError.fromClient('INVALID_RESPONSE', status, z.treeifyError(parsed.error));
     }

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
+import { z } from 'zod/mini';
 import { createMemorySecureStore } from '../platform/__fixtures__/memorySecureStore';
 import * as answers from './__fixtures__/answers';
 import { type ApiServer, envelope, never, startApiServer } from './__fixtures__/apiServer';
@@ -271,7 +272,7 @@ describe('submitPresenceSignal', () => {
     } catch (error) {
       raised = error;
     }
-    expect(raised).toMatchObject({ name: 'ZodError' });
+    expect(raised).toBeInstanceOf(z.core.$ZodError);
     expect(server.requests).toHaveLength(0);
   });
 });

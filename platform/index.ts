@@ -9,4 +9,5 @@ export {
 export { choosePdf, choosePhoto, type PickedAsset, type PickResult, takePhoto } from './filePicker';
 export { haptics } from './haptics';
 export { openExternal } from './openExternal';
+export { randomUUID } from './randomUUID';
 export { type SecureKeyValueStore, secureStore } from './secureStore';

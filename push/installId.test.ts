@@ -5,8 +5,8 @@ import {
   MobileApiClient,
 } from '../api';
 import { createMemorySecureStore } from '../platform/__fixtures__/memorySecureStore';
+import { randomUUID as randomUuid } from '../platform/randomUUID.web';
 import { createInstallIdStorage, getOrCreateInstallId, INSTALL_ID_STORAGE_KEY } from './installId';
-import { randomUuid } from './randomUuid.web';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

@@ -1,5 +1,4 @@
-import { type SecureKeyValueStore, secureStore } from '../platform';
-import { randomUuid } from './randomUuid';
+import { randomUUID, type SecureKeyValueStore, secureStore } from '../platform';
 
 export const INSTALL_ID_STORAGE_KEY = 'zavro.mobile.install-id.v1';
 
@@ -22,7 +21,7 @@ export const installIdStorage: InstallIdStore = createInstallIdStorage(secureSto
 /** The stored install identifier, or a new random one stored first. */
 export async function getOrCreateInstallId(
   store: InstallIdStore = installIdStorage,
-  newId: () => string = randomUuid,
+  newId: () => string = randomUUID,
 ): Promise<string> {
   const stored = await store.load();
   if (stored) return stored;

@@ -56,6 +56,6 @@ test('the browser form of push registration imports no native-only module', () =
   expect(nativeOnly(bareImports('web', entry))).toEqual([]);
   // The same walk for the phone does find them, so the check above can fail.
   expect(nativeOnly(bareImports('native', entry)).map(([name]) => name)).toEqual(
-    expect.arrayContaining(['expo-notifications', 'expo-device', 'expo-crypto']),
+    expect.arrayContaining(['expo-notifications', 'expo-device']),
   );
 });

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // Every read endpoint for every account that can sign in, checked against the app's own records.
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 import {
   apiErrorEnvelopeSchema,
   dashboardSchema,
@@ -18,7 +18,7 @@ import { algiers, type TestSandbox, testSandbox } from './__fixtures__/testSandb
 const NOW = algiers('2025-11-18', '10:20');
 const WEEK = { start: '2025-11-15', end: '2025-11-20' };
 
-const READS: Array<[string, z.ZodType]> = [
+const READS: Array<[string, z.ZodMiniType]> = [
   ['/me/', mobileUserSchema],
   ['/dashboard/', dashboardSchema],
   [`/schedule/?start=${WEEK.start}&end=${WEEK.end}`, scheduleSchema],
@@ -50,7 +50,7 @@ const REFUSALS: Record<string, Record<string, string>> = {
 async function signedIn(username: string) {
   const sandbox = testSandbox(NOW);
   const { access } = await sandbox.signIn(username);
-  const read = async <T>(path: string, schema: z.ZodType<T>) => {
+  const read = async <T>(path: string, schema: z.ZodMiniType<T>) => {
     const answer = await sandbox.get(path, access);
     if (answer.status !== 200) throw new Error(`${path}: ${answer.status} ${answer.text}`);
     return schema.parse(answer.body);

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { type IncomingHttpHeaders, request } from 'node:http';
+import { holdDate } from '../__fixtures__/holdDate';
 import {
   apiErrorEnvelopeSchema,
   dashboardSchema,
@@ -247,29 +248,36 @@ describe('on a real socket', () => {
 
   const json = { 'Content-Type': 'application/json' };
 
-  test('drop: the connection closes without an answer, and the next call is answered', async () => {
-    const login = await http(`${server.apiBaseUrl}/auth/login/`, {
-      method: 'POST',
-      headers: json,
-      body: JSON.stringify({ username: 'etudiant.demo', password: 'demo-zavro' }),
-    });
-    const { access } = tokenPairSchema.parse(JSON.parse(login.text));
-    const queued = await http(`${server.origin}/__sandbox/faults`, {
-      method: 'POST',
-      headers: json,
-      body: JSON.stringify({ fault: 'drop' }),
-    });
-    expect(queued.status).toBe(201);
-    const headers = { Authorization: `Bearer ${access}` };
-    await expect(http(`${server.apiBaseUrl}/dashboard/`, { headers })).rejects.toThrow(
-      /socket hang up|ECONNRESET/,
-    );
-    // A browser's immediate resends of the dropped call are the same call: dropped as well.
-    await expect(http(`${server.apiBaseUrl}/dashboard/`, { headers })).rejects.toThrow();
-    await expect(http(`${server.apiBaseUrl}/dashboard/`, { headers })).rejects.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 350));
-    const answer = await http(`${server.apiBaseUrl}/dashboard/`, { headers });
-    expect(dashboardSchema.safeParse(JSON.parse(answer.text)).success).toBe(true);
+  test('drop: the connection closes without an answer, its immediate resends too, and the next call is answered', async () => {
+    // Only the wall clock stands still (sockets keep their real timers): every resend below is
+    // immediate, and the next call comes once the resend window is over.
+    holdDate();
+    try {
+      const login = await http(`${server.apiBaseUrl}/auth/login/`, {
+        method: 'POST',
+        headers: json,
+        body: JSON.stringify({ username: 'etudiant.demo', password: 'demo-zavro' }),
+      });
+      const { access } = tokenPairSchema.parse(JSON.parse(login.text));
+      const queued = await http(`${server.origin}/__sandbox/faults`, {
+        method: 'POST',
+        headers: json,
+        body: JSON.stringify({ fault: 'drop' }),
+      });
+      expect(queued.status).toBe(201);
+      const headers = { Authorization: `Bearer ${access}` };
+      const dashboard = () => http(`${server.apiBaseUrl}/dashboard/`, { headers });
+      await expect(dashboard()).rejects.toThrow(/socket hang up|ECONNRESET/);
+      // A browser's immediate resends of the dropped call are the same call: dropped as well.
+      await expect(dashboard()).rejects.toThrow(/socket hang up|ECONNRESET/);
+      await expect(dashboard()).rejects.toThrow(/socket hang up|ECONNRESET/);
+      jest.setSystemTime(Date.now() + 60_000);
+      const answer = await dashboard();
+      expect(answer.status).toBe(200);
+      expect(dashboardSchema.safeParse(JSON.parse(answer.text)).success).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a page from another local port may call the API; a foreign one gets no CORS grant', async () => {

@@ -83,6 +83,23 @@ describe('validation', () => {
     expect(loginBodies(seen)).toEqual([{ username: 'amina', password: '   ' }]);
     expect(screen.queryByText(fr.signIn.passwordRequired)).toBeNull();
   });
+
+  test('no message before the first submit; after it, a field is checked again as it is edited', async () => {
+    fakeApi({});
+    await renderSignIn();
+    const username = screen.getByTestId('sign-in-username');
+    fireEvent.changeText(username, 'a');
+    fireEvent.changeText(username, '');
+    expect(screen.queryByText(fr.signIn.usernameRequired)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('sign-in-submit'));
+    expect(await screen.findByText(fr.signIn.usernameRequired)).toBeTruthy();
+    fireEvent.changeText(username, 'amina');
+    expect(screen.queryByText(fr.signIn.usernameRequired)).toBeNull();
+    expect(screen.getByText(fr.signIn.passwordRequired)).toBeTruthy();
+    fireEvent.changeText(username, '  ');
+    expect(screen.getByText(fr.signIn.usernameRequired)).toBeTruthy();
+  });
 });
 
 describe('failures and notices', () => {

@@ -1,6 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useCallback, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -26,13 +25,7 @@ import {
   Wordmark,
 } from '../ui';
 import { useSession } from './SessionProvider';
-
-interface SignInValues {
-  username: string;
-  password: string;
-}
-
-type RequiredKey = 'usernameRequired' | 'passwordRequired';
+import { type SignInValues, useSignInForm } from './useSignInForm';
 
 export function SignInScreen() {
   const strings = useTranslations().signIn;
@@ -45,29 +38,27 @@ export function SignInScreen() {
   const [revealed, setRevealed] = useState(false);
   const passwordRef = useRef<TextInput>(null);
 
-  const {
-    control,
-    handleSubmit,
-    formState: { errors, isSubmitting },
-  } = useForm<SignInValues>({ defaultValues: { username: '', password: '' } });
-
-  const submit = handleSubmit(async ({ username, password }) => {
-    setError(null);
-    clearNotice();
-    try {
-      await signIn(username, password);
-    } catch (failure) {
-      setError(wording(failure));
-    }
-  });
+  const attempt = useCallback(
+    async ({ username, password }: SignInValues) => {
+      setError(null);
+      clearNotice();
+      try {
+        await signIn(username, password);
+      } catch (failure) {
+        setError(wording(failure));
+      }
+    },
+    [signIn, clearNotice, wording],
+  );
+  const form = useSignInForm(attempt);
 
   const onSubmit = () => {
-    if (!isSubmitting) void submit();
+    void form.submit();
   };
 
   const message = error ?? notice;
-  const usernameError = errors.username?.message as RequiredKey | undefined;
-  const passwordError = errors.password?.message as RequiredKey | undefined;
+  const usernameError = form.errors.username;
+  const passwordError = form.errors.password;
 
   return (
     <KeyboardAvoidingView
@@ -124,110 +115,91 @@ export function SignInScreen() {
                 </View>
               ) : null}
 
-              <Controller
-                control={control}
-                name="username"
-                rules={{ validate: (value) => value.trim() !== '' || 'usernameRequired' }}
-                render={({ field: { onChange, onBlur, value } }) => (
-                  <View style={styles.field}>
-                    <Text
-                      nativeID="sign-in-username-label"
-                      style={[Type.strong, styles.label, direction.text]}
-                    >
-                      {strings.usernameLabel}
-                    </Text>
-                    <View
-                      style={[styles.inputFrame, usernameError ? styles.inputFrameError : null]}
-                    >
-                      <TextInput
-                        testID="sign-in-username"
-                        accessibilityLabel={strings.usernameLabel}
-                        accessibilityLabelledBy="sign-in-username-label"
-                        value={value}
-                        onChangeText={onChange}
-                        onBlur={onBlur}
-                        autoCapitalize="none"
-                        autoCorrect={false}
-                        autoComplete="username"
-                        textContentType="username"
-                        importantForAutofill="yes"
-                        returnKeyType="next"
-                        submitBehavior="submit"
-                        onSubmitEditing={() => passwordRef.current?.focus()}
-                        style={[styles.input, inputFont, direction.text]}
-                      />
-                    </View>
-                    {usernameError ? (
-                      <Text style={[Type.meta, styles.fieldError, direction.text]}>
-                        {strings[usernameError]}
-                      </Text>
-                    ) : null}
-                  </View>
-                )}
-              />
+              <View style={styles.field}>
+                <Text
+                  nativeID="sign-in-username-label"
+                  style={[Type.strong, styles.label, direction.text]}
+                >
+                  {strings.usernameLabel}
+                </Text>
+                <View style={[styles.inputFrame, usernameError ? styles.inputFrameError : null]}>
+                  <TextInput
+                    testID="sign-in-username"
+                    accessibilityLabel={strings.usernameLabel}
+                    accessibilityLabelledBy="sign-in-username-label"
+                    value={form.values.username}
+                    onChangeText={(text) => form.change('username', text)}
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    autoComplete="username"
+                    textContentType="username"
+                    importantForAutofill="yes"
+                    returnKeyType="next"
+                    submitBehavior="submit"
+                    onSubmitEditing={() => passwordRef.current?.focus()}
+                    style={[styles.input, inputFont, direction.text]}
+                  />
+                </View>
+                {usernameError ? (
+                  <Text style={[Type.meta, styles.fieldError, direction.text]}>
+                    {strings[usernameError]}
+                  </Text>
+                ) : null}
+              </View>
 
-              <Controller
-                control={control}
-                name="password"
-                // Blanks may be part of a password: only an empty field is refused.
-                rules={{ validate: (value) => value !== '' || 'passwordRequired' }}
-                render={({ field: { onChange, onBlur, value } }) => (
-                  <View style={styles.field}>
-                    <Text style={[Type.strong, styles.label, direction.text]}>
-                      {strings.passwordLabel}
+              <View style={styles.field}>
+                <Text style={[Type.strong, styles.label, direction.text]}>
+                  {strings.passwordLabel}
+                </Text>
+                <View
+                  style={[
+                    styles.inputFrame,
+                    direction.row,
+                    passwordError ? styles.inputFrameError : null,
+                  ]}
+                >
+                  <TextInput
+                    ref={passwordRef}
+                    testID="sign-in-password"
+                    accessibilityLabel={strings.passwordLabel}
+                    value={form.values.password}
+                    onChangeText={(text) => form.change('password', text)}
+                    secureTextEntry={!revealed}
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    autoComplete="current-password"
+                    textContentType="password"
+                    importantForAutofill="yes"
+                    returnKeyType="done"
+                    onSubmitEditing={onSubmit}
+                    style={[styles.input, styles.passwordInput, inputFont, direction.text]}
+                  />
+                  <Pressable
+                    testID="sign-in-reveal"
+                    accessibilityRole="button"
+                    accessibilityLabel={
+                      revealed ? strings.hidePasswordA11y : strings.showPasswordA11y
+                    }
+                    hitSlop={10}
+                    onPress={() => setRevealed((shown) => !shown)}
+                    style={styles.reveal}
+                  >
+                    <Text style={[Type.meta, styles.revealText]}>
+                      {revealed ? strings.hidePassword : strings.showPassword}
                     </Text>
-                    <View
-                      style={[
-                        styles.inputFrame,
-                        direction.row,
-                        passwordError ? styles.inputFrameError : null,
-                      ]}
-                    >
-                      <TextInput
-                        ref={passwordRef}
-                        testID="sign-in-password"
-                        accessibilityLabel={strings.passwordLabel}
-                        value={value}
-                        onChangeText={onChange}
-                        onBlur={onBlur}
-                        secureTextEntry={!revealed}
-                        autoCapitalize="none"
-                        autoCorrect={false}
-                        autoComplete="current-password"
-                        textContentType="password"
-                        importantForAutofill="yes"
-                        returnKeyType="done"
-                        onSubmitEditing={onSubmit}
-                        style={[styles.input, styles.passwordInput, inputFont, direction.text]}
-                      />
-                      <Pressable
-                        testID="sign-in-reveal"
-                        accessibilityRole="button"
-                        accessibilityLabel={
-                          revealed ? strings.hidePasswordA11y : strings.showPasswordA11y
-                        }
-                        hitSlop={10}
-                        onPress={() => setRevealed((shown) => !shown)}
-                        style={styles.reveal}
-                      >
-                        <Text style={[Type.meta, styles.revealText]}>
-                          {revealed ? strings.hidePassword : strings.showPassword}
-                        </Text>
-                      </Pressable>
-                    </View>
-                    {passwordError ? (
-                      <Text style={[Type.meta, styles.fieldError, direction.text]}>
-                        {strings[passwordError]}
-                      </Text>
-                    ) : null}
-                  </View>
-                )}
-              />
+                  </Pressable>
+                </View>
+                {passwordError ? (
+                  <Text style={[Type.meta, styles.fieldError, direction.text]}>
+                    {strings[passwordError]}
+                  </Text>
+                ) : null}
+              </View>
 
               <PrimaryButton
                 testID="sign-in-submit"
                 label={strings.submit}
-                loading={isSubmitting}
+                loading={form.submitting}
                 onPress={onSubmit}
                 style={styles.submit}
               />

@@ -91,6 +91,9 @@ function routes(wrapper: (props: { children: ReactNode }) => ReactNode) {
     '(app)/(tabs)/profile': () => <Route name="profile" />,
     '(app)/attendance': { default: Thrower, ErrorBoundary },
     '(app)/licenses': { default: Flaky, ErrorBoundary },
+    '(app)/absences/declarer': () => <Route name="declare" />,
+    '(app)/absences/justifier/[justificationId]': () => <Route name="justify" />,
+    '(app)/notifications/[id]': () => <Route name="notification" />,
   };
 }
 

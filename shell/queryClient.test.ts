@@ -6,7 +6,8 @@ import {
   QueryObserver,
 } from '@tanstack/react-query';
 import { AppState } from 'react-native';
-import { createQueryClient, isOnline, wireFocusManager, wireOnlineManager } from './queryClient';
+import { createQueryClient, wireFocusManager, wireOnlineManager } from './queryClient';
+import { isOnline } from './reachability';
 
 // Each cache is emptied after its test: its garbage-collection timers would keep the worker alive.
 const clients: QueryClient[] = [];

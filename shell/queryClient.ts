@@ -1,6 +1,6 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
 import { AppState, type AppStateStatus } from 'react-native';
+import { subscribeToReachability } from './reachability';
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -18,22 +18,13 @@ export function createQueryClient(): QueryClient {
   });
 }
 
-/** Online unless the phone says it has no connection or that the internet is out of reach. */
-export function isOnline(
-  state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>,
-): boolean {
-  return state.isConnected !== false && state.isInternetReachable !== false;
-}
-
 let onlineWired = false;
 
-/** Feeds the phone's reachability to the query cache, once for the app's life. */
+/** Feeds the phone's (or the browser's) reachability to the query cache, once for the app's life. */
 export function wireOnlineManager(): void {
   if (onlineWired) return;
   onlineWired = true;
-  onlineManager.setEventListener((setOnline) =>
-    NetInfo.addEventListener((state) => setOnline(isOnline(state))),
-  );
+  onlineManager.setEventListener((setOnline) => subscribeToReachability(setOnline));
 }
 
 /** Focused exactly while the app is in the foreground; gives back the unsubscription. */

@@ -1,4 +1,4 @@
-import { orderedTabs, tabBarSafeAreaStyle, unreadBadge } from './tabBar';
+import { orderedTabs, TABS, type TabDefinition, tabBarSafeAreaStyle, unreadBadge } from './tabBar';
 
 test.each([
   [undefined, undefined],
@@ -19,11 +19,14 @@ test.each([
   expect(tabBarSafeAreaStyle(inset)).toEqual(style);
 });
 
-test('right-to-left reverses the tabs without touching the reading order list', () => {
-  const ltr = orderedTabs(false).map((tab) => tab.route);
-  expect(ltr).toEqual(['index', 'schedule', 'presence', 'notifications', 'profile']);
-  expect(orderedTabs(true).map((tab) => tab.route)).toEqual([...ltr].reverse());
-  expect(orderedTabs(false).map((tab) => tab.route)).toEqual(ltr);
+test('right-to-left reverses the tabs and leaves the reading order list as it was', () => {
+  const readingOrder = ['index', 'schedule', 'presence', 'notifications', 'profile'];
+  const routes = (tabs: readonly TabDefinition[]) => tabs.map((tab) => tab.route);
+  expect(routes(orderedTabs(false))).toEqual(readingOrder);
+  expect(routes(orderedTabs(true))).toEqual([...readingOrder].reverse());
+  // After a right-to-left call: the shared list and the left-to-right order are untouched.
+  expect(routes(TABS)).toEqual(readingOrder);
+  expect(routes(orderedTabs(false))).toEqual(readingOrder);
   expect(orderedTabs(false).map((tab) => tab.icon)).toEqual([
     'day',
     'week',

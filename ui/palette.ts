@@ -2,7 +2,7 @@
 export const Colors = {
   ink: '#0E1A3D',
   muted: '#5A6685',
-  subtle: '#64708C',
+  subtle: '#636F8E',
   canvas: '#F4F7FC',
   surface: '#FFFFFF',
   surfaceMuted: '#F1F4FA',
@@ -20,7 +20,7 @@ export const Colors = {
   amber: '#FFB84D',
   amberSoft: '#FFF5DF',
   coral: '#FF6B72',
-  onPrimaryMuted: '#C5D2FF',
+  onPrimaryMuted: '#EAEFFF',
   onPrimaryOverlay: 'rgba(255, 255, 255, 0.15)',
   success: '#067956',
   successSoft: '#E5FBF4',

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 import * as account from '../contracts/account';
 import * as presence from '../contracts/presence';
 import * as teaching from '../contracts/teaching';
@@ -6,7 +6,7 @@ import * as transport from '../contracts/transport';
 import * as answers from './answers';
 
 /** Every contract record with one valid value of it. */
-export const RECORDS: Array<[string, z.ZodType, unknown]> = [
+export const RECORDS: Array<[string, z.ZodMiniType, unknown]> = [
   ['tokenPairSchema', transport.tokenPairSchema, answers.tokenPairAnswer],
   ['apiErrorEnvelopeSchema', transport.apiErrorEnvelopeSchema, answers.errorEnvelope],
   ['identityBlockSchema', transport.identityBlockSchema, answers.identity('c1')],

@@ -1,17 +1,17 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 interface Def {
   type: string;
-  innerType?: z.ZodType;
-  shape?: Record<string, z.ZodType>;
-  element?: z.ZodType;
-  options?: z.ZodType[];
+  innerType?: z.ZodMiniType;
+  shape?: Record<string, z.ZodMiniType>;
+  element?: z.ZodMiniType;
+  options?: z.ZodMiniType[];
 }
 
-const defOf = (schema: z.ZodType) => (schema as unknown as { _zod: { def: Def } })._zod.def;
+const defOf = (schema: z.ZodMiniType) => (schema as unknown as { _zod: { def: Def } })._zod.def;
 
 /** Paths of every field of `value` that `schema` does not list, at any depth. */
-export function unlistedFields(schema: z.ZodType, value: unknown, path = '$'): string[] {
+export function unlistedFields(schema: z.ZodMiniType, value: unknown, path = '$'): string[] {
   const def = defOf(schema);
   switch (def.type) {
     case 'optional':
@@ -33,7 +33,7 @@ export function unlistedFields(schema: z.ZodType, value: unknown, path = '$'): s
     case 'array':
       if (!Array.isArray(value) || !def.element) return [`${path} is not a list`];
       return value.flatMap((item, index) =>
-        unlistedFields(def.element as z.ZodType, item, `${path}[${index}]`),
+        unlistedFields(def.element as z.ZodMiniType, item, `${path}[${index}]`),
       );
     case 'union': {
       const option = def.options?.find((candidate) => candidate.safeParse(value).success);
@@ -45,7 +45,7 @@ export function unlistedFields(schema: z.ZodType, value: unknown, path = '$'): s
 }
 
 /** The keys an object record lists, or none for other records. */
-export function listedKeys(schema: z.ZodType): string[] {
+export function listedKeys(schema: z.ZodMiniType): string[] {
   const def = defOf(schema);
   return def.type === 'object' ? Object.keys(def.shape ?? {}) : [];
 }

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { identityBlockSchema } from './transport';
 
 export const mobileUserSchema = z.object({
@@ -6,14 +6,14 @@ export const mobileUserSchema = z.object({
   first_name: z.string(),
   last_name: z.string(),
   registration_number: z.string(),
-  section: identityBlockSchema.nullable(),
-  group: identityBlockSchema.nullable(),
-  level: identityBlockSchema.nullable(),
-  program: identityBlockSchema.nullable(),
-  specialty: identityBlockSchema.nullable(),
-  department: identityBlockSchema.nullable(),
-  faculty: identityBlockSchema.nullable(),
-  academic_year: identityBlockSchema.nullable(),
+  section: z.nullable(identityBlockSchema),
+  group: z.nullable(identityBlockSchema),
+  level: z.nullable(identityBlockSchema),
+  program: z.nullable(identityBlockSchema),
+  specialty: z.nullable(identityBlockSchema),
+  department: z.nullable(identityBlockSchema),
+  faculty: z.nullable(identityBlockSchema),
+  academic_year: z.nullable(identityBlockSchema),
 });
 export type MobileUser = z.infer<typeof mobileUserSchema>;
 
@@ -25,13 +25,13 @@ export type DeviceVariant = z.infer<typeof deviceVariantSchema>;
 
 /** The body of POST /devices/. */
 export const mobileDeviceRegistrationSchema = z.object({
-  install_id: z.string().min(1),
-  push_token: z.string().min(1),
+  install_id: z.string().check(z.minLength(1)),
+  push_token: z.string().check(z.minLength(1)),
   platform: devicePlatformSchema,
   variant: deviceVariantSchema,
   os_notifications_permission: z.boolean(),
-  app_version: z.string().optional(),
-  locale: z.string().optional(),
+  app_version: z.optional(z.string()),
+  locale: z.optional(z.string()),
 });
 export type MobileDeviceRegistration = z.infer<typeof mobileDeviceRegistrationSchema>;
 

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { CLOSED_RECORDS, RECORDS } from '../__fixtures__/records';
 import { listedKeys, unlistedFields } from '../__fixtures__/unlistedFields';
 
@@ -32,31 +32,36 @@ function setOwn(target: object, key: string | number, item: unknown) {
 }
 
 type Mutation = { at: number; kind: 'replace' | 'delete' | 'extra'; key: string; item: Json };
+type Node = Record<string | number, unknown>;
+
+// What JSON.parse gives for "{…}": only such a node takes an extra key (an array never has own named keys).
+function isPlainObject(node: unknown): node is Node {
+  return (
+    typeof node === 'object' && node !== null && Object.getPrototypeOf(node) === Object.prototype
+  );
+}
 
 function mutate(sample: unknown, mutations: Mutation[]): unknown {
   let value: unknown = JSON.parse(JSON.stringify(sample));
   for (const mutation of mutations) {
     const paths = allPaths(value);
     const path = paths[mutation.at % paths.length] ?? [];
-    if (path.length === 0) {
-      if (mutation.kind === 'replace') value = mutation.item;
-      else if (mutation.kind === 'extra' && value && typeof value === 'object') {
-        setOwn(value, mutation.key, mutation.item);
-      }
+    // A copy: the generator's own value must not become part of the tree the next mutation edits.
+    const item = structuredClone(mutation.item);
+    if (mutation.kind === 'extra') {
+      const node = path.reduce<unknown>((parent, step) => (parent as Node)[step], value);
+      if (isPlainObject(node)) setOwn(node, mutation.key, item);
       continue;
     }
-    type Node = Record<string | number, unknown>;
+    if (path.length === 0) {
+      if (mutation.kind === 'replace') value = item;
+      continue;
+    }
     const parent = path.slice(0, -1).reduce((node, step) => node[step] as Node, value as Node);
     const last = path[path.length - 1] as string | number;
-    if (mutation.kind === 'replace') setOwn(parent, last, mutation.item);
-    else if (mutation.kind === 'delete') {
-      if (Array.isArray(parent)) parent.splice(Number(last), 1);
-      else delete parent[last];
-    } else {
-      const node = parent[last];
-      if (node && typeof node === 'object' && !Array.isArray(node))
-        setOwn(node, mutation.key, mutation.item);
-    }
+    if (mutation.kind === 'replace') setOwn(parent, last, item);
+    else if (Array.isArray(parent)) parent.splice(Number(last), 1);
+    else delete parent[last];
   }
   return value;
 }
@@ -68,13 +73,13 @@ const mutationArbitrary = fc.record({
   item: fc.jsonValue() as fc.Arbitrary<Json>,
 });
 
-/** safeParse never throws; parse throws ZodError only; an accepted value lists only its record's fields. */
-function checkValidation(schema: z.ZodType, value: unknown) {
+/** safeParse never throws; parse throws the validation error only; an accepted value lists only its record's fields. */
+function checkValidation(schema: z.ZodMiniType, value: unknown) {
   const result = schema.safeParse(value);
   try {
     schema.parse(value);
   } catch (error) {
-    if (!(error instanceof z.ZodError)) throw error;
+    if (!(error instanceof z.core.$ZodError)) throw error;
     if (result.success) throw new Error('parse refused what safeParse accepted');
   }
   if (result.success) {

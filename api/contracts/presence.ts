@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { identityBlockSchema } from './transport';
 
 export const justificationStatusSchema = z.enum(['BROUILLON', 'SOUMISE', 'ACCEPTEE', 'REFUSEE']);
@@ -12,15 +12,15 @@ export const presenceJustificationSchema = z.object({
   status: justificationStatusSchema,
   source_creation: justificationSourceSchema,
   reason: z.string(),
-  attachment_count: z.number().int().min(0),
-  can_complete: z.boolean().optional(),
-  deposit_deadline: z.string().nullish(),
+  attachment_count: z.int().check(z.nonnegative()),
+  can_complete: z.optional(z.boolean()),
+  deposit_deadline: z.nullish(z.string()),
 });
 export type PresenceJustification = z.infer<typeof presenceJustificationSchema>;
 
 export const presenceWindowSchema = z.object({
-  opens_at: z.string().nullable(),
-  closes_at: z.string().nullable(),
+  opens_at: z.nullable(z.string()),
+  closes_at: z.nullable(z.string()),
   can_signal_present: z.boolean(),
   can_signal_absent: z.boolean(),
   is_live: z.boolean(),
@@ -53,8 +53,8 @@ export type ResolutionStatus = z.infer<typeof resolutionStatusSchema>;
 
 export const presenceOccurrenceSchema = z.object({
   session_id: z.string(),
-  occurrence_index: z.number().int(),
-  week_no: z.number().int(),
+  occurrence_index: z.int(),
+  week_no: z.int(),
   day: z.string(),
   starts_at: z.string(),
   ends_at: z.string(),
@@ -63,20 +63,20 @@ export const presenceOccurrenceSchema = z.object({
   room_name: z.string(),
   session_type: z.string(),
   calendar_status: presenceCalendarStatusSchema,
-  teacher_status: attendanceMarkSchema.nullable(),
-  department_status: attendanceMarkSchema.nullable(),
-  department_decided_at: z.string().nullable(),
+  teacher_status: z.nullable(attendanceMarkSchema),
+  department_status: z.nullable(attendanceMarkSchema),
+  department_decided_at: z.nullable(z.string()),
   resolution_status: resolutionStatusSchema,
-  student_signal: presenceSignalValueSchema.nullable(),
-  student_signal_at: z.string().nullable(),
-  justification: presenceJustificationSchema.nullable(),
+  student_signal: z.nullable(presenceSignalValueSchema),
+  student_signal_at: z.nullable(z.string()),
+  justification: z.nullable(presenceJustificationSchema),
   warning_message: z.string(),
   window: presenceWindowSchema,
 });
 export type PresenceOccurrence = z.infer<typeof presenceOccurrenceSchema>;
 
 export const teachingWeekSchema = z.object({
-  position: z.number().int(),
+  position: z.int(),
   parity: z.enum(['IMPAIRES', 'PAIRES']),
   starts_on: z.string(),
   ends_on: z.string(),
@@ -86,8 +86,8 @@ export type TeachingWeek = z.infer<typeof teachingWeekSchema>;
 
 export const presencePayloadSchema = z.object({
   period: identityBlockSchema,
-  week_no: z.number().int(),
-  teaching_week: teachingWeekSchema.nullish(),
+  week_no: z.int(),
+  teaching_week: z.nullish(teachingWeekSchema),
   occurrences: z.array(presenceOccurrenceSchema),
 });
 export type PresencePayload = z.infer<typeof presencePayloadSchema>;
@@ -95,17 +95,17 @@ export type PresencePayload = z.infer<typeof presencePayloadSchema>;
 /** The body of a signal call; checked before it is sent. */
 export const presenceSignalInputSchema = z.strictObject({
   signal: presenceSignalValueSchema,
-  occurrence_index: z.number().int().positive().optional(),
-  comment: z.string().max(500).optional(),
-  reason: z.string().max(500).optional(),
+  occurrence_index: z.optional(z.int().check(z.positive())),
+  comment: z.optional(z.string().check(z.maxLength(500))),
+  reason: z.optional(z.string().check(z.maxLength(500))),
 });
 export type PresenceSignalInput = z.infer<typeof presenceSignalInputSchema>;
 
 export const presenceSignalResultSchema = z.object({
   id: z.string(),
   session_id: z.string(),
-  occurrence_index: z.number().int(),
-  week_no: z.number().int(),
+  occurrence_index: z.int(),
+  week_no: z.int(),
   value: presenceSignalValueSchema,
   comment: z.string(),
   created_at: z.string(),
@@ -114,7 +114,7 @@ export type PresenceSignalResult = z.infer<typeof presenceSignalResultSchema>;
 
 export const presenceSignalResponseSchema = z.object({
   signal: presenceSignalResultSchema,
-  justification: presenceJustificationSchema.nullable(),
+  justification: z.nullable(presenceJustificationSchema),
 });
 export type PresenceSignalResponse = z.infer<typeof presenceSignalResponseSchema>;
 
@@ -122,15 +122,15 @@ export const attendanceCourseSchema = z.object({
   course_id: z.string(),
   course_code: z.string(),
   course_name: z.string(),
-  mandatory_sessions: z.number().int(),
-  presence_count: z.number().int(),
-  absence_count: z.number().int(),
-  justified_count: z.number().int(),
-  pending_count: z.number().int(),
-  unjustified_count: z.number().int(),
-  finalized_count: z.number().int(),
-  neutralized_count: z.number().int().min(0),
-  indeterminate_count: z.number().int().min(0),
+  mandatory_sessions: z.int(),
+  presence_count: z.int(),
+  absence_count: z.int(),
+  justified_count: z.int(),
+  pending_count: z.int(),
+  unjustified_count: z.int(),
+  finalized_count: z.int(),
+  neutralized_count: z.int().check(z.nonnegative()),
+  indeterminate_count: z.int().check(z.nonnegative()),
   status: z.string(),
   status_label: z.string(),
   status_message: z.string(),
@@ -138,19 +138,19 @@ export const attendanceCourseSchema = z.object({
 export type AttendanceCourse = z.infer<typeof attendanceCourseSchema>;
 
 export const attendanceTotalsSchema = z.object({
-  tracked_courses: z.number().int(),
-  excluded_courses: z.number().int(),
-  abandonnant_courses: z.number().int(),
-  at_risk_courses: z.number().int(),
-  pending_courses: z.number().int(),
-  normal_courses: z.number().int(),
-  calendar_unavailable_courses: z.number().int().min(0),
+  tracked_courses: z.int(),
+  excluded_courses: z.int(),
+  abandonnant_courses: z.int(),
+  at_risk_courses: z.int(),
+  pending_courses: z.int(),
+  normal_courses: z.int(),
+  calendar_unavailable_courses: z.int().check(z.nonnegative()),
 });
 export type AttendanceTotals = z.infer<typeof attendanceTotalsSchema>;
 
 export const presenceSummarySchema = z.object({
   period: identityBlockSchema,
-  exclusion_threshold: z.number().int(),
+  exclusion_threshold: z.int(),
   totals: attendanceTotalsSchema,
   courses: z.array(attendanceCourseSchema),
 });
@@ -158,8 +158,8 @@ export type PresenceSummary = z.infer<typeof presenceSummarySchema>;
 
 export const absenceJustificationOccurrenceSchema = z.object({
   session_id: z.string(),
-  occurrence_index: z.number().int(),
-  week_no: z.number().int(),
+  occurrence_index: z.int(),
+  week_no: z.int(),
 });
 export type AbsenceJustificationOccurrence = z.infer<typeof absenceJustificationOccurrenceSchema>;
 
@@ -173,15 +173,15 @@ export type JustificationAttachment = z.infer<typeof justificationAttachmentSche
 export const absenceJustificationSchema = z.object({
   id: z.string(),
   status: justificationStatusSchema,
-  source_creation: justificationSourceSchema.optional(),
+  source_creation: z.optional(justificationSourceSchema),
   reason: z.string(),
-  attachment_count: z.number().int().min(0),
+  attachment_count: z.int().check(z.nonnegative()),
   occurrence: absenceJustificationOccurrenceSchema,
   can_edit: z.boolean(),
   can_submit: z.boolean(),
-  deposit_deadline: z.string().nullish(),
-  attachments: z.array(justificationAttachmentSchema).optional(),
-  can_replace_attachment: z.boolean().optional(),
+  deposit_deadline: z.nullish(z.string()),
+  attachments: z.optional(z.array(justificationAttachmentSchema)),
+  can_replace_attachment: z.optional(z.boolean()),
 });
 export type AbsenceJustification = z.infer<typeof absenceJustificationSchema>;
 
@@ -193,8 +193,8 @@ export type DeclarationOutcome = z.infer<typeof declarationOutcomeSchema>;
 
 export const declarationOccurrenceSchema = z.object({
   session_id: z.string(),
-  occurrence_index: z.number().int(),
-  week_no: z.number().int(),
+  occurrence_index: z.int(),
+  week_no: z.int(),
   date: z.string(),
   weekday: z.string(),
   type: z.string(),
@@ -208,21 +208,21 @@ export const declarationPreviewSchema = z.object({
   client_request_id: z.string(),
   mode: declarationModeSchema,
   occurrences: z.array(declarationOccurrenceSchema),
-  count: z.number().int().min(0),
+  count: z.int().check(z.nonnegative()),
 });
 export type DeclarationPreview = z.infer<typeof declarationPreviewSchema>;
 
-export const declarationResultSchema = declarationOccurrenceSchema.extend({
+export const declarationResultSchema = z.extend(declarationOccurrenceSchema, {
   outcome: declarationOutcomeSchema,
-  demande_id: z.string().nullable(),
-  reason: z.string().nullable(),
+  demande_id: z.nullable(z.string()),
+  reason: z.nullable(z.string()),
 });
 export type DeclarationResult = z.infer<typeof declarationResultSchema>;
 
 export const declarationSummarySchema = z.object({
-  created: z.number().int().min(0),
-  existing: z.number().int().min(0),
-  rejected: z.number().int().min(0),
+  created: z.int().check(z.nonnegative()),
+  existing: z.int().check(z.nonnegative()),
+  rejected: z.int().check(z.nonnegative()),
 });
 export type DeclarationSummary = z.infer<typeof declarationSummarySchema>;
 
@@ -251,8 +251,8 @@ export type DeclarationRangeScope = z.infer<typeof declarationRangeScopeSchema>;
 
 /** `session_id` travels as a JSON number here, although every answer carries it as text. */
 export const declarationSessionRefSchema = z.object({
-  session_id: z.number().int(),
-  week_no: z.number().int(),
+  session_id: z.int(),
+  week_no: z.int(),
 });
 export type DeclarationSessionRef = z.infer<typeof declarationSessionRefSchema>;
 

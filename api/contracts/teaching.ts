@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { identityBlockSchema } from './transport';
 
 export const teacherReferenceSchema = z.object({
@@ -12,7 +12,7 @@ export const scheduleSessionSchema = z.object({
   course: identityBlockSchema,
   session_type: z.string(),
   teacher: teacherReferenceSchema,
-  room: identityBlockSchema.nullable(),
+  room: z.nullable(identityBlockSchema),
   starts_at: z.string(),
   ends_at: z.string(),
   status: z.literal('SCHEDULED'),
@@ -44,7 +44,7 @@ export const gridSessionTypeSchema = z.enum(['CM', 'TD', 'TP']);
 export type GridSessionType = z.infer<typeof gridSessionTypeSchema>;
 
 /** HH:MM as sent; hours and minutes are not range-checked. */
-export const gridTimeSchema = z.string().regex(/^\d{2}:\d{2}$/);
+export const gridTimeSchema = z.string().check(z.regex(/^\d{2}:\d{2}$/));
 
 export const scheduleGridSessionSchema = z.strictObject({
   weekday: gridWeekdaySchema,
@@ -53,13 +53,13 @@ export const scheduleGridSessionSchema = z.strictObject({
   course: identityBlockSchema,
   session_type: gridSessionTypeSchema,
   teacher: teacherReferenceSchema,
-  room: identityBlockSchema.nullable(),
+  room: z.nullable(identityBlockSchema),
 });
 export type ScheduleGridSession = z.infer<typeof scheduleGridSessionSchema>;
 
 export const scheduleGridSchema = z.object({
   periods: z.array(scheduleGridPeriodSchema),
-  selected_period: scheduleGridPeriodSchema.nullable(),
+  selected_period: z.nullable(scheduleGridPeriodSchema),
   sessions: z.array(scheduleGridSessionSchema),
 });
 export type ScheduleGrid = z.infer<typeof scheduleGridSchema>;
@@ -84,7 +84,7 @@ export const calendarSpanSchema = z.object({
 });
 export type CalendarSpan = z.infer<typeof calendarSpanSchema>;
 
-export const calendarPhaseSchema = calendarSpanSchema.extend({
+export const calendarPhaseSchema = z.extend(calendarSpanSchema, {
   type: z.string(),
 });
 export type CalendarPhase = z.infer<typeof calendarPhaseSchema>;
@@ -100,10 +100,10 @@ export const academicContextSchema = z.object({
   on_date: z.string(),
   state: academicContextStateSchema,
   message: z.string(),
-  reason: z.string().nullable(),
-  academic_year: calendarSpanSchema.nullable(),
-  period: calendarSpanSchema.nullable(),
-  phase: calendarPhaseSchema.nullable(),
+  reason: z.nullable(z.string()),
+  academic_year: z.nullable(calendarSpanSchema),
+  period: z.nullable(calendarSpanSchema),
+  phase: z.nullable(calendarPhaseSchema),
   capabilities: academicCapabilitiesSchema,
 });
 export type AcademicContext = z.infer<typeof academicContextSchema>;
@@ -112,17 +112,17 @@ export const dashboardFeaturesSchema = z.object({
   notifications: z.boolean(),
   attendance: z.boolean(),
   // Missing means false to callers; kept missing so they can tell.
-  attendance_occurrence_identity: z.boolean().optional(),
-  schedule_grid: z.boolean().default(false),
+  attendance_occurrence_identity: z.optional(z.boolean()),
+  schedule_grid: z._default(z.boolean(), false),
   deadlines: z.boolean(),
   pfe: z.boolean(),
 });
 export type DashboardFeatures = z.infer<typeof dashboardFeaturesSchema>;
 
 export const dashboardSchema = z.object({
-  next_session: scheduleSessionSchema.nullable(),
+  next_session: z.nullable(scheduleSessionSchema),
   academic_context: academicContextSchema,
-  unread_notifications: z.number().int().min(0),
+  unread_notifications: z.int().check(z.nonnegative()),
   features: dashboardFeaturesSchema,
 });
 export type Dashboard = z.infer<typeof dashboardSchema>;
@@ -131,30 +131,30 @@ export const NOTIFICATION_ID_PATTERN = /^[1-9]\d*$/;
 export const NOTIFICATION_DEEP_LINK_PATTERN =
   /^(?:\/schedule|\/presence|\/notifications\/[1-9]\d*)$/;
 
-export const notificationIdSchema = z.string().regex(NOTIFICATION_ID_PATTERN);
-export const notificationDeepLinkSchema = z.string().regex(NOTIFICATION_DEEP_LINK_PATTERN);
+export const notificationIdSchema = z.string().check(z.regex(NOTIFICATION_ID_PATTERN));
+export const notificationDeepLinkSchema = z.string().check(z.regex(NOTIFICATION_DEEP_LINK_PATTERN));
 
 export const mobileNotificationSchema = z.object({
   id: notificationIdSchema,
-  type: z.string().min(1),
-  title: z.string().min(1),
-  body: z.string().min(1),
-  source_type: z.string().nullable(),
-  source_id: z.string().nullable(),
-  deep_link: notificationDeepLinkSchema.nullable(),
-  created_at: z.string().min(1),
-  read_at: z.string().min(1).nullable(),
+  type: z.string().check(z.minLength(1)),
+  title: z.string().check(z.minLength(1)),
+  body: z.string().check(z.minLength(1)),
+  source_type: z.nullable(z.string()),
+  source_id: z.nullable(z.string()),
+  deep_link: z.nullable(notificationDeepLinkSchema),
+  created_at: z.string().check(z.minLength(1)),
+  read_at: z.nullable(z.string().check(z.minLength(1))),
 });
 export type MobileNotification = z.infer<typeof mobileNotificationSchema>;
 
 export const notificationPageSchema = z.object({
   items: z.array(mobileNotificationSchema),
-  next_cursor: z.string().min(1).nullable(),
+  next_cursor: z.nullable(z.string().check(z.minLength(1))),
 });
 export type NotificationPage = z.infer<typeof notificationPageSchema>;
 
 export const notificationReadReceiptSchema = z.object({
   id: notificationIdSchema,
-  read_at: z.string().min(1),
+  read_at: z.string().check(z.minLength(1)),
 });
 export type NotificationReadReceipt = z.infer<typeof notificationReadReceiptSchema>;

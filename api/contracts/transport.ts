@@ -1,12 +1,12 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** The answer of sign-in and renewal, and the form the pair is stored in. */
 export const tokenPairSchema = z.object({
-  access: z.string().min(1),
-  refresh: z.string().min(1),
+  access: z.string().check(z.minLength(1)),
+  refresh: z.string().check(z.minLength(1)),
   token_type: z.literal('Bearer'),
   // Kept as the server states it; renewal is driven by 401 answers only.
-  expires_in: z.number().int().positive(),
+  expires_in: z.int().check(z.positive()),
 });
 export type TokenPair = z.infer<typeof tokenPairSchema>;
 
@@ -14,13 +14,13 @@ export const apiErrorEnvelopeSchema = z.object({
   error: z.object({
     code: z.string(),
     message: z.string(),
-    details: z.unknown().optional(),
+    details: z.optional(z.unknown()),
   }),
-  meta: z
-    .object({
-      request_id: z.string().optional(),
-    })
-    .optional(),
+  meta: z.optional(
+    z.object({
+      request_id: z.optional(z.string()),
+    }),
+  ),
 });
 export type ApiErrorEnvelope = z.infer<typeof apiErrorEnvelopeSchema>;
 

@@ -1,29 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { holdDate } from '../../__fixtures__/holdDate';
 import { renderScreen } from '../__fixtures__/screenHarness';
 import { DeclareAbsenceScreen } from './DeclareAbsenceScreen';
-
-// Only the date is held: the screen's requests and the test's waits keep the real timers.
-function holdDate(now: Date) {
-  jest.useFakeTimers({
-    now,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
 
 afterEach(() => jest.useRealTimers());
 

@@ -1,4 +1,3 @@
-import { randomUUID } from 'expo-crypto';
 import type {
   DeclarationOccurrence,
   DeclarationResult,
@@ -6,6 +5,7 @@ import type {
   DeclarationSessionRef,
 } from '../../api';
 import { toLocalIsoDate } from '../../i18n';
+import { randomUUID } from '../../platform';
 
 const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 

@@ -1,12 +1,6 @@
 // Corrections of the test renderer's stand-in for the push service, so that code loading
 // expo-notifications behaves as on a real phone. The library itself is left as it is.
 
-// The app runs as a development or store build, never inside Expo Go; the stand-ins make
-// expo-notifications believe otherwise and warn when it loads.
-jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({
-  warnOfExpoGoPushUsage: () => {},
-}));
-
 // The stand-in's native calls all answer a promise; a phone that was never tapped answers null.
 jest.mock('expo-notifications/build/NotificationsEmitterModule', () => {
   const actual = jest.requireActual('expo-notifications/build/NotificationsEmitterModule');

@@ -1,0 +1,2 @@
+// A version 4 UUID from the phone's own generator.
+export { randomUUID } from 'expo-crypto';

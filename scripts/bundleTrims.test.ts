@@ -1,0 +1,68 @@
+/** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { z as zod } from 'zod/mini';
+import type { RECORDS as Records } from '../api/__fixtures__/records';
+import { isLeftOutOptionalImport, isUnusedZodModule, UNUSED_BY_BARREL } from './bundleTrims';
+
+const zodRoot = path.join(path.dirname(require.resolve('zod/package.json')), 'v4');
+const barrels = Object.entries(UNUSED_BY_BARREL);
+
+// Metro reads the ES modules on the web and the CommonJS ones on the phone; jest reads the latter.
+describe.each([
+  ['js', /from "([^"]+)\.js"/g],
+  ['cjs', /require\("([^"]+)\.cjs"\)/g],
+])('zod’s .%s barrels', (extension, importPattern) => {
+  test.each(barrels)('%s still imports every part left out', (barrel, unused) => {
+    const file = path.join(zodRoot, `${barrel}.${extension}`);
+    const imported = [...readFileSync(file, 'utf8').matchAll(importPattern)].map((m) => m[1]);
+    expect(imported).toEqual(expect.arrayContaining(unused));
+    for (const part of unused) expect(isUnusedZodModule(file, `${part}.${extension}`)).toBe(true);
+  });
+});
+
+test('the same parts imported from inside zod, or anything else a barrel imports, are kept', () => {
+  const schemas = path.join(zodRoot, 'classic', 'schemas.js');
+  expect(isUnusedZodModule(schemas, '../core/json-schema-processors.js')).toBe(false);
+  expect(isUnusedZodModule(path.join(zodRoot, 'core', 'index.js'), './schemas.js')).toBe(false);
+  expect(isUnusedZodModule('/app/api/contracts/index.ts', './compile.js')).toBe(false);
+});
+
+test('without those parts every contract record still accepts its sample and words a refusal', () => {
+  jest.isolateModules(() => {
+    for (const [barrel, unused] of barrels) {
+      for (const part of unused) {
+        jest.doMock(path.resolve(zodRoot, path.dirname(barrel), `${part}.cjs`), () => ({}));
+      }
+    }
+    const { z } = require('zod/mini') as { z: typeof zod };
+    const { RECORDS } = require('../api/__fixtures__/records') as { RECORDS: typeof Records };
+    expect(z.toJSONSchema).toBeUndefined();
+    expect(z.locales).not.toHaveProperty('fr');
+    for (const [, schema, sample] of RECORDS) {
+      expect(schema.safeParse(sample).success).toBe(true);
+      const refused = schema.safeParse([]);
+      expect(refused.success).toBe(false);
+      if (!refused.success) expect(z.treeifyError(refused.error)).toHaveProperty('errors');
+    }
+  });
+});
+
+describe('react-native-worklets, imported by Expo UI', () => {
+  const expoUi = path.dirname(
+    require.resolve('@expo/ui/package.json', {
+      paths: [path.dirname(require.resolve('expo-router/package.json'))],
+    }),
+  );
+  const importer = path.join(expoUi, 'src', 'State', 'optionalWorklets.ts');
+
+  test('is imported inside a try block, and only that import is left out', () => {
+    const source = readFileSync(importer, 'utf8');
+    expect(source).toMatch(
+      /try\s*\{\s*worklets = require\('react-native-worklets'\);?\s*\}\s*catch/,
+    );
+    expect(isLeftOutOptionalImport(importer, 'react-native-worklets')).toBe(true);
+    expect(isLeftOutOptionalImport(importer, 'react-native-reanimated')).toBe(false);
+    expect(isLeftOutOptionalImport('/app/ui/motion.tsx', 'react-native-worklets')).toBe(false);
+  });
+});
