@@ -127,6 +127,7 @@ test('the demo inbox: its count agrees with the tab badge and the home card, a r
   await screenshot(page, 'notifications-inbox');
 
   // 1045 is unread and links nowhere: marked read where it is.
+  await ledger.settled();
   const mark = ledger.mark();
   await action(page, '1045').click();
   await expect(card(page, '1045')).toContainText(texts().readBadge);
@@ -203,6 +204,7 @@ test('the 130-notification inbox pages to its end by scrolling, each page asked 
   await summaryShows(page, 120, '99+');
   await expect(badge(page)).toHaveText('99+');
   const list = page.getByTestId('notifications-list');
+  await ledger.settled();
   const mark = ledger.mark();
   // The oldest notification is 1001; the list ends when it is drawn and nothing older is offered.
   for (let step = 0; step < 80; step += 1) {
@@ -249,9 +251,11 @@ test('a read receipt the server refuses shows its sentence in the footer, and th
   page,
   request,
   consoleGuard,
+  ledger,
 }) => {
   consoleGuard.allowFailedRequest(503);
   await openInbox(page, 'demo');
+  await ledger.settled();
   await setFault(request, {
     fault: 'refuse',
     account: 'demo',
@@ -278,6 +282,7 @@ test('a page that repeats a notification of the page before draws it once', asyn
   ledger,
 }) => {
   await openInbox(page, 'demo');
+  await ledger.settled();
   await setFault(request, { fault: 'overlap', account: 'demo', path: '/notifications/' });
   const mark = ledger.mark();
   await page.getByRole('button', { name: texts().loadPrevious }).click();
