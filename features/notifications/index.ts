@@ -1,14 +1,3 @@
-export {
-  FOCUS_FALLBACK_CARD_HEIGHT,
-  FOCUS_VIEW_POSITION,
-  focusFallbackOffset,
-  formatUnreadCount,
-  NEXT_PAGE_THRESHOLD,
-  type NotificationCardAction,
-  notificationAccessibilityLabel,
-  notificationCardAction,
-  notificationTypeLabel,
-} from './inbox';
 export { NotificationCard, type NotificationCardProps } from './NotificationCard';
 export { NotificationDeepLinkScreen } from './NotificationDeepLinkScreen';
 export { NotificationsScreen } from './NotificationsScreen';
@@ -30,4 +19,3 @@ export {
   notificationIconName,
   resolveNotificationTapDestination,
 } from './notificationModel';
-export { type NotificationRead, useNotificationRead } from './useNotificationRead';
