@@ -1,9 +1,11 @@
+import { configureForegroundNotificationHandler } from '../push';
 import { holdSplash, RootLayout, wireOnlineManager } from '../shell';
 
-// Before anything is drawn: the splash stays up until the session is settled, and the
-// phone's reachability feeds the query cache for the app's life.
+// Before anything is drawn: the splash stays up until the session is settled, a notification
+// arriving while the app is in front is presented, and the phone's reachability feeds the query
+// cache for the app's life.
 holdSplash();
-// Push call site: the foreground notification handler is installed here once push lands.
+configureForegroundNotificationHandler();
 wireOnlineManager();
 
 export { ErrorBoundary } from '../shell';

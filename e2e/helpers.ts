@@ -17,6 +17,7 @@ export const ACCOUNTS = {
   examsAttendanceOff: 'etudiant.examens-sans-assiduite',
   betweenPeriods: 'etudiant.intersemestre',
   noGroup: 'etudiant.sans-groupe',
+  generalOnly: 'etudiant.annonces',
   passwordChange: 'etudiant.mdp-expire',
   accessDenied: 'etudiant.acces-refuse',
   notImported: 'etudiant.non-importe',

@@ -5,3 +5,9 @@ export async function readNotificationPermission(): Promise<boolean> {
   const { granted } = await Notifications.getPermissionsAsync();
   return granted;
 }
+
+/** Asks the student with the system's prompt; gives whether notifications are allowed after it. */
+export async function requestNotificationPermission(): Promise<boolean> {
+  const { granted } = await Notifications.requestPermissionsAsync();
+  return granted;
+}

@@ -10,6 +10,7 @@ export type AccountKey =
   | 'examensSansAssiduite'
   | 'intersemestre'
   | 'sansGroupe'
+  | 'annonces'
   | 'mdpExpire'
   | 'accesRefuse'
   | 'nonImporte';
@@ -38,7 +39,8 @@ export interface AccountProfile {
   scheduleGrid: boolean | 'absent';
   /** `attendance_occurrence_identity`: true, false, or left out of the answer. */
   occurrenceIdentity: boolean | 'absent';
-  notifications: 'standard' | 'many' | 'none';
+  /** 52 of every kind, 130 of every kind, none, or 6 general notices only. */
+  notifications: 'standard' | 'many' | 'none' | 'general';
   /** A standing code outside the app's table, for the neutral road. */
   unknownStanding?: boolean;
 }
@@ -144,6 +146,17 @@ export const ACCOUNTS: readonly AccountProfile[] = [
     registrationNumber: '212131045684',
     hasGroup: false,
     notifications: 'none',
+  },
+  {
+    ...base,
+    key: 'annonces',
+    defaultUsername: 'etudiant.annonces',
+    road: 'general notices only: 6 notifications, 2 unread, none about the schedule',
+    studentId: '10462',
+    firstName: 'Meriem',
+    lastName: 'Laib',
+    registrationNumber: '212131045688',
+    notifications: 'general',
   },
   {
     ...base,

@@ -56,7 +56,7 @@ export interface SandboxOptions {
 
 type Env = {
   Bindings: HttpBindings | undefined;
-  Variables: { requestId: string; username: string; world: World };
+  Variables: { requestId: string; username: string; world: World; overlap?: boolean };
 };
 
 interface Account {
@@ -355,6 +355,9 @@ export function createSandboxApp(options: SandboxOptions = {}) {
       }
       case 'refuse':
         return fail(c, new ApiFailure(fault.status, fault.code, fault.message));
+      case 'overlap':
+        c.set('overlap', true);
+        return next();
       case 'contract': {
         await next();
         if (c.res.status < 200 || c.res.status >= 300) return;
@@ -492,7 +495,11 @@ export function createSandboxApp(options: SandboxOptions = {}) {
   );
 
   api.get('/notifications/', (c) =>
-    c.json(notificationPage(c.get('world'), c.req.query('cursor') || undefined)),
+    c.json(
+      notificationPage(c.get('world'), c.req.query('cursor') || undefined, {
+        overlap: c.get('overlap') === true,
+      }),
+    ),
   );
 
   api.post('/notifications/:id/read/', (c) =>

@@ -38,6 +38,7 @@ const ACCOUNTS = [
   'etudiant.examens-sans-assiduite',
   'etudiant.intersemestre',
   'etudiant.sans-groupe',
+  'etudiant.annonces',
 ];
 
 /** The refusals some accounts meet on purpose: account → path prefix → code. */
@@ -279,6 +280,18 @@ describe('notifications', () => {
     }
     const unread = items.filter((item) => item.read_at === null).length;
     expect((await read('/dashboard/', dashboardSchema)).unread_notifications).toBe(unread);
+  });
+
+  test('the general-notices account has no schedule notification at all', async () => {
+    const { sandbox, access, read } = await signedIn('etudiant.annonces');
+    const items = (await allPages(sandbox, access)).flatMap((page) => page.items);
+    expect(items).toHaveLength(6);
+    expect(items.filter((item) => item.read_at === null)).toHaveLength(2);
+    expect((await read('/dashboard/', dashboardSchema)).unread_notifications).toBe(2);
+    const schedule = ['SESSION_CANCELLED', 'MAKEUP_SESSION_CREATED'];
+    expect(
+      items.filter((item) => item.type.startsWith('SCHEDULE_') || schedule.includes(item.type)),
+    ).toEqual([]);
   });
 
   test('a cursor the server did not give is a VALIDATION_ERROR', async () => {

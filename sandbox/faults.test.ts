@@ -135,6 +135,36 @@ describe('faults', () => {
     expect(apiErrorEnvelopeSchema.parse(refused.body).error.code).toBe('PASSWORD_CHANGE_REQUIRED');
   });
 
+  test('overlap: the next older page starts again with the last notification of the page before', async () => {
+    const { sandbox, access, fault } = await signedIn();
+    const first = notificationPageSchema.parse((await sandbox.get('/notifications/', access)).body);
+    const cursor = `?cursor=${encodeURIComponent(first.next_cursor ?? '')}`;
+    const plain = notificationPageSchema.parse(
+      (await sandbox.get(`/notifications/${cursor}`, access)).body,
+    );
+    await fault({ fault: 'overlap', path: '/notifications/' });
+    const moved = notificationPageSchema.parse(
+      (await sandbox.get(`/notifications/${cursor}`, access)).body,
+    );
+    expect(moved.items).toHaveLength(first.items.length);
+    expect(moved.items[0]).toEqual(first.items[first.items.length - 1]);
+    expect(moved.items.slice(1)).toEqual(plain.items.slice(0, -1));
+    // Nothing is skipped: the page after it starts where the moved page stopped.
+    const next = notificationPageSchema.parse(
+      (
+        await sandbox.get(
+          `/notifications/?cursor=${encodeURIComponent(moved.next_cursor ?? '')}`,
+          access,
+        )
+      ).body,
+    );
+    expect(next.items[0]).toEqual(plain.items[plain.items.length - 1]);
+    const again = notificationPageSchema.parse(
+      (await sandbox.get(`/notifications/${cursor}`, access)).body,
+    );
+    expect(again).toEqual(plain);
+  });
+
   test('refuse-renewal: the next renewal is refused, the one after goes through', async () => {
     const { sandbox, refresh, fault } = await signedIn();
     await fault({ fault: 'refuse-renewal' });

@@ -8,6 +8,7 @@ export const FAULT_NAMES = [
   'gateway-after',
   'contract',
   'refuse',
+  'overlap',
   'refuse-renewal',
   'expire-access',
 ] as const;

@@ -639,22 +639,33 @@ const NOTIFICATION_TEMPLATES: readonly NotificationTemplate[] = [
   },
 ];
 
+const NOTIFICATION_ROADS = {
+  standard: { total: 52, unread: 9, spacing: 7 * HOUR_MS + 13 * MINUTE_MS },
+  many: { total: 130, unread: 120, spacing: 3 * HOUR_MS + 7 * MINUTE_MS },
+  general: { total: 6, unread: 2, spacing: 26 * HOUR_MS },
+} as const;
+
+// The general notices: everything outside the schedule types.
+const GENERAL_TEMPLATES = NOTIFICATION_TEMPLATES.filter(
+  (template) =>
+    !template.type.startsWith('SCHEDULE_') &&
+    template.type !== 'SESSION_CANCELLED' &&
+    template.type !== 'MAKEUP_SESSION_CREATED',
+);
+
 function seedNotifications(world: World) {
   const { profile, frame } = world;
   if (profile.notifications === 'none') return;
-  const total = profile.notifications === 'many' ? 130 : 52;
-  const unread = profile.notifications === 'many' ? 120 : 9;
+  const { total, unread, spacing } = NOTIFICATION_ROADS[profile.notifications];
+  const templates =
+    profile.notifications === 'general' ? GENERAL_TEMPLATES : NOTIFICATION_TEMPLATES;
   const firstId = 1000;
-  const spacing =
-    profile.notifications === 'many' ? 3 * HOUR_MS + 7 * MINUTE_MS : 7 * HOUR_MS + 13 * MINUTE_MS;
   for (let rank = 0; rank < total; rank += 1) {
-    const template = NOTIFICATION_TEMPLATES[
-      rank % NOTIFICATION_TEMPLATES.length
-    ] as NotificationTemplate;
+    const template = templates[rank % templates.length] as NotificationTemplate;
     const slot = STANDARD_WEEK[(rank * 5) % STANDARD_WEEK.length] as PlanSlot;
     const id = String(firstId + total - rank);
     const created = new Date(frame.seededAt.getTime() - 20 * MINUTE_MS - rank * spacing);
-    const round = Math.floor(rank / NOTIFICATION_TEMPLATES.length);
+    const round = Math.floor(rank / templates.length);
     const source = template.source?.(slot) ?? null;
     world.notifications.push({
       id,

@@ -407,14 +407,26 @@ function decodeCursor(cursor: string): bigint {
 const newestFirst = (a: NotificationRecord, b: NotificationRecord) =>
   BigInt(b.id) > BigInt(a.id) ? 1 : BigInt(b.id) < BigInt(a.id) ? -1 : 0;
 
-export function notificationPage(world: World, cursor: string | undefined) {
+/**
+ * One page, newest first. With `overlap`, a page asked with a cursor starts again with the last
+ * notification of the page before, as a server paging by position serves it once a notification
+ * was published between the two calls.
+ */
+export function notificationPage(
+  world: World,
+  cursor: string | undefined,
+  { overlap = false }: { overlap?: boolean } = {},
+) {
   const before = cursor ? decodeCursor(cursor) : null;
   const sorted = [...world.notifications].sort(newestFirst);
   const remaining = before === null ? sorted : sorted.filter((entry) => BigInt(entry.id) < before);
-  const items = remaining.slice(0, NOTIFICATION_PAGE_SIZE);
-  const last = items[items.length - 1];
+  const repeated =
+    overlap && before !== null ? sorted.find((entry) => BigInt(entry.id) === before) : undefined;
+  const fresh = remaining.slice(0, NOTIFICATION_PAGE_SIZE - (repeated ? 1 : 0));
+  const items = repeated ? [repeated, ...fresh] : fresh;
+  const last = fresh[fresh.length - 1];
   return {
     items: items.map((entry) => ({ ...entry })),
-    next_cursor: remaining.length > items.length && last ? encodeCursor(last.id) : null,
+    next_cursor: remaining.length > fresh.length && last ? encodeCursor(last.id) : null,
   };
 }

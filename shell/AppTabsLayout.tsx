@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePresenceReminders } from '../features/presence';
 import { useLocale } from '../i18n';
+import { usePushLifecycle } from '../push';
 import { useDashboardQuery } from '../queries';
 import { Colors, Elevations, localeTextStyle, type ZavroIconName, ZavroTabIcon } from '../ui';
 import { orderedTabs, tabBarSafeAreaStyle, unreadBadge } from './tabBar';
@@ -23,7 +24,8 @@ export function AppTabsLayout() {
   const dashboard = useDashboardQuery();
   // While signed in, the phone's presence reminders follow the week the screens fetched.
   usePresenceReminders();
-  // Push lifecycle call site: the tab bar runs the phone's push registration while it is shown.
+  // While the tab bar is shown the phone stays registered for push and taps are routed.
+  usePushLifecycle();
 
   const attendanceOn = dashboard.data?.features.attendance === true;
   const badge = unreadBadge(dashboard.data?.unread_notifications);

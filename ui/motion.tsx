@@ -84,6 +84,8 @@ export function LiveIndicator({ color = Colors.mint }: LiveIndicatorProps) {
   useEffect(() => {
     value.setValue(0);
     if (reduced) return;
+    // Never an interaction: an endless breath would hold back everything that waits for
+    // interactions to end (the browser's lists draw their newly scrolled cards after them).
     const breath = Animated.loop(
       Animated.sequence([
         Animated.timing(value, {
@@ -91,12 +93,14 @@ export function LiveIndicator({ color = Colors.mint }: LiveIndicatorProps) {
           duration: 900,
           easing: Easing.out(Easing.quad),
           useNativeDriver: USE_NATIVE_DRIVER,
+          isInteraction: false,
         }),
         Animated.timing(value, {
           toValue: 0,
           duration: 900,
           easing: Easing.in(Easing.quad),
           useNativeDriver: USE_NATIVE_DRIVER,
+          isInteraction: false,
         }),
       ]),
     );

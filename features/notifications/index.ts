@@ -1,3 +1,6 @@
+export { NotificationCard, type NotificationCardProps } from './NotificationCard';
+export { NotificationDeepLinkScreen } from './NotificationDeepLinkScreen';
+export { NotificationsScreen } from './NotificationsScreen';
 export type {
   NotificationFilter,
   NotificationIconName,

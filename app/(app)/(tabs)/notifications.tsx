@@ -1,10 +1,6 @@
-import { useTranslations } from '../../../i18n';
-import { Screen } from '../../../ui';
+import { NotificationsScreen } from '../../../features/notifications';
 
-export default function NotificationsRoute() {
-  const { title, eyebrow, description } = useTranslations().notifications;
-  return <Screen title={title} eyebrow={eyebrow} description={description} />;
-}
+export default NotificationsScreen;
 
 // A failure to draw this screen shows the crash screen in its place; retry draws it again.
 export { ErrorBoundary } from '../../../shell';

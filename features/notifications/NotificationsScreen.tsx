@@ -1,0 +1,309 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useLocalSearchParams } from 'expo-router';
+import { type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { type MobileNotification, useFriendlyError } from '../../api';
+import { useDirection, useTranslations } from '../../i18n';
+import { useDashboardQuery, useNotificationsQuery } from '../../queries';
+import {
+  Colors,
+  Gradients,
+  PrimaryButton,
+  PulseReveal,
+  Radius,
+  Screen,
+  Spacing,
+  StatePanel,
+  Text,
+  Type,
+} from '../../ui';
+import { formatUnreadCount, NEXT_PAGE_THRESHOLD } from './inbox';
+import { NotificationCard } from './NotificationCard';
+import {
+  filterNotifications,
+  flattenNotificationPages,
+  type NotificationFilter,
+} from './notificationModel';
+import { useFocusScroll } from './useFocusScroll';
+import { useNotificationRead } from './useNotificationRead';
+
+const FILTERS: readonly { filter: NotificationFilter; label: 'all' | 'schedule' | 'general' }[] = [
+  { filter: 'ALL', label: 'all' },
+  { filter: 'SCHEDULE', label: 'schedule' },
+  { filter: 'GENERAL', label: 'general' },
+];
+
+function SummaryCard({ unread }: { unread: number }) {
+  const texts = useTranslations().notifications;
+  const direction = useDirection();
+  return (
+    <PulseReveal>
+      <LinearGradient
+        testID="notifications-summary"
+        colors={Gradients.information}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.summary, direction.row]}
+      >
+        <View style={styles.summaryText}>
+          <Text style={[Type.title, styles.summaryTitle, direction.text]}>
+            {texts.unreadSummary(unread)}
+          </Text>
+          <Text style={[Type.eyebrow, styles.summaryEyebrow, direction.text]}>
+            {texts.inboxEyebrow}
+          </Text>
+        </View>
+        <View style={styles.countBox}>
+          <Text testID="notifications-unread-count" style={styles.count}>
+            {formatUnreadCount(unread)}
+          </Text>
+        </View>
+      </LinearGradient>
+    </PulseReveal>
+  );
+}
+
+function FilterTabs({
+  current,
+  onChange,
+}: {
+  current: NotificationFilter;
+  onChange: (filter: NotificationFilter) => void;
+}) {
+  const texts = useTranslations().notifications;
+  const direction = useDirection();
+  return (
+    <View testID="notifications-filters" role="tablist" style={[styles.tabs, direction.row]}>
+      {FILTERS.map(({ filter, label }) => {
+        const selected = filter === current;
+        return (
+          <Pressable
+            key={filter}
+            testID={`notifications-filter-${filter}`}
+            role="tab"
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            onPress={() => onChange(filter)}
+            style={[styles.tab, selected ? styles.tabSelected : null]}
+          >
+            <Text style={[styles.tabLabel, selected ? styles.tabLabelSelected : null]}>
+              {texts.filters[label]}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function FooterAlert({ testID, message }: { testID: string; message: string }) {
+  const direction = useDirection();
+  return (
+    <View testID={testID} role="alert" style={styles.alert}>
+      <Text style={[styles.alertText, direction.text]}>{message}</Text>
+    </View>
+  );
+}
+
+/** The notifications tab: the unread summary, three filters and the paged list of cards. */
+export function NotificationsScreen() {
+  const texts = useTranslations().notifications;
+  const wording = useFriendlyError();
+  const params = useLocalSearchParams<{ focus?: string | string[] }>();
+  const focus = (Array.isArray(params.focus) ? params.focus[0] : params.focus) || null;
+  const notifications = useNotificationsQuery();
+  const dashboard = useDashboardQuery();
+  const read = useNotificationRead();
+  const [filter, setFilter] = useState<NotificationFilter>('ALL');
+  const [pulling, setPulling] = useState(false);
+  const listRef = useRef<FlatList<MobileNotification>>(null);
+
+  const pages = notifications.data?.pages;
+  const joined = useMemo(() => flattenNotificationPages(pages ?? []), [pages]);
+  const shown = useMemo(() => filterNotifications(joined, filter), [joined, filter]);
+  const onScrollToIndexFailed = useFocusScroll(listRef, focus, joined, shown);
+  const unread = dashboard.data?.unread_notifications ?? 0;
+
+  const { hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage, refetch, error } =
+    notifications;
+  const loaded = pages !== undefined;
+
+  const loadOlder = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+
+  const refetchDashboard = dashboard.refetch;
+  // Both are asked again together; the indicator follows the notifications alone.
+  const refresh = useCallback(async () => {
+    setPulling(true);
+    void refetchDashboard();
+    try {
+      await refetch();
+    } finally {
+      setPulling(false);
+    }
+  }, [refetch, refetchDashboard]);
+
+  const { run, inFlight, failure } = read;
+  const renderItem = useCallback<ListRenderItem<MobileNotification>>(
+    ({ item }) => (
+      <NotificationCard
+        notification={item}
+        focused={item.id === focus}
+        busy={inFlight.has(item.id)}
+        onAction={run}
+      />
+    ),
+    [focus, inFlight, run],
+  );
+
+  let empty: ReactElement;
+  if (!loaded && error) {
+    empty = (
+      <StatePanel
+        inset
+        title={texts.errorTitle}
+        message={wording(error)}
+        retry={() => void refetch()}
+      />
+    );
+  } else if (!loaded) {
+    empty = <StatePanel inset loading title={texts.loading} />;
+  } else {
+    empty = (
+      <StatePanel
+        inset
+        title={texts.emptyTitle}
+        message={joined.length === 0 ? texts.emptyText : texts.filteredEmpty}
+      />
+    );
+  }
+
+  const header = loaded ? (
+    <View style={styles.header}>
+      <SummaryCard unread={unread} />
+      <FilterTabs current={filter} onChange={setFilter} />
+    </View>
+  ) : null;
+
+  const footer = loaded ? (
+    <View style={styles.footer}>
+      {failure ? (
+        <FooterAlert testID="notifications-read-error" message={wording(failure)} />
+      ) : null}
+      {isFetchNextPageError && error ? (
+        <FooterAlert testID="notifications-page-error" message={wording(error)} />
+      ) : null}
+      {isFetchingNextPage ? (
+        <ActivityIndicator testID="notifications-page-spinner" color={Colors.primary} />
+      ) : null}
+      {hasNextPage && !isFetchingNextPage ? (
+        <PrimaryButton
+          testID="notifications-load-previous"
+          variant="secondary"
+          label={texts.loadPrevious}
+          onPress={loadOlder}
+        />
+      ) : null}
+    </View>
+  ) : null;
+
+  return (
+    <Screen title={texts.title} eyebrow={texts.eyebrow} description={texts.description}>
+      <FlatList
+        ref={listRef}
+        testID="notifications-list"
+        data={loaded ? shown : []}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={renderItem}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        onEndReached={loadOlder}
+        onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
+        onScrollToIndexFailed={onScrollToIndexFailed}
+        // Reachable from the keyboard in the browser, so the list can be scrolled without a pointer.
+        tabIndex={0}
+        refreshControl={
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={refresh}
+            tintColor={Colors.primary}
+            colors={[Colors.primary]}
+          />
+        }
+        contentContainerStyle={styles.content}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={11}
+      />
+    </Screen>
+  );
+}
+
+const keyOf = (notification: MobileNotification) => notification.id;
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: Spacing.xl, flexGrow: 1 },
+  header: { paddingHorizontal: Spacing.xl, gap: Spacing.lg, paddingBottom: Spacing.lg },
+  summary: {
+    borderRadius: Radius.hero,
+    padding: Spacing.xl,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Spacing.lg,
+  },
+  summaryText: { flex: 1, gap: 6 },
+  summaryTitle: { color: Colors.surface },
+  summaryEyebrow: { color: Colors.onPrimaryMuted },
+  countBox: {
+    minWidth: 64,
+    height: 64,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Radius.control,
+    backgroundColor: Colors.onPrimaryOverlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { fontSize: 24, lineHeight: 30, fontWeight: '800', color: Colors.surface },
+  tabs: {
+    padding: Spacing.xs,
+    gap: Spacing.xs,
+    borderRadius: Radius.control,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.surface,
+  },
+  tab: {
+    flex: 1,
+    minHeight: 40,
+    borderRadius: Radius.small,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabSelected: { backgroundColor: Colors.primary },
+  tabLabel: { fontSize: 13, fontWeight: '700', color: Colors.muted },
+  tabLabelSelected: { color: Colors.surface },
+  separator: { height: Spacing.md },
+  footer: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.lg, gap: Spacing.md },
+  alert: {
+    padding: Spacing.md,
+    borderRadius: Radius.control,
+    backgroundColor: Colors.dangerSoft,
+  },
+  alertText: { fontSize: 13, lineHeight: 19, color: Colors.danger },
+});

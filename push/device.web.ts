@@ -1,0 +1,4 @@
+// A browser is not a push target of the app.
+export function isPhysicalDevice(): boolean {
+  return false;
+}
