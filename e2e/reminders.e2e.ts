@@ -5,10 +5,12 @@ import { projectLanguage, screenshot, signIn, whenOpaque } from './helpers';
 
 const TEXTS = {
   fr: {
+    title: 'Mon profil',
     label: 'Rappel de présence',
     note: 'Aperçu navigateur : aucun rappel n’y est programmé, seulement sur le téléphone.',
   },
   ar: {
+    title: 'ملفي الشخصي',
     label: 'تذكير الحضور',
     note: 'في معاينة المتصفح لا يُبرمج أي تذكير، فالتذكيرات على الهاتف فقط.',
   },
@@ -30,6 +32,8 @@ test('the reminder switch is stored and survives a reload', async ({ page, ledge
   await expect(toggle).toBeChecked();
   // A preference of the phone: nothing goes to the server.
   expect(ledger.since(before)).toEqual([]);
+  // The switch answers at once; the screen's own entrance may still be fading in.
+  await whenOpaque(page.getByRole('heading', { name: text.title, exact: true }));
   await whenOpaque(page.getByTestId('profile-footer'));
   await expectAccessible(page, 'profile with the reminder switch');
   await screenshot(page, 'profile-reminder-on');
