@@ -7,11 +7,11 @@ import path from 'node:path';
 
 /**
  * The whole app, every screen included: gzip -9 of the browser JavaScript, and the Hermes bytecode.
- * Set at 450,000 B and 4,100,000 B before the screens; raised once, with the last screen, when the
- * notifications list (the platform's virtualised list) and push took it past: what is left is the
- * router, react-native-web, react-dom, zod's core and the screens themselves (`--attribute`).
+ * Set at 450,000 B and 4,100,000 B before the screens. The bytecode's was raised once, with the
+ * last screen, when the notifications list and push took it past: what is left is the router,
+ * React Native, zod's core and the screens themselves.
  */
-const BUDGET = { web: 462_000, android: 4_150_000 } as const;
+const BUDGET = { web: 450_000, android: 4_150_000 } as const;
 
 const root = path.resolve(__dirname, '..');
 const outRoot = path.join(root, 'dist-bundle');
