@@ -22,6 +22,25 @@ export interface SessionCardLinesProps {
   readonly testID?: string;
 }
 
+export interface SessionTimesProps {
+  readonly timeRange: string;
+  readonly sessionType: string;
+}
+
+/** The time pill and the session type, as every session card shows them. */
+export function SessionTimes({ timeRange, sessionType }: SessionTimesProps) {
+  const direction = useDirection();
+  return (
+    <View style={[styles.meta, direction.row]}>
+      <View style={styles.pill}>
+        {/* Times read left to right in both languages. */}
+        <Text style={[Type.meta, styles.pillText, { writingDirection: 'ltr' }]}>{timeRange}</Text>
+      </View>
+      <Text style={[Type.meta, styles.type]}>{sessionType}</Text>
+    </View>
+  );
+}
+
 /** The layout shared by a dated session and a grid session, beside a narrow accent bar. */
 export function SessionCardLines({
   date,
@@ -44,15 +63,7 @@ export function SessionCardLines({
           <Text style={[Type.eyebrow, styles.date, direction.text]}>{date.toUpperCase()}</Text>
         ) : null}
         <Text style={[Type.strong, styles.course, direction.text]}>{course}</Text>
-        <View style={[styles.meta, direction.row]}>
-          <View style={styles.pill}>
-            {/* Times read left to right in both languages. */}
-            <Text style={[Type.meta, styles.pillText, { writingDirection: 'ltr' }]}>
-              {timeRange}
-            </Text>
-          </View>
-          <Text style={[Type.meta, styles.type]}>{sessionType}</Text>
-        </View>
+        <SessionTimes timeRange={timeRange} sessionType={sessionType} />
         <Text style={[Type.meta, styles.detail, direction.text]}>{teacherName}</Text>
         <Text style={[Type.meta, styles.detail, direction.text]}>{roomName}</Text>
       </View>

@@ -43,6 +43,8 @@ export {
   SessionCardLines,
   type SessionCardLinesProps,
   type SessionCardProps,
+  SessionTimes,
+  type SessionTimesProps,
 } from './SessionCard';
 export { StatePanel, type StatePanelProps } from './StatePanel';
 export {

@@ -7,6 +7,7 @@ import {
   Colors,
   PrimaryButton,
   Radius,
+  SessionTimes,
   Spacing,
   Text,
   Type,
@@ -84,17 +85,7 @@ function PresenceOccurrenceCardView({
           </Text>
         );
       case 'times':
-        return (
-          <View key={index} style={[styles.inline, direction.row]}>
-            <View style={styles.pill}>
-              {/* Times read left to right in both languages. */}
-              <Text style={[Type.meta, styles.pillText, { writingDirection: 'ltr' }]}>
-                {line.times}
-              </Text>
-            </View>
-            <Text style={[Type.meta, styles.type]}>{line.sessionType}</Text>
-          </View>
-        );
+        return <SessionTimes key={index} timeRange={line.times} sessionType={line.sessionType} />;
       case 'place':
         return (
           <View key={index} style={styles.place}>
@@ -260,14 +251,6 @@ const styles = StyleSheet.create({
   subtle: { color: Colors.subtle },
   inline: { alignItems: 'center', gap: Spacing.sm, flexWrap: 'wrap' },
   place: { gap: 2 },
-  pill: {
-    backgroundColor: Colors.accentSoft,
-    borderRadius: Radius.pill,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: 3,
-  },
-  pillText: { color: Colors.primaryDeep, fontWeight: '700' },
-  type: { color: Colors.muted, fontWeight: '700' },
   calendarBox: {
     backgroundColor: Colors.amberSoft,
     borderColor: Colors.amber,
