@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+import { platformLocales } from './deviceLocales';
 
 export type Locale = 'fr' | 'ar';
 
@@ -26,7 +26,7 @@ export function isRTLLocale(locale: Locale): boolean {
 }
 
 export function readDeviceLocales(): readonly DeviceLocale[] {
-  return getLocales();
+  return platformLocales();
 }
 
 function languageCodeOf(entry: DeviceLocale): string {

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { declareWebFaces } from './webFaces';
+import { splitWebEntry } from './webScripts';
 
 export interface PreviewBuild {
   outDir: string;
@@ -69,8 +70,14 @@ export function buildPreview({ outDir, apiBaseUrl, verbose }: PreviewBuild): Pro
     child.once('exit', (code, signal) => {
       process.off('exit', stop);
       if (code === 0) {
-        declareWebFaces(outDir);
-        writeFileSync(path.join(outDir, BUILD_STAMP), JSON.stringify({ apiBaseUrl }));
+        try {
+          declareWebFaces(outDir);
+          splitWebEntry(outDir);
+          writeFileSync(path.join(outDir, BUILD_STAMP), JSON.stringify({ apiBaseUrl }));
+        } catch (failure) {
+          reject(failure);
+          return;
+        }
         resolve(Date.now() - started);
         return;
       }
