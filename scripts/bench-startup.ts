@@ -2,7 +2,9 @@
 // preview, serves it on loopback with the sandbox, opens it in Chromium in fresh contexts and
 // prints the median first contentful paint and the time until the sign-in button's text is
 // visible. `--bare` also builds a bare router app of the same pins in a temporary folder and
-// measures it interleaved, as the yardstick. A benchmark, not a test: it asserts nothing.
+// measures it interleaved, as the yardstick; `--also DIR` (repeatable) measures, in the same run,
+// a preview already built elsewhere, such as an earlier revision's. A benchmark, not a test: it
+// asserts nothing.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -21,6 +23,9 @@ const HOST = '127.0.0.1';
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || 7;
 const WITH_BARE = args.includes('--bare');
+const ALSO = args.flatMap((arg, index) =>
+  arg === '--also' && args[index + 1] ? [args[index + 1] as string] : [],
+);
 const BUTTON_TEXT = DICTIONARIES.fr.signIn.submit;
 
 function freePort(): Promise<number> {
@@ -145,6 +150,18 @@ async function main() {
     credentials: resolveCredentials(),
   });
   targets.push({ name: 'ZAVRO Étudiant', url: `${app.origin}/`, close: app.close });
+  for (const dir of ALSO) {
+    const also = await startSandboxServer({
+      ...readSettings({ SANDBOX_HOST: HOST, SANDBOX_PORT: String(await freePort()) }),
+      staticDir: path.resolve(dir),
+      credentials: resolveCredentials(),
+    });
+    targets.push({
+      name: path.basename(path.resolve(dir)),
+      url: `${also.origin}/`,
+      close: also.close,
+    });
+  }
   if (WITH_BARE) {
     process.stdout.write('building the bare router app…\n');
     const bareDir = path.join(work, 'bare');
@@ -186,11 +203,13 @@ async function main() {
       `${result.name.padEnd(18)} first contentful paint ${result.fcp.toFixed(0).padStart(5)} ms · readable ${result.readable.toFixed(0).padStart(5)} ms\n`,
     );
   }
-  const [zavro, bare] = results;
-  if (zavro && bare) {
-    process.stdout.write(
-      `ratio to the bare app: first paint ${(zavro.fcp / bare.fcp).toFixed(2)}×, readable ${(zavro.readable / bare.readable).toFixed(2)}×\n`,
-    );
+  const bare = WITH_BARE ? results.at(-1) : undefined;
+  if (bare) {
+    for (const result of results.slice(0, -1)) {
+      process.stdout.write(
+        `${result.name.padEnd(18)} to the bare app: first paint ${(result.fcp / bare.fcp).toFixed(2)}×, readable ${(result.readable / bare.readable).toFixed(2)}×\n`,
+      );
+    }
   }
 }
 
