@@ -1,4 +1,5 @@
 import { FIRST_SCREEN_FACES } from '../scripts/webFaces';
+import { partCount } from '../scripts/webScripts';
 import { expect, test } from './fixtures';
 import { projectLanguage, screenshot, signIn } from './helpers';
 
@@ -49,4 +50,25 @@ test('the page brings the first screen faces of its language, and only those', a
   expect(loaded).toEqual([...wanted]);
   expect(fonts.some((name) => name.startsWith(script))).toBe(true);
   expect(fonts.filter((name) => name.startsWith(other))).toEqual([]);
+});
+
+test('the page loads its script in parts, deferred and in order, that together start the app', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('sign-in-submit')).toBeVisible();
+  const scripts = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('script[src]')).map((script) => ({
+      src: script.getAttribute('src') ?? '',
+      defer: (script as HTMLScriptElement).defer,
+    })),
+  );
+  expect(scripts.length).toBeGreaterThan(1);
+  expect(scripts.every((script) => script.defer)).toBe(true);
+  const numbers = scripts.map((script) => /entry-(\d+)of(\d+)-/.exec(script.src)?.slice(1, 3));
+  expect(numbers).toEqual(scripts.map((_, index) => [String(index + 1), String(scripts.length)]));
+  // As many parts as the bundle's size calls for: a bundle that could no longer be cut shows here.
+  let chars = 0;
+  for (const script of scripts) chars += (await (await page.request.get(script.src)).text()).length;
+  expect(scripts.length).toBe(partCount(chars));
 });
