@@ -1,4 +1,3 @@
-import * as answers from '../__fixtures__/answers';
 import {
   absenceJustificationSchema,
   apiErrorEnvelopeSchema,
@@ -18,7 +17,8 @@ import {
   scheduleGridSessionSchema,
   scheduleSchema,
   tokenPairSchema,
-} from '.';
+} from '..';
+import * as answers from '../__fixtures__/answers';
 
 const valid = (schema: { safeParse(value: unknown): { success: boolean } }, value: unknown) =>
   schema.safeParse(value).success;
