@@ -36,8 +36,8 @@ function moduleStarts(code: string): number[] {
 }
 
 /**
- * Cuts a bundle into `count` parts of about the same size, each a whole script, that run in order
- * do what the bundle does. A cut goes at the module start nearest its share; a place where the
+ * Cuts a bundle into `count` parts of about the same size, each a whole script, that, run in
+ * order, do what the bundle does. A cut goes at the module start nearest its share; a place where the
  * text before or after would not be whole scripts is passed over. Fewer parts come back when the
  * bundle has fewer places to cut.
  */
@@ -82,7 +82,7 @@ export function withScriptParts(html: string, src: string, partSrcs: readonly st
   if (!/\bdefer\b/.test(before + after))
     throw new Error(`${src} is not deferred: parts would not run in order`);
   const tags = partSrcs.map((part) => `<script${before} src="${part}"${after}></script>`).join('');
-  return html.replace(whole, tags);
+  return html.replace(whole, () => tags);
 }
 
 /**
