@@ -1,9 +1,7 @@
 import { getLocales } from 'expo-localization';
+import type { DeviceLocale } from './locales';
 
 /** The phone's preferred languages, first one first. */
-export function platformLocales(): readonly {
-  readonly languageCode?: string | null;
-  readonly languageTag?: string | null;
-}[] {
+export function platformLocales(): readonly DeviceLocale[] {
   return getLocales();
 }

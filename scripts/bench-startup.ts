@@ -135,6 +135,22 @@ function median(values: number[]): number {
     : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 }
 
+interface Target {
+  name: string;
+  url: string;
+  close: () => Promise<void>;
+}
+
+/** The sandbox serving one built preview on its own port. */
+async function serve(name: string, staticDir: string, port: number): Promise<Target> {
+  const server = await startSandboxServer({
+    ...readSettings({ SANDBOX_HOST: HOST, SANDBOX_PORT: String(port) }),
+    staticDir,
+    credentials: resolveCredentials(),
+  });
+  return { name, url: `${server.origin}/`, close: server.close };
+}
+
 async function main() {
   const work = mkdtempSync(path.join(tmpdir(), 'zavro-startup-'));
   const port = await freePort();
@@ -142,37 +158,18 @@ async function main() {
   const appDir = path.join(work, 'app');
   process.stdout.write('building the preview…\n');
   await buildPreview({ outDir: appDir, apiBaseUrl: `${origin}/api/mobile/v1` });
-  const targets: { name: string; url: string; close: () => Promise<void> }[] = [];
-  const settings = { ...readSettings({ SANDBOX_HOST: HOST, SANDBOX_PORT: String(port) }) };
-  const app = await startSandboxServer({
-    ...settings,
-    staticDir: appDir,
-    credentials: resolveCredentials(),
-  });
-  targets.push({ name: 'ZAVRO Étudiant', url: `${app.origin}/`, close: app.close });
+  const targets: Target[] = [];
+  targets.push(await serve('ZAVRO Étudiant', appDir, port));
   for (const dir of ALSO) {
-    const also = await startSandboxServer({
-      ...readSettings({ SANDBOX_HOST: HOST, SANDBOX_PORT: String(await freePort()) }),
-      staticDir: path.resolve(dir),
-      credentials: resolveCredentials(),
-    });
-    targets.push({
-      name: path.basename(path.resolve(dir)),
-      url: `${also.origin}/`,
-      close: also.close,
-    });
+    targets.push(
+      await serve(path.basename(path.resolve(dir)), path.resolve(dir), await freePort()),
+    );
   }
   if (WITH_BARE) {
     process.stdout.write('building the bare router app…\n');
     const bareDir = path.join(work, 'bare');
     buildBareApp(bareDir);
-    const barePort = await freePort();
-    const bare = await startSandboxServer({
-      ...readSettings({ SANDBOX_HOST: HOST, SANDBOX_PORT: String(barePort) }),
-      staticDir: bareDir,
-      credentials: resolveCredentials(),
-    });
-    targets.push({ name: 'bare router app', url: `${bare.origin}/`, close: bare.close });
+    targets.push(await serve('bare router app', bareDir, await freePort()));
   }
 
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
