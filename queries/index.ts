@@ -19,6 +19,13 @@ export {
   useNotificationsCache,
   useNotificationsQuery,
 } from './notifications';
+export { useIsOnline } from './online';
+export {
+  createQueryPersistence,
+  PERSISTED_MAX_AGE_MS,
+  type PersistedQueryStore,
+  type QueryPersistence,
+} from './persistence';
 export {
   invalidateAllPresence,
   type PresenceCache,

@@ -4,8 +4,10 @@ import { useApiClient } from '../api';
 import { cancelPresenceReminders } from '../features/presence';
 import { forgetWeekCalendar } from '../features/schedule';
 import { LocaleProvider } from '../i18n';
+import { buildSettings, queryCacheStore } from '../platform';
+import { createQueryPersistence, useIsOnline } from '../queries';
 import { SessionProvider } from '../session';
-import { ConfirmDialogHost } from '../ui';
+import { ConfirmDialogHost, OfflineStateProvider } from '../ui';
 import { createQueryClient, wireFocusManager } from './queryClient';
 import { watchSessionEnd } from './sessionCleanups';
 
@@ -13,6 +15,11 @@ import { watchSessionEnd } from './sessionCleanups';
 export function AppProviders({ children }: { children?: ReactNode }) {
   // One cache for the app's life, made at the first showing.
   const [queryClient] = useState(createQueryClient);
+  // What the student read is kept in the app's private storage for the next (maybe offline) start.
+  const [persistence] = useState(() =>
+    createQueryPersistence(queryClient, queryCacheStore, { appVersion: buildSettings.appVersion }),
+  );
+  const online = useIsOnline();
   useEffect(() => wireFocusManager(), []);
   const client = useApiClient();
   // What the app wrote on the phone outside its own stores goes with the session.
@@ -27,7 +34,9 @@ export function AppProviders({ children }: { children?: ReactNode }) {
   return (
     <QueryClientProvider client={queryClient}>
       <LocaleProvider>
-        <SessionProvider>{children}</SessionProvider>
+        <OfflineStateProvider offline={!online}>
+          <SessionProvider persistence={persistence}>{children}</SessionProvider>
+        </OfflineStateProvider>
         {/* The browser preview's confirmations; empty on the phone, which uses its alerts. */}
         <ConfirmDialogHost />
       </LocaleProvider>

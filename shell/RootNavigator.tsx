@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useEffect } from 'react';
-import { useSession } from '../session';
+import { HeldSessionScreen, useSession } from '../session';
 import { Colors } from '../ui';
 import { releaseSplash } from './splash';
 
@@ -14,6 +14,8 @@ export function RootNavigator() {
 
   // The splash stays in front while the stored session is settled.
   if (status === 'loading') return null;
+  // A held pair that could not be checked: neither the app nor the sign-in form.
+  if (status === 'held') return <HeldSessionScreen />;
 
   return (
     <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.canvas } }}>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDirection } from '../i18n';
 import { PulseReveal } from './motion';
+import { DataAgeLine, OfflineBanner } from './offline';
 import { Text } from './Text';
 import { Colors, Spacing, Type } from './theme';
 import { Wordmark } from './Wordmark';
@@ -12,11 +13,13 @@ export type ScreenProps = {
   eyebrow?: string;
   description?: string;
   action?: ReactNode;
+  /** When the data on show was last brought up to date, for screens showing kept or stale data. */
+  updatedAt?: number | null;
   children?: ReactNode;
 };
 
 // The bottom inset is left to the tab bar or to the content.
-export function Screen({ title, eyebrow, description, action, children }: ScreenProps) {
+export function Screen({ title, eyebrow, description, action, updatedAt, children }: ScreenProps) {
   const insets = useSafeAreaInsets();
   const direction = useDirection();
   return (
@@ -33,6 +36,7 @@ export function Screen({ title, eyebrow, description, action, children }: Screen
           {action ?? null}
         </View>
       </PulseReveal>
+      <OfflineBanner />
       <PulseReveal delay={60} style={styles.titleBlock}>
         {eyebrow ? (
           <Text style={[Type.eyebrow, styles.eyebrow, direction.text]}>{eyebrow}</Text>
@@ -43,6 +47,7 @@ export function Screen({ title, eyebrow, description, action, children }: Screen
         {description ? (
           <Text style={[Type.meta, styles.description, direction.text]}>{description}</Text>
         ) : null}
+        <DataAgeLine updatedAt={updatedAt ?? null} />
       </PulseReveal>
       <View style={styles.content}>{children}</View>
     </View>
