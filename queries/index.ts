@@ -5,6 +5,7 @@ export {
   useDashboardQuery,
 } from './dashboard';
 export { useDayScheduleQuery } from './daySchedule';
+export { dataAge, type ShownAnswer, useDataAge } from './freshness';
 export {
   type AbsenceJustificationCache,
   useAbsenceJustificationCache,

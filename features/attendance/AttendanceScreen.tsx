@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFriendlyError } from '../../api';
 import { useDirection, useLocale } from '../../i18n';
-import { useDashboardQuery, usePresenceSummaryQuery } from '../../queries';
+import { useDashboardQuery, useDataAge, usePresenceSummaryQuery } from '../../queries';
 import {
   AcademicContextBanner,
   CardSurface,
@@ -57,6 +57,7 @@ export function AttendanceScreen() {
   const dashboard = useDashboardQuery();
   // Opened directly, the page shows the summary whatever the dashboard's feature switches say.
   const summary = usePresenceSummaryQuery({ enabled: true });
+  const updatedAt = useDataAge(summary, dashboard);
 
   const overview = useMemo(
     () => (summary.data ? attendanceOverview(summary.data, locale) : null),
@@ -78,6 +79,7 @@ export function AttendanceScreen() {
       title={t.title}
       eyebrow={t.eyebrow}
       description={t.description}
+      updatedAt={updatedAt}
       action={<BackButton label={t.back} />}
     >
       <RefreshableScroll
@@ -90,7 +92,7 @@ export function AttendanceScreen() {
           <AcademicContextBanner context={dashboard.data.academic_context} />
         ) : null}
         {summary.isLoading ? <StatePanel title={t.loading} loading /> : null}
-        {summary.isError ? (
+        {summary.isError && summary.data === undefined ? (
           <StatePanel
             title={t.errorTitle}
             message={wording(summary.error)}

@@ -15,6 +15,7 @@ import {
   useFriendlyError,
 } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
+import { useIsOnline } from '../../queries';
 import {
   CardShadow,
   Colors,
@@ -93,7 +94,9 @@ function ModeChip({
 
 /** Declares one day, or a run of days, absent: preview the sessions, then confirm. */
 export function DeclareAbsenceScreen() {
-  const texts = useTranslations().declaration;
+  const allStrings = useTranslations();
+  const texts = allStrings.declaration;
+  const online = useIsOnline();
   const direction = useDirection();
   const inputFont = useTextFont();
   const wording = useFriendlyError();
@@ -249,6 +252,7 @@ export function DeclareAbsenceScreen() {
                       testID="declaration-confirm"
                       label={texts.confirmCta}
                       loading={submitBusy}
+                      disabled={!online}
                       onPress={() => void submit()}
                     />
                   )}
@@ -260,9 +264,18 @@ export function DeclareAbsenceScreen() {
                   variant="secondary"
                   label={texts.resend}
                   loading={submitBusy}
+                  disabled={!online}
                   onPress={() => void submit()}
                 />
               ) : null}
+              {online ? null : (
+                <Text
+                  testID="declaration-unavailable"
+                  style={[Type.meta, styles.offline, direction.text]}
+                >
+                  {allStrings.offline.declarationUnavailable}
+                </Text>
+              )}
             </View>
           ) : null}
         </ScrollView>
@@ -273,6 +286,7 @@ export function DeclareAbsenceScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  offline: { color: Colors.muted },
   content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.huge, gap: Spacing.lg },
   chips: { gap: Spacing.sm },
   chip: {

@@ -21,6 +21,7 @@ import {
 import {
   useAbsenceJustificationCache,
   useAbsenceJustificationQuery,
+  useIsOnline,
   usePresenceCache,
 } from '../../queries';
 import { Colors, Screen, Spacing, StatePanel, Text, Type } from '../../ui';
@@ -92,6 +93,7 @@ export function JustifyAbsenceScreen() {
   const justificationId = String(params.justificationId ?? '');
   const strings = useTranslations();
   const s = strings.justify;
+  const online = useIsOnline();
   const wording = useFriendlyError();
   const client = useApiClient();
   const query = useAbsenceJustificationQuery(justificationId);
@@ -273,8 +275,9 @@ export function JustifyAbsenceScreen() {
                 failure={failure}
                 replacing={view.replacing}
                 submitDisabled={
-                  uploading || !view.hasPiece || (view.replacing && pickedFile === null)
+                  !online || uploading || !view.hasPiece || (view.replacing && pickedFile === null)
                 }
+                unavailable={online ? null : strings.offline.justificationUnavailable}
                 onSubmit={() =>
                   view.replacing && pickedFile
                     ? void reviewReplacement()

@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { type PresenceOccurrence, type PresenceSignalValue, useFriendlyError } from '../../api';
 import { useDirection, useLocale } from '../../i18n';
 import { haptics } from '../../platform';
-import { useDashboardQuery, usePresenceQuery } from '../../queries';
+import { useDashboardQuery, useDataAge, useIsOnline, usePresenceQuery } from '../../queries';
 import {
   AcademicContextBanner,
   Colors,
@@ -15,7 +15,7 @@ import {
   Text,
   Type,
 } from '../../ui';
-import { presenceOccurrenceKey } from './occurrenceRules';
+import { closeLapsedWindows, presenceOccurrenceKey } from './occurrenceRules';
 import { PresenceOccurrenceCard } from './PresenceOccurrenceCard';
 import { PresenceWeekSummary } from './PresenceWeekSummary';
 import { blockedCopy, dayTitle, presenceWeekView } from './presenceWeek';
@@ -46,6 +46,7 @@ interface CardSlotProps {
   readonly formOpen: boolean;
   readonly reason: string;
   readonly error: string | null;
+  readonly unavailable: string | null;
   readonly actions: CardActions;
 }
 
@@ -57,6 +58,7 @@ const CardSlot = memo(function CardSlot({
   formOpen,
   reason,
   error,
+  unavailable,
   actions,
 }: CardSlotProps) {
   const onPresent = useCallback(() => actions.present(occurrence), [actions, occurrence]);
@@ -74,6 +76,7 @@ const CardSlot = memo(function CardSlot({
       formOpen={formOpen}
       reason={reason}
       error={error}
+      unavailable={unavailable}
       onReasonChange={actions.reasonChanged}
       onPresent={onPresent}
       onAbsenceToggle={onAbsenceToggle}
@@ -94,7 +97,10 @@ export function PresenceScreen() {
   const sendSignal = usePresenceSignal();
   const texts = strings.presence;
 
-  const payload = presenceQuery.data;
+  const online = useIsOnline();
+  const updatedAt = useDataAge(presenceQuery, dashboardQuery);
+  // Read on the clock: a window the answer still calls open but that has closed is not offered.
+  const payload = presenceQuery.data && closeLapsedWindows(presenceQuery.data, Date.now());
   const dashboard = dashboardQuery.data;
   const view = useMemo(() => presenceWeekView(payload, dashboard), [payload, dashboard]);
   const dayGroups = useMemo(
@@ -216,7 +222,12 @@ export function PresenceScreen() {
   const showEmpty = payload !== undefined && view.groups.length === 0 && view.review.length === 0;
 
   return (
-    <Screen title={texts.title} eyebrow={texts.eyebrow} description={texts.description}>
+    <Screen
+      title={texts.title}
+      eyebrow={texts.eyebrow}
+      description={texts.description}
+      updatedAt={updatedAt}
+    >
       <ScrollView
         testID="presence-scroll"
         contentContainerStyle={styles.content}
@@ -239,7 +250,7 @@ export function PresenceScreen() {
           onPress={() => router.push('/absences/declarer')}
         />
         {presenceQuery.isPending ? <StatePanel title={texts.loading} loading /> : null}
-        {presenceQuery.isError ? (
+        {presenceQuery.isError && payload === undefined ? (
           <StatePanel
             title={texts.errorTitle}
             message={wording(presenceQuery.error)}
@@ -261,6 +272,7 @@ export function PresenceScreen() {
                 formOpen={openKey === key}
                 reason={openKey === key ? reason : ''}
                 error={errorOf(key)}
+                unavailable={online ? null : strings.offline.signalUnavailable}
                 actions={actions}
               />
             ))}

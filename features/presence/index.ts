@@ -21,6 +21,7 @@ export {
   canOfferAbsentSignal,
   canOfferJustification,
   canOfferPresentSignal,
+  closeLapsedWindows,
   groupPresenceOccurrencesByDay,
   isEligiblePresenceOccurrence,
   presenceOccurrenceKey,

@@ -38,7 +38,7 @@ export function DatedContent({
         <WeekCalendarAction sessions={week.data.sessions} range={week.data} />
       ) : null}
       {week.isPending ? <StatePanel title={t.loading} loading /> : null}
-      {week.isError ? (
+      {week.isError && week.data === undefined ? (
         periodError !== null ? (
           <StatePanel title={t.outOfPeriodTitle} message={periodError} />
         ) : (

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import {
   type PresenceSignalValue,
@@ -11,7 +11,9 @@ import { useDirection, useTranslations } from '../../i18n';
 import { confirm, haptics, openExternal } from '../../platform';
 import {
   useDashboardQuery,
+  useDataAge,
   useDayScheduleQuery,
+  useIsOnline,
   usePresenceQuery,
   usePresenceSummaryQuery,
 } from '../../queries';
@@ -32,7 +34,7 @@ import {
   Type,
   ZavroIcon,
 } from '../../ui';
-import { presenceOccurrenceKey, usePresenceSignal } from '../presence';
+import { closeLapsedWindows, presenceOccurrenceKey, usePresenceSignal } from '../presence';
 import { DayThread, type SignalFailure } from './DayThread';
 import { avatarInitials, greetingName } from './dashboardModel';
 import { buildScheduledDayThread, type DayThreadEntry } from './dayThread';
@@ -116,13 +118,21 @@ export function DashboardScreen() {
   const presence = usePresenceQuery({ enabled: attendanceOn });
   const day = useDayScheduleQuery(dayKey, { enabled: dated });
 
+  const online = useIsOnline();
+  const updatedAt = useDataAge(dashboard, day, summary, presence);
+  // A week fetched (or kept) a while ago is read on the clock: a closed window is never offered.
+  const nowMs = now.getTime();
+  const week = useMemo(
+    () => (presence.data ? closeLapsedWindows(presence.data, nowMs) : undefined),
+    [presence.data, nowMs],
+  );
   const samePeriod =
-    presence.data !== undefined &&
+    week !== undefined &&
     board?.academic_context.period != null &&
-    presence.data.period.id === board.academic_context.period.id;
+    week.period.id === board.academic_context.period.id;
   const sessions = dated ? (day.data?.sessions ?? NO_SESSIONS) : NO_SESSIONS;
   const occurrences =
-    attendanceOn && samePeriod ? (presence.data?.occurrences ?? NO_OCCURRENCES) : NO_OCCURRENCES;
+    attendanceOn && samePeriod ? (week?.occurrences ?? NO_OCCURRENCES) : NO_OCCURRENCES;
   const thread = useMemo(
     () =>
       dated
@@ -167,6 +177,10 @@ export function DashboardScreen() {
     },
     [strings, sendSignal, occurrenceIdentity, router],
   );
+  // A refusal worded while the network was out says nothing once it is back.
+  useEffect(() => {
+    if (online) setFailure(null);
+  }, [online]);
   const onPresent = useCallback((entry: DayThreadEntry) => void signal(entry, 'PRESENT'), [signal]);
   const onAbsent = useCallback((entry: DayThreadEntry) => void signal(entry, 'ABSENT'), [signal]);
   const signalFailure: SignalFailure | null = failure
@@ -191,7 +205,7 @@ export function DashboardScreen() {
   if (board) {
     if (dated && day.isPending) {
       todayBlock = <StatePanel title={strings.schedule.loading} loading />;
-    } else if (dated && day.isError) {
+    } else if (dated && day.isError && day.data === undefined) {
       todayBlock = (
         <StatePanel
           title={strings.schedule.errorTitle}
@@ -206,6 +220,7 @@ export function DashboardScreen() {
           nowMinutes={minute}
           pendingOccurrenceKey={pendingKey}
           signalFailure={signalFailure}
+          signalsUnavailable={online ? null : strings.offline.signalUnavailable}
           onPresent={onPresent}
           onAbsent={onAbsent}
         />
@@ -238,6 +253,7 @@ export function DashboardScreen() {
       title={strings.dashboard.greeting(greetingName(user, strings.dashboard.defaultName))}
       eyebrow={strings.dashboard.eyebrow}
       description={strings.dashboard.lead}
+      updatedAt={updatedAt}
       action={
         <HeaderActions
           unread={unread}
@@ -254,7 +270,8 @@ export function DashboardScreen() {
         onRefresh={onRefresh}
       >
         {dashboard.isPending ? <StatePanel title={strings.dashboard.loading} loading /> : null}
-        {dashboard.isError ? (
+        {/* A failed refresh keeps what is shown; the age line says how old it is. */}
+        {dashboard.isError && !board ? (
           <StatePanel
             title={strings.dashboard.errorTitle}
             message={wordError(dashboard.error)}

@@ -30,6 +30,8 @@ export interface DayThreadProps {
   readonly nowMinutes: number;
   readonly pendingOccurrenceKey: string | null;
   readonly signalFailure?: SignalFailure | null;
+  /** Why no signal can be sent now (offline). */
+  readonly signalsUnavailable?: string | null;
   readonly onPresent: (entry: DayThreadEntry) => void;
   readonly onAbsent: (entry: DayThreadEntry) => void;
 }
@@ -154,6 +156,7 @@ export function DayThread({
   nowMinutes,
   pendingOccurrenceKey,
   signalFailure = null,
+  signalsUnavailable = null,
   onPresent,
   onAbsent,
 }: DayThreadProps) {
@@ -178,6 +181,7 @@ export function DayThread({
         nowMinutes={nowMinutes}
         busy={isSignalPending(hero.entry, pendingOccurrenceKey)}
         signalError={failure}
+        signalsUnavailable={signalsUnavailable}
         width={size.width}
         height={size.height}
         onMeasure={onMeasure}

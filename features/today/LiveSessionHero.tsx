@@ -18,6 +18,8 @@ export interface LiveSessionHeroProps {
   readonly busy: boolean;
   /** The wording of this entry's last refused signal, until the next one starts. */
   readonly signalError?: string | null;
+  /** Why no signal can be sent now (offline); the buttons stay shown but disabled. */
+  readonly signalsUnavailable?: string | null;
   readonly width: number;
   readonly height: number;
   readonly onMeasure: (size: HeroSize) => void;
@@ -41,28 +43,38 @@ interface SignalButtonProps {
   readonly label: string;
   readonly filled: boolean;
   readonly busy: boolean;
+  readonly unavailable: boolean;
   readonly flex: number;
   readonly onPress: () => void;
 }
 
-function SignalButton({ testID, label, filled, busy, flex, onPress }: SignalButtonProps) {
+function SignalButton({
+  testID,
+  label,
+  filled,
+  busy,
+  unavailable,
+  flex,
+  onPress,
+}: SignalButtonProps) {
+  const disabled = busy || unavailable;
   return (
     <Pressable
       testID={testID}
-      onPress={busy ? undefined : onPress}
-      disabled={busy}
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      accessibilityState={{ disabled, busy }}
       // The browser preview reads the aria form only.
-      aria-disabled={busy}
+      aria-disabled={disabled}
       aria-busy={busy}
       style={({ pressed }) => [
         styles.button,
         filled ? styles.buttonFilled : styles.buttonQuiet,
         { flex },
-        pressed && !busy ? styles.buttonPressed : null,
-        busy ? styles.buttonBusy : null,
+        pressed && !disabled ? styles.buttonPressed : null,
+        disabled ? styles.buttonBusy : null,
       ]}
     >
       <Text
@@ -81,6 +93,7 @@ export function LiveSessionHero({
   nowMinutes,
   busy,
   signalError = null,
+  signalsUnavailable = null,
   width,
   height,
   onMeasure,
@@ -141,6 +154,7 @@ export function LiveSessionHero({
                 label={strings.thread.present}
                 filled
                 busy={busy}
+                unavailable={signalsUnavailable !== null}
                 flex={1.35}
                 onPress={() => onPresent(entry)}
               />
@@ -151,11 +165,17 @@ export function LiveSessionHero({
                 label={strings.thread.absent}
                 filled={false}
                 busy={busy}
+                unavailable={signalsUnavailable !== null}
                 flex={1}
                 onPress={() => onAbsent(entry)}
               />
             ) : null}
           </View>
+          {signalsUnavailable ? (
+            <Text testID="signal-unavailable" style={[Type.meta, styles.warning, direction.text]}>
+              {signalsUnavailable}
+            </Text>
+          ) : null}
         </View>
       ) : null}
       {occurrence && signalError ? (
