@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiClientProvider, createTokenStorage, MobileApiClient, type MobileUser } from '../../api';
 import { createLocaleStorage, type Locale, LocaleProvider, useLocale } from '../../i18n';
 import { createMemorySecureStore } from '../../platform/__fixtures__/memorySecureStore';
+import { useIsOnline } from '../../queries';
 import { SessionProvider, type SessionValue, useSession } from '../../session';
 import {
   BASE,
@@ -16,6 +17,7 @@ import {
   type Route,
   USER,
 } from '../../session/__fixtures__/sessionHarness';
+import { OfflineStateProvider } from '../../ui';
 
 export { envelope, json, USER };
 
@@ -85,10 +87,12 @@ export function createScreenHarness({
       <QueryClientProvider client={queryClient}>
         <ApiClientProvider client={client}>
           <LocaleProvider storage={localeStore} deviceLocales={() => []}>
-            <SessionProvider client={client} tokenStore={tokenStore}>
-              <Capture session={session} locale={activeLocale} />
-              {children}
-            </SessionProvider>
+            <Reachability>
+              <SessionProvider client={client} tokenStore={tokenStore}>
+                <Capture session={session} locale={activeLocale} />
+                {children}
+              </SessionProvider>
+            </Reachability>
           </LocaleProvider>
         </ApiClientProvider>
       </QueryClientProvider>
@@ -128,4 +132,9 @@ export async function renderScreen(element: ReactElement, options: ScreenHarness
   const view = render(element, { wrapper: harness.wrapper });
   await harness.ready();
   return { ...harness, view };
+}
+
+/** Offline as the query cache knows it, as the shell gives it to the screens. */
+function Reachability({ children }: { children?: ReactNode }) {
+  return <OfflineStateProvider offline={!useIsOnline()}>{children}</OfflineStateProvider>;
 }

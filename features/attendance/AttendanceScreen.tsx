@@ -92,7 +92,7 @@ export function AttendanceScreen() {
           <AcademicContextBanner context={dashboard.data.academic_context} />
         ) : null}
         {summary.isLoading ? <StatePanel title={t.loading} loading /> : null}
-        {summary.isError && summary.data === undefined ? (
+        {summary.isError ? (
           <StatePanel
             title={t.errorTitle}
             message={wording(summary.error)}

@@ -250,7 +250,7 @@ export function PresenceScreen() {
           onPress={() => router.push('/absences/declarer')}
         />
         {presenceQuery.isPending ? <StatePanel title={texts.loading} loading /> : null}
-        {presenceQuery.isError && payload === undefined ? (
+        {presenceQuery.isError ? (
           <StatePanel
             title={texts.errorTitle}
             message={wording(presenceQuery.error)}

@@ -38,7 +38,7 @@ export function DatedContent({
         <WeekCalendarAction sessions={week.data.sessions} range={week.data} />
       ) : null}
       {week.isPending ? <StatePanel title={t.loading} loading /> : null}
-      {week.isError && week.data === undefined ? (
+      {week.isError ? (
         periodError !== null ? (
           <StatePanel title={t.outOfPeriodTitle} message={periodError} />
         ) : (

@@ -92,7 +92,7 @@ export function GridContent({
       ) : null}
 
       {grid.isLoading ? <StatePanel title={t.gridLoading} loading /> : null}
-      {grid.isError && grid.data === undefined ? (
+      {grid.isError ? (
         <StatePanel
           title={t.gridErrorTitle}
           message={wording(grid.error)}

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import {
   act,
   fireEvent,
@@ -9,6 +10,7 @@ import {
 import * as Haptics from 'expo-haptics';
 import { Alert, type AlertButton, RefreshControl } from 'react-native';
 import type { Dashboard, PresenceOccurrence, PresenceSummary, ScheduleSession } from '../../api';
+import { DICTIONARIES } from '../../i18n';
 import {
   academicContext,
   course,
@@ -382,6 +384,36 @@ describe('the dashboard answer', () => {
     for (const key of ['GET /dashboard/', 'GET /presence/', 'GET /presence/summary/', DAY]) {
       expect([key, count(callKeys(), key)]).toEqual([key, 2]);
     }
+  });
+
+  test('a failed refresh of the day keeps the thread and its buttons, and says how old they are', async () => {
+    const { setRoute } = await show();
+    await screen.findByRole('button', { name: PRESENT });
+    setRoute(DAY, () => envelope(502, 'API_ERROR'));
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await screen.findByTestId('data-age')).toBeTruthy();
+    expect(screen.queryByText('Le planning est indisponible')).toBeNull();
+    expect(screen.getByTestId('live-hero')).toBeTruthy();
+    expect(screen.getByRole('button', { name: PRESENT })).toBeTruthy();
+  });
+
+  test('offline the signal buttons stay but are disabled, with the sentence saying why', async () => {
+    const { callKeys } = await show();
+    await screen.findByRole('button', { name: PRESENT });
+    act(() => onlineManager.setOnline(false));
+    try {
+      expect(await screen.findByText(DICTIONARIES.fr.offline.signalUnavailable)).toBeTruthy();
+      expect(screen.getByTestId('offline-banner')).toBeTruthy();
+      const present = screen.getByTestId('signal-present');
+      expect(present.props.accessibilityState.disabled).toBe(true);
+      fireEvent.press(present);
+      expect(callKeys().filter((key) => key.startsWith('POST'))).toEqual([]);
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
+    await waitFor(() => expect(screen.queryByTestId('offline-banner')).toBeNull());
   });
 
   test('attendance off: a pull refreshes the dashboard and the day only', async () => {

@@ -270,8 +270,7 @@ export function DashboardScreen() {
         onRefresh={onRefresh}
       >
         {dashboard.isPending ? <StatePanel title={strings.dashboard.loading} loading /> : null}
-        {/* A failed refresh keeps what is shown; the age line says how old it is. */}
-        {dashboard.isError && !board ? (
+        {dashboard.isError ? (
           <StatePanel
             title={strings.dashboard.errorTitle}
             message={wordError(dashboard.error)}

@@ -1,0 +1,114 @@
+// Without network: a held session opens on what the phone kept, says how old it is and sends
+// nothing; back online each stale answer is fetched once. A sign-out leaves nothing readable.
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './fixtures';
+import { projectLanguage, screenshot, signIn } from './helpers';
+
+const TEXTS = {
+  fr: {
+    banner: 'Hors connexion : vous consultez les dernières données enregistrées sur ce téléphone.',
+    age: /^Mis à jour à \d\d:\d\d$/,
+    signal: /^Hors connexion, le signal n’est pas envoyé/,
+  },
+  ar: {
+    banner: 'أنت غير متصل بالشبكة: تعرض آخر البيانات المحفوظة على هذا الهاتف.',
+    age: /^آخر تحديث على الساعة \d\d:\d\d$/,
+    signal: /^أنت غير متصل بالشبكة، فلن تُرسل الإشارة/,
+  },
+} as const;
+
+/** The network goes: the page stays loaded, every API call fails as it would on a phone. */
+async function goOffline(page: Page, context: BrowserContext, reload: boolean) {
+  await context.route('**/api/mobile/v1/**', (route) => route.abort('internetdisconnected'));
+  if (reload) await page.reload({ waitUntil: 'load' });
+  await context.setOffline(true);
+}
+
+async function goOnline(context: BrowserContext) {
+  await context.unroute('**/api/mobile/v1/**');
+  await context.setOffline(false);
+}
+
+async function openTab(page: Page, tab: string) {
+  await page.getByTestId(`tab-${tab}`).click();
+}
+
+test('offline after a reload: signed in on the kept week, aged, nothing sent; back online each answer once', async ({
+  page,
+  context,
+  ledger,
+  consoleGuard,
+}) => {
+  consoleGuard.allow(/net::ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/);
+  const texts = TEXTS[projectLanguage()];
+  await signIn(page, 'demo');
+  await ledger.settled();
+  for (const tab of ['schedule', 'presence', 'notifications', 'index']) {
+    await openTab(page, tab);
+    await ledger.settled();
+  }
+  // The kept copy is written a moment after the last change.
+  await page.waitForTimeout(1500);
+
+  await goOffline(page, context, true);
+  await expect(page.getByTestId('sign-in-username')).toHaveCount(0);
+  await expect(page.getByTestId('offline-banner')).toHaveText(texts.banner);
+  await expect(page.getByTestId('data-age')).toHaveText(texts.age);
+  await expect(page.getByTestId('live-hero')).toBeVisible();
+  await expect(page.getByTestId('signal-present')).toBeDisabled();
+  await expect(page.getByTestId('signal-unavailable')).toHaveText(texts.signal);
+  await screenshot(page, 'offline-home');
+  await expectAccessible(page, 'home offline');
+
+  await openTab(page, 'presence');
+  await expect(page.getByTestId('data-age')).toHaveText(texts.age);
+  await expect(page.getByTestId('presence-unavailable').first()).toHaveText(texts.signal);
+  await expect(page.getByTestId('presence-present').first()).toBeDisabled();
+  await screenshot(page, 'offline-presence');
+  await openTab(page, 'schedule');
+  await expect(page.getByTestId('data-age')).toHaveText(texts.age);
+  await openTab(page, 'notifications');
+  await expect(page.getByTestId('data-age')).toHaveText(texts.age);
+  await openTab(page, 'index');
+
+  const back = ledger.mark();
+  await goOnline(context);
+  await expect(page.getByTestId('offline-banner')).toHaveCount(0);
+  await expect(page.getByTestId('data-age')).toHaveCount(0, { timeout: 10_000 });
+  await ledger.settled();
+  expect(ledger.repeated(back, { withQuery: true })).toEqual([]);
+  expect(ledger.since(back)).toEqual(expect.arrayContaining(['GET /me/', 'GET /dashboard/']));
+  await expect(page.getByTestId('signal-present')).toBeEnabled();
+});
+
+test('a sign-out offline leaves nothing of the student readable after a reload', async ({
+  page,
+  context,
+  ledger,
+  consoleGuard,
+}) => {
+  consoleGuard.allow(/net::ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/);
+  await signIn(page, 'demo');
+  await ledger.settled();
+  await page.waitForTimeout(1500);
+  expect(await keptEntries(page)).toBeGreaterThan(0);
+
+  await goOffline(page, context, false);
+  await openTab(page, 'profile');
+  await page.getByTestId('profile-sign-out').click();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect(page.getByTestId('sign-in-username')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await page.reload({ waitUntil: 'load' });
+  await expect(page.getByTestId('sign-in-username')).toBeVisible();
+  expect(await keptEntries(page)).toBe(0);
+  await expect(page.getByTestId('data-age')).toHaveCount(0);
+});
+
+function keptEntries(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      Object.keys(window.sessionStorage).filter((key) => key.startsWith('zavro.mobile.queries.'))
+        .length,
+  );
+}
