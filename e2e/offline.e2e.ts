@@ -29,6 +29,19 @@ async function goOnline(context: BrowserContext) {
   await context.setOffline(false);
 }
 
+/** Tabs already visited stay mounted out of sight: only what is on screen counts. */
+function shown(page: Page, testId: string) {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** The age line of the screen that holds the given element. */
+function ageOf(page: Page, content: string) {
+  return page
+    .getByTestId('screen-frame')
+    .filter({ has: page.getByTestId(content) })
+    .getByTestId('data-age');
+}
+
 async function openTab(page: Page, tab: string) {
   await page.getByTestId(`tab-${tab}`).click();
 }
@@ -52,8 +65,8 @@ test('offline after a reload: signed in on the kept week, aged, nothing sent; ba
 
   await goOffline(page, context, true);
   await expect(page.getByTestId('sign-in-username')).toHaveCount(0);
-  await expect(page.getByTestId('offline-banner')).toHaveText(texts.banner);
-  await expect(page.getByTestId('data-age')).toHaveText(texts.age);
+  await expect(shown(page, 'offline-banner')).toHaveText(texts.banner);
+  await expect(shown(page, 'data-age')).toHaveText(texts.age);
   await expect(page.getByTestId('live-hero')).toBeVisible();
   await expect(page.getByTestId('signal-present')).toBeDisabled();
   await expect(page.getByTestId('signal-unavailable')).toHaveText(texts.signal);
@@ -61,20 +74,21 @@ test('offline after a reload: signed in on the kept week, aged, nothing sent; ba
   await expectAccessible(page, 'home offline');
 
   await openTab(page, 'presence');
-  await expect(page.getByTestId('data-age')).toHaveText(texts.age);
-  await expect(page.getByTestId('presence-unavailable').first()).toHaveText(texts.signal);
-  await expect(page.getByTestId('presence-present').first()).toBeDisabled();
+  await expect(ageOf(page, 'presence-scroll')).toHaveText(texts.age);
+  await expect(shown(page, 'presence-unavailable').first()).toHaveText(texts.signal);
+  await expect(shown(page, 'presence-present').first()).toBeDisabled();
   await screenshot(page, 'offline-presence');
   await openTab(page, 'schedule');
-  await expect(page.getByTestId('data-age')).toHaveText(texts.age);
+  await expect(ageOf(page, 'schedule-scroll')).toHaveText(texts.age);
+  await screenshot(page, 'offline-schedule');
   await openTab(page, 'notifications');
-  await expect(page.getByTestId('data-age')).toHaveText(texts.age);
+  await expect(ageOf(page, 'notifications-filters')).toHaveText(texts.age);
   await openTab(page, 'index');
 
   const back = ledger.mark();
   await goOnline(context);
-  await expect(page.getByTestId('offline-banner')).toHaveCount(0);
-  await expect(page.getByTestId('data-age')).toHaveCount(0, { timeout: 10_000 });
+  await expect(shown(page, 'offline-banner')).toHaveCount(0);
+  await expect(shown(page, 'data-age')).toHaveCount(0, { timeout: 10_000 });
   await ledger.settled();
   expect(ledger.repeated(back, { withQuery: true })).toEqual([]);
   expect(ledger.since(back)).toEqual(expect.arrayContaining(['GET /me/', 'GET /dashboard/']));
@@ -99,10 +113,12 @@ test('a sign-out offline leaves nothing of the student readable after a reload',
   await page.getByTestId('confirm-dialog-confirm').click();
   await expect(page.getByTestId('sign-in-username')).toBeVisible();
   await page.waitForTimeout(1500);
+  // The page itself must load again; the API stays out of reach.
+  await context.setOffline(false);
   await page.reload({ waitUntil: 'load' });
   await expect(page.getByTestId('sign-in-username')).toBeVisible();
   expect(await keptEntries(page)).toBe(0);
-  await expect(page.getByTestId('data-age')).toHaveCount(0);
+  await expect(shown(page, 'data-age')).toHaveCount(0);
 });
 
 function keptEntries(page: Page): Promise<number> {

@@ -142,6 +142,9 @@ describe('a cache written down and read back', () => {
     const persistence = createQueryPersistence(next, store, { appVersion: version, throttleMs: 0 });
     expect(await persistence.restore(USER.id)).toBe(restored);
     expect(next.getQueryData(queryKeys.dashboard(USER.id)) !== undefined).toBe(restored);
+    // What comes back is shown, but asked for again by the first screen that shows it.
+    if (restored)
+      expect(next.getQueryState(queryKeys.dashboard(USER.id))?.isInvalidated).toBe(true);
     // A busted cache is removed, not kept for later.
     expect(store.entries.has(persistedQueriesKey(USER.id))).toBe(restored);
   });

@@ -342,7 +342,11 @@ export function createQueryPersistence(
         } catch {
           return false;
         }
-        return queryClient.getQueryCache().getAll().length > before;
+        const restored = queryClient.getQueryCache().getAll().length > before;
+        // A kept answer is shown at once but never counts as fresh: the first screen that shows
+        // it asks again, as without the copy, and a start offline asks again when the network is back.
+        if (restored) await queryClient.invalidateQueries({ refetchType: 'none' });
+        return restored;
       }),
     keep: (user) =>
       inOrder(async () => {
