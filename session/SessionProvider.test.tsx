@@ -352,6 +352,42 @@ describe('kept answers and a held pair', () => {
     expect(client.getTokenPair()?.refresh).toBe('refresh-B');
   });
 
+  test.each<[string, (session: ReturnType<typeof setupSession>) => Promise<unknown>]>([
+    ['a sign-out', ({ result }) => result.current.session.signOut()],
+    ['an expiry', ({ client }) => client.replaceTokens(null, 'expired')],
+    ...(['MOBILE_ACCESS_DENIED', 'PASSWORD_CHANGE_REQUIRED'] as const).map(
+      (code) =>
+        [
+          `a refusal (${code})`,
+          ({ client }: ReturnType<typeof setupSession>) => {
+            fakeApi({ 'GET /dashboard/': () => envelope(403, code) });
+            return client
+              .request('/dashboard/', { safeParse: () => ({ success: true }) } as never)
+              .catch(() => undefined);
+          },
+        ] as [string, (session: ReturnType<typeof setupSession>) => Promise<unknown>],
+    ),
+  ])('%s removes every kept answer and the student record from the phone', async (_end, end) => {
+    const phone = await phoneOf(USER, [[['dashboard', USER.id], { kept: 'A' }]]);
+    fakeApi({
+      'GET /me/': () => json(200, USER),
+      'POST /auth/logout/': () => new Response(null, { status: 204 }),
+    });
+    const session = setupSession({ stored: PAIR, persistence: phone.persistence });
+    await waitFor(() => expect(session.result.current.session.status).toBe('authenticated'));
+    // The writer is running again for the confirmed student.
+    await waitFor(() => expect(phone.store.entries.size).toBeGreaterThan(1));
+    await act(async () => {
+      await end(session);
+    });
+    expect(session.result.current.session.status).toBe('anonymous');
+    await waitFor(() => expect(phone.store.entries.size).toBe(0));
+    // A change arriving after the end is never written back.
+    session.queryClient.setQueryData(['dashboard', USER.id], { late: true });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(phone.store.entries.size).toBe(0);
+  });
+
   test('nothing of one student is readable after the next signs in', async () => {
     const phone = await phoneOf(USER, [[['dashboard', USER.id], { kept: 'A' }]]);
     fakeApi({

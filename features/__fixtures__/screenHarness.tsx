@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiClientProvider, createTokenStorage, MobileApiClient, type MobileUser } from '../../api';
 import { createLocaleStorage, type Locale, LocaleProvider, useLocale } from '../../i18n';
 import { createMemorySecureStore } from '../../platform/__fixtures__/memorySecureStore';
-import { useIsOnline } from '../../queries';
+import { createQueryPersistence, type PersistedQueryStore, useIsOnline } from '../../queries';
 import { SessionProvider, type SessionValue, useSession } from '../../session';
 import {
   BASE,
@@ -26,6 +26,8 @@ export interface ScreenHarnessOptions {
   readonly user?: MobileUser;
   /** "METHOD /path?query" (below the API base) → the answer; anything else is a 404. */
   readonly routes?: Record<string, Route | unknown>;
+  /** The phone's store of kept answers, when the start-up should read and write it. */
+  readonly keptAnswers?: PersistedQueryStore;
 }
 
 export interface ApiCall {
@@ -49,6 +51,7 @@ export function createScreenHarness({
   locale = 'fr',
   user = USER,
   routes = {},
+  keptAnswers,
 }: ScreenHarnessOptions = {}) {
   const table: Record<string, Route | unknown> = { 'GET /me/': user, ...routes };
   const calls: ApiCall[] = [];
@@ -72,6 +75,9 @@ export function createScreenHarness({
       mutations: { retry: false },
     },
   });
+  const persistence = keptAnswers
+    ? createQueryPersistence(queryClient, keptAnswers, { appVersion: 'test', throttleMs: 0 })
+    : undefined;
   const localeSecure = createMemorySecureStore({ 'zavro.mobile.locale.v1': locale });
   const localeStore = createLocaleStorage(() => localeSecure);
   const session: Sink<SessionValue> = { current: null };
@@ -88,7 +94,7 @@ export function createScreenHarness({
         <ApiClientProvider client={client}>
           <LocaleProvider storage={localeStore} deviceLocales={() => []}>
             <Reachability>
-              <SessionProvider client={client} tokenStore={tokenStore}>
+              <SessionProvider client={client} tokenStore={tokenStore} persistence={persistence}>
                 <Capture session={session} locale={activeLocale} />
                 {children}
               </SessionProvider>

@@ -11,6 +11,8 @@ import * as Haptics from 'expo-haptics';
 import { Alert, type AlertButton, RefreshControl } from 'react-native';
 import type { Dashboard, PresenceOccurrence, PresenceSummary, ScheduleSession } from '../../api';
 import { DICTIONARIES } from '../../i18n';
+import type { PersistedQueryStore } from '../../queries';
+import { createMemoryQueryStore } from '../../queries/__fixtures__/memoryQueryStore';
 import {
   academicContext,
   course,
@@ -93,8 +95,12 @@ function server({
   };
 }
 
-async function show(world: World = {}, user = USER) {
-  const harness = await renderScreen(<DashboardScreen />, { routes: server(world), user });
+async function show(world: World = {}, user = USER, keptAnswers?: PersistedQueryStore) {
+  const harness = await renderScreen(<DashboardScreen />, {
+    routes: server(world),
+    user,
+    keptAnswers,
+  });
   return harness;
 }
 
@@ -506,5 +512,45 @@ describe('the signal cards and the header', () => {
     await show();
     fireEvent.press(await screen.findByTestId(testID));
     expect(mockRouter[method]).toHaveBeenCalledWith(path);
+  });
+});
+
+describe('answers kept on the phone, opened offline at a later hour', () => {
+  const offline = () => {
+    throw new TypeError('Network request failed');
+  };
+  const WINDOW = { ...OPEN, closes_at: '2024-09-14T09:30:00+01:00' };
+
+  afterEach(() => onlineManager.setOnline(true));
+
+  test.each([
+    ['08:50: the session still runs, its time left counted from now', '08:50', 'reste 40 min'],
+    ['09:31: the session has ended and its window closed', '09:31', null],
+  ])('%s', async (_case, hour, running) => {
+    const kept = createMemoryQueryStore();
+    const first = await show({ occurrences: [occurrence({ window: WINDOW })] }, USER, kept);
+    await screen.findByRole('button', { name: PRESENT });
+    await waitFor(() => expect([...kept.entries.values()].join()).toContain('"presence"'));
+    first.view.unmount();
+
+    // The next start, without network.
+    jest.setSystemTime(new Date(`2024-09-14T${hour}:00+01:00`));
+    act(() => onlineManager.setOnline(false));
+    const second = await renderScreen(<DashboardScreen />, {
+      routes: { 'GET /me/': offline },
+      keptAnswers: kept,
+    });
+    expect(await screen.findByTestId('data-age')).toBeTruthy();
+    if (running) {
+      expect(within(screen.getByTestId('live-hero')).getByText(`En cours · ${running}`)).toBeTruthy();
+      expect(screen.getByTestId('signal-present').props.accessibilityState.disabled).toBe(true);
+      expect(screen.getByText(DICTIONARIES.fr.offline.signalUnavailable)).toBeTruthy();
+    } else {
+      // Never offered: no button, not even a disabled one.
+      expect(screen.queryByTestId('signal-present')).toBeNull();
+      expect(screen.queryByTestId('signal-absent')).toBeNull();
+      expect(screen.queryByText(/^En cours/)).toBeNull();
+    }
+    expect(second.callKeys()).toEqual(['GET /me/']);
   });
 });

@@ -616,7 +616,7 @@ const arabic = {
     unreadable: 'تعذّرت قراءة الملف الذي اخترته.',
   },
   offline: {
-    banner: 'أنت غير متصل بالشبكة: تعرض آخر البيانات المحفوظة على هذا الهاتف.',
+    banner: 'أنت غير متصل بالشبكة: تطّلع على آخر البيانات المحفوظة على هذا الهاتف.',
     updatedToday: (time: string): string => `آخر تحديث على الساعة ${time}`,
     updatedYesterday: (time: string): string => `آخر تحديث أمس على الساعة ${time}`,
     updatedOn: (date: string): string => `آخر تحديث يوم ${date}`,
