@@ -1,8 +1,8 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { Schedule } from '../../api';
 import { useDirection, useLocale } from '../../i18n';
-import { Colors, SessionCard, Spacing, StatePanel, Text, Type } from '../../ui';
+import { SessionCard, Spacing, StatePanel, Text, Type, themedStyles } from '../../ui';
 import type { ScheduleDayGroup, ScheduleOverview } from './scheduleModel';
 import { dayGroupTitle } from './scheduleText';
 import { WeekCalendarAction } from './WeekCalendarAction';
@@ -27,6 +27,7 @@ export function DatedContent({
   periodError,
   wording,
 }: DatedContentProps) {
+  const styles = useStyles();
   const { locale, strings } = useLocale();
   const t = strings.schedule;
   const direction = useDirection();
@@ -66,7 +67,7 @@ export function DatedContent({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   day: { gap: Spacing.sm },
-  dayTitle: { color: Colors.ink },
-});
+  dayTitle: { color: c.ink },
+}));
