@@ -20,6 +20,7 @@ import {
   useTheme,
 } from '../../ui';
 import { PresenceReminderSwitch } from '../presence';
+import { AppearanceCard } from './AppearanceCard';
 import { cardSurface } from './cardSurface';
 import { DiagnosticsCard } from './DiagnosticsCard';
 import { IdentityCard } from './IdentityCard';
@@ -211,6 +212,7 @@ export function ProfileScreen() {
               </View>
             </PulseReveal>
             <LanguageCard />
+            <AppearanceCard />
             <ReminderCard />
             <LicensesRow />
             <PrimaryButton
