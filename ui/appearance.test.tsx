@@ -157,17 +157,19 @@ test('themed styles are built once per appearance and shared by every render', a
   expect(builtSheets.size).toBe(2);
 });
 
+function Bare() {
+  return <Text testID="probe">{useTheme().scheme}</Text>;
+}
+
+function Asking() {
+  useAppearance();
+  return null;
+}
+
 test('outside the provider the phone decides, and asking for the choice fails plainly', () => {
   phone = 'dark';
-  function Bare() {
-    return <Text testID="probe">{useTheme().scheme}</Text>;
-  }
   render(<Bare />);
   expect(drawn()).toBe('dark');
-  function Asking() {
-    useAppearance();
-    return null;
-  }
   jest.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => render(<Asking />)).toThrow(
     'useAppearance doit être utilisé dans AppearanceProvider.',
