@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { declareWebAppearance } from './webAppearance';
 import { declareWebFaces } from './webFaces';
 import { splitWebEntry } from './webScripts';
 
@@ -72,6 +73,7 @@ export function buildPreview({ outDir, apiBaseUrl, verbose }: PreviewBuild): Pro
       if (code === 0) {
         try {
           declareWebFaces(outDir);
+          declareWebAppearance(outDir);
           splitWebEntry(outDir);
           writeFileSync(path.join(outDir, BUILD_STAMP), JSON.stringify({ apiBaseUrl }));
         } catch (failure) {

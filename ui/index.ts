@@ -13,6 +13,7 @@ export {
 } from './academicContext';
 export {
   APPEARANCE_PREFERENCES,
+  APPEARANCE_STORAGE_KEY,
   type AppearancePreference,
   AppearanceProvider,
   type AppearanceProviderProps,
