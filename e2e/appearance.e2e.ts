@@ -97,6 +97,17 @@ test.describe('drawn dark', () => {
       await screenshot(page, `dark-${tab}`);
     }
     expect(await cardGround(page, 'profile-details')).toBe(rgb(DarkColors.surface));
+    await page.getByTestId('profile-appearance').scrollIntoViewIfNeeded();
+    await screenshot(page, 'dark-profile-appearance');
+
+    // The browser's stand-in for the system dialog, over the dimmed screen.
+    await page.getByTestId('profile-sign-out').click();
+    const dialog = page.getByTestId('confirm-dialog');
+    await expect(dialog).toBeVisible();
+    await expectAccessible(page, 'the sign-out confirmation in dark');
+    await screenshot(page, 'dark-confirm');
+    await page.getByTestId('confirm-dialog-cancel').click();
+    await expect(dialog).toHaveCount(0);
   });
 
   test('the pages over the tabs', async ({ page, request, ledger }) => {

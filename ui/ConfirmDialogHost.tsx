@@ -85,6 +85,8 @@ const useStyles = themedStyles((c, t) => ({
     padding: Spacing.xl,
     gap: Spacing.md,
     ...t.cardShadow,
+    // On a dark ground a shadow barely shows: an edge sets the card off the dimmed screen.
+    ...(t.scheme === 'dark' ? { borderWidth: 1, borderColor: c.borderStrong } : {}),
   },
   title: { fontSize: 18, fontWeight: '800', color: c.ink },
   message: { fontSize: 15, lineHeight: 22, color: c.muted },

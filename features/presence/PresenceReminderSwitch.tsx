@@ -32,7 +32,7 @@ function ReminderSwitchRow({ setting }: { setting: ReminderSetting }) {
           disabled={setting.on === null}
           onValueChange={setting.setOn}
           trackColor={{ false: colors.borderStrong, true: colors.primary }}
-          thumbColor={colors.surface}
+          thumbColor={colors.onHero}
         />
       </View>
       {Platform.OS === 'web' ? (
