@@ -128,6 +128,29 @@ test.describe('drawn dark', () => {
     }
   });
 
+  test('the crash screen of a route that fails to draw', async ({ page, consoleGuard }) => {
+    const FAILURE = 'Greeting stopped by the browser test';
+    consoleGuard.allow(new RegExp(`^Error: ${FAILURE}`));
+    // Home's greeting capitalises the first name: that call throws for it, so the route fails.
+    await page.addInitScript((failure) => {
+      const original = String.prototype.toLocaleUpperCase;
+      String.prototype.toLocaleUpperCase = function (
+        this: string,
+        ...locales: Parameters<typeof original>
+      ) {
+        if (String(this) === 'Yasmine') throw new Error(failure);
+        return original.apply(this, locales);
+      };
+    }, FAILURE);
+    await signIn(page, 'demo');
+    const title = page.getByRole('alert');
+    await expect(page.getByTestId('crash-detail')).toHaveText(FAILURE);
+    await expect(title).toHaveCSS('color', rgb(DarkColors.ink));
+    await whenOpaque(title);
+    await expectAccessible(page, 'the crash screen in dark');
+    await screenshot(page, 'dark-crash');
+  });
+
   test('a failed answer’s panel and its retry', async ({ page, request, ledger, consoleGuard }) => {
     consoleGuard.allowFailedRequest(502);
     await signIn(page, 'demo');
