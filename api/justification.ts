@@ -1,5 +1,6 @@
 import { type MobileApiClient, mobileApiClient } from './client';
 import { type AbsenceJustification, absenceJustificationSchema } from './contracts/presence';
+import { pathId } from './pathIds';
 import { appendFilePart, readLocalFileAsBlob } from './readLocalFileAsBlob';
 
 export const MAX_JUSTIFICATION_BYTES = 5 * 1024 * 1024;
@@ -91,7 +92,7 @@ export async function fetchAbsenceJustification(
   signal?: AbortSignal,
 ): Promise<AbsenceJustification> {
   return client.request(
-    `/absences/${encodeURIComponent(justificationId)}/justification/`,
+    `/absences/${pathId(justificationId)}/justification/`,
     absenceJustificationSchema,
     { signal },
   );
@@ -103,9 +104,10 @@ export async function submitAbsenceJustification(
   changes: JustificationChanges,
   client: MobileApiClient = mobileApiClient,
 ): Promise<AbsenceJustification> {
+  const path = `/absences/${pathId(justificationId)}/justification/`;
   const form = await buildJustificationForm(changes);
   return client.request(
-    `/absences/${encodeURIComponent(justificationId)}/justification/`,
+    path,
     absenceJustificationSchema,
     { method: 'POST', body: form },
     { rebuildBody: () => buildJustificationForm(changes) },

@@ -134,9 +134,9 @@ describe('reads', () => {
     ],
     [
       'fetchAbsenceJustification',
-      () => fetchAbsenceJustification('j/1 2', client),
+      () => fetchAbsenceJustification('7001', client),
       answers.absenceJustification,
-      '/absences/j%2F1%202/justification/',
+      '/absences/7001/justification/',
     ],
   ] as Array<[string, () => Promise<unknown>, unknown, string]>)(
     '%s',
@@ -164,7 +164,7 @@ describe('reads', () => {
     ['fetchPresenceSummary', (signal: AbortSignal) => fetchPresenceSummary(client, signal)],
     [
       'fetchAbsenceJustification',
-      (signal: AbortSignal) => fetchAbsenceJustification('j1', client, signal),
+      (signal: AbortSignal) => fetchAbsenceJustification('7001', client, signal),
     ],
   ] as Array<[string, (signal: AbortSignal) => Promise<unknown>]>)(
     '%s is cancelled through its signal: the call hangs up and ends as a cancellation',
@@ -218,17 +218,44 @@ describe('reads', () => {
   });
 });
 
+describe('ids put into a path', () => {
+  const pdf = { uri: 'file:///p.pdf', name: 'p.pdf', type: 'application/pdf' };
+  test.each([
+    ['a justification id ".."', () => fetchAbsenceJustification('..', client)],
+    ['a justification id "."', () => fetchAbsenceJustification('.', client)],
+    ['an empty justification id', () => fetchAbsenceJustification('', client)],
+    ['a justification id "7/../8"', () => fetchAbsenceJustification('7/../8', client)],
+    ['an upload to "..%2F"', () => submitAbsenceJustification('..%2F', { file: pdf }, client)],
+    ['a read receipt for "1/7"', () => markNotificationRead('1/7', client)],
+    ['a read receipt for "0"', () => markNotificationRead('0', client)],
+    [
+      'a signal for session ".."',
+      () => submitPresenceSignal('..', 14, { signal: 'PRESENT' }, client),
+    ],
+    [
+      'a signal for week 1.5',
+      () => submitPresenceSignal('101', 1.5, { signal: 'PRESENT' }, client),
+    ],
+    ['a signal for week -1', () => submitPresenceSignal('101', -1, { signal: 'PRESENT' }, client)],
+  ] as Array<[string, () => Promise<unknown>]>)(
+    '%s fails as not found and sends nothing',
+    async (_l, call) => {
+      answerWith(answers.absenceJustification);
+      await expect(call()).rejects.toMatchObject({ name: 'MobileApiError', code: 'NOT_FOUND' });
+      expect(server.requests).toHaveLength(0);
+    },
+  );
+});
+
 describe('markNotificationRead', () => {
-  test('posts no body and so no Content-Type, to the encoded id', async () => {
+  test('posts no body and so no Content-Type, to the id', async () => {
     answerWith(answers.readReceipt);
     await expect(markNotificationRead('17', client)).resolves.toEqual(answers.readReceipt);
-    await markNotificationRead('1/7', client);
-    const [first, second] = server.requests;
+    const [first] = server.requests;
     expect(first?.method).toBe('POST');
     expect(first?.path).toBe('/notifications/17/read/');
     expect(first?.headers['content-type']).toBeUndefined();
     expect(first?.body).toHaveLength(0);
-    expect(second?.path).toBe('/notifications/1%2F7/read/');
   });
 });
 
@@ -247,12 +274,12 @@ describe('submitPresenceSignal', () => {
     ],
   ] as const)('posts the input as JSON %s', async (_label, input, wire) => {
     answerWith(answers.signalResponse);
-    await expect(submitPresenceSignal('10/1', 14, input, client)).resolves.toEqual(
+    await expect(submitPresenceSignal('101', 14, input, client)).resolves.toEqual(
       answers.signalResponse,
     );
     const request = onlyRequest();
     expect(request.method).toBe('POST');
-    expect(request.path).toBe('/presence/10%2F1/14/signal/');
+    expect(request.path).toBe('/presence/101/14/signal/');
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.body.toString()).toBe(JSON.stringify(wire));
   });
@@ -330,13 +357,13 @@ describe('submitAbsenceJustification', () => {
     answerWith(answers.absenceJustification);
     await expect(
       submitAbsenceJustification(
-        'j/1',
+        '7001',
         { replaceAttachmentId: 'a1', submit: true, reason: 'Malade', file: pdf },
         client,
       ),
     ).resolves.toEqual(answers.absenceJustification);
     const request = onlyRequest();
-    expect(`${request.method} ${request.path}`).toBe('POST /absences/j%2F1/justification/');
+    expect(`${request.method} ${request.path}`).toBe('POST /absences/7001/justification/');
     const parts = parseMultipart(request);
     expect(parts.map((part) => part.name)).toEqual([
       'file',
@@ -351,7 +378,7 @@ describe('submitAbsenceJustification', () => {
 
   test('a form with only reason and submit has no file part; an empty reason is sent', async () => {
     answerWith(answers.absenceJustification);
-    await submitAbsenceJustification('j1', { reason: '', submit: false }, client);
+    await submitAbsenceJustification('7001', { reason: '', submit: false }, client);
     const parts = parseMultipart(onlyRequest());
     expect(parts.map((part) => [part.name, part.data.toString(), part.filename])).toEqual([
       ['reason', '', undefined],
@@ -366,8 +393,8 @@ describe('submitAbsenceJustification', () => {
         ? { json: answers.absenceJustification }
         : { status: 401, json: envelope('TOKEN_INVALID') };
     });
-    await submitAbsenceJustification('j1', { file: pdf, submit: true }, client);
-    const uploads = server.requestsTo('/absences/j1/justification/');
+    await submitAbsenceJustification('7001', { file: pdf, submit: true }, client);
+    const uploads = server.requestsTo('/absences/7001/justification/');
     expect(uploads).toHaveLength(2);
     for (const upload of uploads) {
       const parts = parseMultipart(upload);
@@ -380,7 +407,7 @@ describe('submitAbsenceJustification', () => {
     answerWith(answers.absenceJustification);
     await expect(
       submitAbsenceJustification(
-        'j1',
+        '7001',
         { file: { uri: 'http://127.0.0.1:1/gone.pdf', name: 'gone.pdf', type: 'application/pdf' } },
         client,
       ),

@@ -1,3 +1,4 @@
+import { pathId } from './pathIds';
 import { type MobileApiClient, mobileApiClient } from './client';
 import {
   type Dashboard,
@@ -61,7 +62,7 @@ export async function markNotificationRead(
   client: MobileApiClient = mobileApiClient,
 ): Promise<NotificationReadReceipt> {
   return client.request(
-    `/notifications/${encodeURIComponent(notificationId)}/read/`,
+    `/notifications/${pathId(notificationId)}/read/`,
     notificationReadReceiptSchema,
     { method: 'POST' },
   );
