@@ -1,4 +1,3 @@
-import { pathId } from './pathIds';
 import { type MobileApiClient, mobileApiClient } from './client';
 import {
   type DeclarationPreview,
@@ -16,6 +15,7 @@ import {
   presenceSignalResponseSchema,
   presenceSummarySchema,
 } from './contracts/presence';
+import { pathId } from './pathIds';
 
 function jsonPost(body: unknown): RequestInit {
   return { method: 'POST', body: JSON.stringify(body) };

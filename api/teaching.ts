@@ -1,4 +1,3 @@
-import { pathId } from './pathIds';
 import { type MobileApiClient, mobileApiClient } from './client';
 import {
   type Dashboard,
@@ -12,6 +11,7 @@ import {
   scheduleGridSchema,
   scheduleSchema,
 } from './contracts/teaching';
+import { pathId } from './pathIds';
 
 function withQuery(path: string, params: Record<string, string>): string {
   const query = new URLSearchParams(params).toString();
