@@ -403,6 +403,55 @@ describe('submitAbsenceJustification', () => {
     }
   });
 
+  const dataUri = (bytes: Buffer) =>
+    `data:application/octet-stream;base64,${bytes.toString('base64')}`;
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00]);
+  const HTML = Buffer.from('<!doctype html><script>alert(1)</script>');
+  const OVERSIZED = Buffer.concat([pdfBytes, Buffer.alloc(5 * 1024 * 1024 + 1 - pdfBytes.length)]);
+
+  test.each([
+    ['a PDF holding a JPEG’s bytes', JPEG, 'scan.pdf', 'application/pdf', 'not_a_document'],
+    ['a .pdf holding HTML', HTML, 'certificat.pdf', 'application/pdf', 'not_a_document'],
+    ['HTML chosen as text/html', HTML, 'certificat\u202Efdp.html', 'text/html', 'not_a_document'],
+    ['a JPEG labelled PNG', JPEG, 'photo.png', 'image/png', 'not_a_document'],
+    ['an empty file', Buffer.alloc(0), 'vide.pdf', 'application/pdf', 'not_a_document'],
+    ['a file larger than the picker said', OVERSIZED, 'gros.pdf', 'application/pdf', 'too_large'],
+  ])('%s is refused before anything is sent', async (_l, bytes, name, type, problem) => {
+    answerWith(answers.absenceJustification);
+    const file = { uri: dataUri(bytes), name, type, size: 1000 };
+    const failure = submitAbsenceJustification('7001', { file, submit: true }, client);
+    await expect(failure).rejects.toMatchObject({ name: 'JustificationFileRejected', problem });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test.each([
+    ['a PDF', pdfBytes, 'application/pdf'],
+    ['a JPEG', JPEG, 'image/jpeg'],
+    ['a JPEG said image/jpg', JPEG, 'image/jpg'],
+    ['a PNG', PNG, 'image/png'],
+    ['a PDF of exactly 5 MiB', OVERSIZED.subarray(0, 5 * 1024 * 1024), 'application/pdf'],
+  ])('%s is sent', async (_l, bytes, type) => {
+    answerWith(answers.absenceJustification);
+    const file = { uri: dataUri(bytes), name: 'piece', type };
+    await submitAbsenceJustification('7001', { file, submit: true }, client);
+    expect(parseMultipart(onlyRequest())[0]?.data).toEqual(bytes);
+  });
+
+  test.each([
+    ['certificat\u202Efdp.pdf', 'certificatfdp.pdf'],
+    ['\u2067ordonnance\u2069.pdf', 'ordonnance.pdf'],
+    ['../../etc/passwd.pdf', 'etcpasswd.pdf'],
+    ['C:\\Users\\scan.pdf', 'C:Usersscan.pdf'],
+    ['scan\u0000\n\u0085.pdf', 'scan.pdf'],
+    ['\u202E\u200F', 'justificatif'],
+  ])('the name %j is sent as %j', async (name, sent) => {
+    answerWith(answers.absenceJustification);
+    const file = { uri: dataUri(pdfBytes), name, type: 'application/pdf' };
+    await submitAbsenceJustification('7001', { file, submit: true }, client);
+    expect(decodeURIComponent(parseMultipart(onlyRequest())[0]?.filename ?? '')).toBe(sent);
+  });
+
   test('a file that cannot be read fails before anything is sent', async () => {
     answerWith(answers.absenceJustification);
     await expect(
