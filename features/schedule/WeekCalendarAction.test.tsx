@@ -77,7 +77,7 @@ let showWeek: (sessions: typeof SESSIONS) => void = () => undefined;
 function Week() {
   const [sessions, setSessions] = useState(SESSIONS);
   showWeek = setSessions;
-  return <WeekCalendarAction sessions={sessions} range={WEEK} />;
+  return <WeekCalendarAction sessions={sessions} range={WEEK} studentId="A" />;
 }
 
 function reset(permission: CalendarPermission, onRequest: CalendarPermission) {
@@ -100,7 +100,10 @@ async function press() {
 describe('adding the week to the phone calendar', () => {
   test('granted at the first press: the week is written and said in one line; the next press writes nothing', async () => {
     reset({ granted: false, canAskAgain: true }, { granted: true, canAskAgain: true });
-    await renderInLocale(<WeekCalendarAction sessions={SESSIONS} range={WEEK} />, 'fr');
+    await renderInLocale(
+      <WeekCalendarAction sessions={SESSIONS} range={WEEK} studentId="A" />,
+      'fr',
+    );
     expect(screen.getByText('Ajouter à mon calendrier')).toBeTruthy();
     await press();
     expect(await screen.findByText('2 séances ajoutées')).toBeTruthy();
@@ -112,7 +115,10 @@ describe('adding the week to the phone calendar', () => {
 
   test('refused once: the sentence alone, nothing written', async () => {
     reset({ granted: false, canAskAgain: true }, { granted: false, canAskAgain: true });
-    await renderInLocale(<WeekCalendarAction sessions={SESSIONS} range={WEEK} />, 'fr');
+    await renderInLocale(
+      <WeekCalendarAction sessions={SESSIONS} range={WEEK} studentId="A" />,
+      'fr',
+    );
     await press();
     expect(
       await screen.findByText(
@@ -126,7 +132,10 @@ describe('adding the week to the phone calendar', () => {
   test('refused for good: the hint and a button to the app’s settings', async () => {
     reset({ granted: false, canAskAgain: false }, { granted: true, canAskAgain: true });
     const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
-    await renderInLocale(<WeekCalendarAction sessions={SESSIONS} range={WEEK} />, 'ar');
+    await renderInLocale(
+      <WeekCalendarAction sessions={SESSIONS} range={WEEK} studentId="A" />,
+      'ar',
+    );
     await press();
     expect(await screen.findByText('اسمح بالوصول إلى التقويم من إعدادات الهاتف.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('week-calendar-settings'));
@@ -150,7 +159,10 @@ describe('adding the week to the phone calendar', () => {
 
   test('two taps in one tick run one sync', async () => {
     reset({ granted: true, canAskAgain: true }, { granted: true, canAskAgain: true });
-    await renderInLocale(<WeekCalendarAction sessions={SESSIONS} range={WEEK} />, 'fr');
+    await renderInLocale(
+      <WeekCalendarAction sessions={SESSIONS} range={WEEK} studentId="A" />,
+      'fr',
+    );
     await act(async () => {
       fireEvent.press(screen.getByTestId('week-calendar-add'));
       fireEvent.press(screen.getByTestId('week-calendar-add'));
