@@ -7,7 +7,7 @@ import {
 import type { RotatedDevicePushToken } from './types';
 
 const DEVICE = {
-  id: 'dev-7',
+  id: '3007',
   platform: 'ANDROID',
   variant: 'PRODUCTION',
   notifications_enabled: true,
@@ -67,7 +67,7 @@ describe('registerDeviceForPush', () => {
       locale: 'fr-DZ',
     });
     expect(replacements.getPushToken).toHaveBeenCalledWith('project-1', undefined);
-    expect(replacements.saveDeviceId).toHaveBeenCalledWith('dev-7');
+    expect(replacements.saveDeviceId).toHaveBeenCalledWith('3007');
     // Granted at once: the student is not prompted.
     expect(replacements.requestPermission).not.toHaveBeenCalled();
     expect(steps.slice(0, 3)).toEqual(['channel', 'read permission', 'push token']);
