@@ -1,10 +1,12 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 import { choosePdf, choosePhoto, takePhoto } from './filePicker';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   requestMediaLibraryPermissionsAsync: jest.fn(),
+  PermissionStatus: { GRANTED: 'granted' },
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
@@ -78,4 +80,12 @@ describe('choosePdf', () => {
     documents.getDocumentAsync.mockResolvedValue({ canceled: true, assets: null } as never);
     await expect(choosePdf()).resolves.toEqual({ status: 'cancelled' });
   });
+});
+
+test('on Android the gallery is the system photo picker: no storage permission is asked', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  picker.requestMediaLibraryPermissionsAsync.mockClear();
+  picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [picture] } as never);
+  await expect(choosePhoto()).resolves.toMatchObject({ status: 'picked' });
+  expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
 });
