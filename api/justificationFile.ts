@@ -47,8 +47,7 @@ export function normalizeDocumentType(type: string): string {
 
 // Bidi controls (marks, embeddings, overrides, isolates), C0 and C1 controls, line and paragraph
 // separators: each can make a name read otherwise than it is ("x\u202Efdp.html" shows as "…html.pdf").
-const INVISIBLE_OR_CONTROL =
-  /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069]/g;
+const INVISIBLE_OR_CONTROL = /[\p{Cc}\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069]/gu;
 const PATH_SEPARATORS = /[/\\]/g;
 
 /**

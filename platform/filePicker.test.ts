@@ -6,7 +6,6 @@ import { choosePdf, choosePhoto, takePhoto } from './filePicker';
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   requestMediaLibraryPermissionsAsync: jest.fn(),
-  PermissionStatus: { GRANTED: 'granted' },
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));

@@ -34,7 +34,7 @@ const NO_PERMISSION_NEEDED: ImagePicker.PermissionResponse = {
   granted: true,
   canAskAgain: true,
   expires: 'never',
-  status: ImagePicker.PermissionStatus.GRANTED,
+  status: 'granted' as ImagePicker.PermissionStatus,
 };
 
 /**
