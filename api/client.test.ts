@@ -242,6 +242,34 @@ describe('answers are trusted no further than they should be', () => {
     },
   );
 
+  test('an answer the platform fetched from another origin after a redirect is refused', async () => {
+    const scope = globalThis as { fetch: typeof fetch };
+    const real = scope.fetch;
+    // As the phone's networking reports it: the redirect already followed, only the address tells.
+    scope.fetch = async () => {
+      const answer = new Response(JSON.stringify(tokenPair(9)), {
+        headers: { 'content-type': 'application/json' },
+      });
+      Object.defineProperty(answer, 'url', { value: `${elsewhere.baseUrl}/me/` });
+      return answer;
+    };
+    try {
+      const error = await failure(client.request('/me/', tokenPairSchema));
+      expect(error).toMatchObject({ code: 'NETWORK_ERROR', status: 0 });
+      // The same answer from the API's own origin is taken.
+      scope.fetch = async () => {
+        const answer = new Response(JSON.stringify(tokenPair(9)), {
+          headers: { 'content-type': 'application/json' },
+        });
+        Object.defineProperty(answer, 'url', { value: `${server.baseUrl}/me/` });
+        return answer;
+      };
+      await expect(client.request('/me/', tokenPairSchema)).resolves.toEqual(tokenPair(9));
+    } finally {
+      scope.fetch = real;
+    }
+  });
+
   test.each([
     [
       'a 200 HTML page',

@@ -68,6 +68,20 @@ function cancellation(signal: AbortSignal): unknown {
   return error;
 }
 
+function originOf(address: string): string | null {
+  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(address)?.[0].toLowerCase() ?? null;
+}
+
+/**
+ * The phone's own networking follows redirects before the app sees the answer; the address the
+ * answer came from still tells. An answer from another origin is never the API's.
+ */
+function answeredElsewhere(requested: string, answeredFrom: string | undefined): boolean {
+  if (!answeredFrom) return false;
+  const origin = originOf(answeredFrom);
+  return origin !== null && origin !== originOf(requested);
+}
+
 function redirectRefused(status: number): Error {
   const error = new Error(`Redirection refusée (HTTP ${status}).`);
   error.name = 'RedirectRefused';
@@ -383,7 +397,11 @@ export class MobileApiClient {
         fetch(url, { ...init, redirect: 'error', signal: controller.signal }),
         stopped,
       ]);
-      if (response.redirected || (response.status >= 300 && response.status < 400)) {
+      if (
+        response.redirected ||
+        (response.status >= 300 && response.status < 400) ||
+        answeredElsewhere(url, response.url)
+      ) {
         await response.body?.cancel().catch(() => undefined);
         throw MobileApiError.fromClient('NETWORK_ERROR', 0, redirectRefused(response.status));
       }
