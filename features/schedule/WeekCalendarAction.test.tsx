@@ -14,6 +14,7 @@ const mockPhone = {
   events: new Map<string, string>(),
   map: null as CalendarMap | null,
   writes: [] as string[],
+  noLocalSource: false,
 };
 
 jest.mock('./deviceCalendar', () => ({
@@ -25,6 +26,10 @@ jest.mock('./deviceCalendar', () => ({
     },
     findCalendar: async (id: string) => (mockPhone.calendars.has(id) ? id : null),
     createCalendar: async () => {
+      if (mockPhone.noLocalSource) {
+        const { NoLocalCalendarSource } = jest.requireActual('./calendarSync');
+        throw new NoLocalCalendarSource();
+      }
       mockPhone.calendars.add('cal-1');
       return 'cal-1';
     },
@@ -88,6 +93,7 @@ function reset(permission: CalendarPermission, onRequest: CalendarPermission) {
     events: new Map<string, string>(),
     map: null,
     writes: [],
+    noLocalSource: false,
   });
 }
 
@@ -171,3 +177,25 @@ describe('adding the week to the phone calendar', () => {
     expect(mockPhone.writes).toHaveLength(2);
   });
 });
+
+test.each([
+  [
+    'fr',
+    'Ce téléphone n’a pas de calendrier local : les séances n’ont pas été ajoutées, pour ne pas les copier dans un compte synchronisé.',
+  ],
+  ['ar', 'لا يوجد تقويم محلي على هذا الهاتف، فلم تُضف الحصص حتى لا تُنسخ إلى حساب متزامن.'],
+] as const)(
+  'a phone with no local calendar source (%s): nothing written, and said so',
+  async (locale, text) => {
+    reset({ granted: true, canAskAgain: true }, { granted: true, canAskAgain: true });
+    mockPhone.noLocalSource = true;
+    await renderInLocale(
+      <WeekCalendarAction sessions={SESSIONS} range={WEEK} studentId="A" />,
+      locale,
+    );
+    await press();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(mockPhone.writes).toEqual([]);
+    expect(mockPhone.map).toBeNull();
+  },
+);

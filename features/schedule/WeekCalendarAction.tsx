@@ -80,7 +80,7 @@ function OutcomeLine({
   outcome: Outcome;
   textStyle: ReturnType<typeof useDirection>['text'];
 }) {
-  const strings = useTranslations().calendarExport;
+  const { calendarExport: strings, sharedPhone } = useTranslations();
   switch (outcome.kind) {
     case 'synced':
       return (
@@ -112,6 +112,12 @@ function OutcomeLine({
             </>
           )}
         </View>
+      );
+    case 'unavailable':
+      return (
+        <Text role="alert" style={[Type.meta, styles.warning, textStyle]}>
+          {sharedPhone.calendarNoLocalSource}
+        </Text>
       );
     default:
       return (

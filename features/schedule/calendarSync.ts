@@ -9,6 +9,15 @@ import {
 
 export const APP_CALENDAR_NAME = 'ZAVRO';
 
+/** The phone offers no calendar source of its own: writing would copy the week to an account. */
+export class NoLocalCalendarSource extends Error {
+  constructor() {
+    super('Aucun calendrier local sur ce téléphone.');
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'NoLocalCalendarSource';
+  }
+}
+
 export interface CalendarPermission {
   readonly granted: boolean;
   /** False once the system will not ask again: only its settings can grant it then. */
@@ -50,7 +59,9 @@ export type CalendarSyncOutcome =
     }
   | { readonly kind: 'refused'; readonly canAskAgain: boolean }
   /** A week only shown, while the sync is not on for this student: nothing was touched. */
-  | { readonly kind: 'off' };
+  | { readonly kind: 'off' }
+  /** No local calendar source on the phone: nothing was written. */
+  | { readonly kind: 'unavailable' };
 
 export interface CalendarSyncDependencies {
   readonly calendar: DeviceCalendarAdapter;
@@ -95,7 +106,14 @@ export async function syncWeekToCalendar(
   }
   if (!permission.granted) return { kind: 'refused', canAskAgain: permission.canAskAgain };
 
-  const { calendarId, written } = await appCalendar(dependencies, stored, studentId);
+  let calendarId: string;
+  let written: readonly WrittenEvent[];
+  try {
+    ({ calendarId, written } = await appCalendar(dependencies, stored, studentId));
+  } catch (failure) {
+    if (failure instanceof NoLocalCalendarSource) return { kind: 'unavailable' };
+    throw failure;
+  }
   const plan = planCalendarSync(written, drafts, range);
   const addedIds = new Map<string, string>();
   const recreated = new Map<string, string>();

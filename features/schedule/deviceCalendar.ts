@@ -7,6 +7,7 @@ import {
   type CalendarMap,
   type CalendarMapStore,
   type DeviceCalendarAdapter,
+  NoLocalCalendarSource,
 } from './calendarSync';
 
 const CALENDAR_COLOR = '#315CF5';
@@ -34,7 +35,7 @@ async function calendarSource(): Promise<Partial<Calendar.Calendar>> {
     // With a synced account on, iOS may offer no local source: then nothing is written, rather
     // than course, room and teacher names leaving the phone.
     const local = localIosSource(await Calendar.getSourcesAsync());
-    if (!local) throw new Error('Aucun calendrier local sur ce téléphone.');
+    if (!local) throw new NoLocalCalendarSource();
     return { sourceId: local.id, source: local };
   }
   // A local calendar of the app's own, never synced to an account.
