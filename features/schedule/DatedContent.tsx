@@ -2,6 +2,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { View } from 'react-native';
 import type { Schedule } from '../../api';
 import { useDirection, useLocale } from '../../i18n';
+import { useUserId } from '../../queries';
 import { SessionCard, Spacing, StatePanel, Text, Type, themedStyles } from '../../ui';
 import type { ScheduleDayGroup, ScheduleOverview } from './scheduleModel';
 import { dayGroupTitle } from './scheduleText';
@@ -31,12 +32,13 @@ export function DatedContent({
   const { locale, strings } = useLocale();
   const t = strings.schedule;
   const direction = useDirection();
+  const studentId = useUserId();
   return (
     <>
       <WeekOverview start={start} overview={overview} />
       {week.data && week.data.sessions.length > 0 ? (
         // The answer names the days it covers: what is removed from the calendar stays within them.
-        <WeekCalendarAction sessions={week.data.sessions} range={week.data} />
+        <WeekCalendarAction sessions={week.data.sessions} range={week.data} studentId={studentId} />
       ) : null}
       {week.isPending ? <StatePanel title={t.loading} loading /> : null}
       {week.isError ? (

@@ -10,6 +10,8 @@ import type { WeekCalendarResult, WeekRange } from './weekCalendarTypes';
 export interface WeekCalendarActionProps {
   readonly sessions: readonly ScheduleSession[];
   readonly range: WeekRange;
+  /** The signed-in student: the calendar holds one student's week, the one who pressed. */
+  readonly studentId: string;
 }
 
 type Outcome = WeekCalendarResult | { readonly kind: 'failed' };
@@ -19,7 +21,7 @@ type Outcome = WeekCalendarResult | { readonly kind: 'failed' };
  * calendar and a week shown again while the sync is on is brought up to date by itself; in the
  * browser the week is downloaded as a file.
  */
-export function WeekCalendarAction({ sessions, range }: WeekCalendarActionProps) {
+export function WeekCalendarAction({ sessions, range, studentId }: WeekCalendarActionProps) {
   const styles = useStyles();
   const strings = useTranslations().calendarExport;
   const direction = useDirection();
@@ -30,7 +32,7 @@ export function WeekCalendarAction({ sessions, range }: WeekCalendarActionProps)
 
   useEffect(() => {
     let active = true;
-    refreshWrittenWeek(sessions, range)
+    refreshWrittenWeek(sessions, range, studentId)
       .then((result) => {
         if (active && result) setOutcome(result);
       })
@@ -38,14 +40,14 @@ export function WeekCalendarAction({ sessions, range }: WeekCalendarActionProps)
     return () => {
       active = false;
     };
-  }, [sessions, range]);
+  }, [sessions, range, studentId]);
 
   const press = async () => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
     try {
-      setOutcome(await addWeekToCalendar(sessions, range));
+      setOutcome(await addWeekToCalendar(sessions, range, studentId));
     } catch {
       setOutcome({ kind: 'failed' });
     } finally {
@@ -80,7 +82,7 @@ function OutcomeLine({
   textStyle: ReturnType<typeof useDirection>['text'];
 }) {
   const styles = useStyles();
-  const strings = useTranslations().calendarExport;
+  const { calendarExport: strings, sharedPhone } = useTranslations();
   switch (outcome.kind) {
     case 'synced':
       return (
@@ -112,6 +114,12 @@ function OutcomeLine({
             </>
           )}
         </View>
+      );
+    case 'unavailable':
+      return (
+        <Text role="alert" style={[Type.meta, styles.warning, textStyle]}>
+          {sharedPhone.calendarNoLocalSource}
+        </Text>
       );
     default:
       return (

@@ -563,6 +563,10 @@ const french = {
     openSettings: 'Ouvrir les réglages',
     failed: 'Le calendrier n’a pas pu être mis à jour. Réessayez.',
   },
+  sharedPhone: {
+    calendarNoLocalSource:
+      'Ce téléphone n’a pas de calendrier local : les séances n’ont pas été ajoutées, pour ne pas les copier dans un compte synchronisé.',
+  },
   files: {
     unreadable: 'Impossible de lire le fichier choisi.',
   },

@@ -47,6 +47,7 @@ const SECTION_SIZES: [string, number][] = [
   ['errors', 28],
   ['presenceReminder', 5],
   ['calendarExport', 8],
+  ['sharedPhone', 1],
   ['files', 1],
 ];
 
