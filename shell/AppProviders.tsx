@@ -6,11 +6,13 @@ import { forgetWeekCalendar } from '../features/schedule';
 import { LocaleProvider } from '../i18n';
 import { endPushSession } from '../push';
 import { SessionProvider } from '../session';
-import { ConfirmDialogHost } from '../ui';
+import { AppearanceProvider, ConfirmDialogHost } from '../ui';
 import { createQueryClient, wireFocusManager } from './queryClient';
 import { everyCleanup, watchSessionEnd } from './sessionCleanups';
 
-/** The providers every screen sits in, from outside in: query cache, language, session. */
+/**
+ * The providers every screen sits in, from outside in: query cache, appearance, language, session.
+ */
 export function AppProviders({ children }: { children?: ReactNode }) {
   // One cache for the app's life, made at the first showing.
   const [queryClient] = useState(createQueryClient);
@@ -31,11 +33,13 @@ export function AppProviders({ children }: { children?: ReactNode }) {
   );
   return (
     <QueryClientProvider client={queryClient}>
-      <LocaleProvider>
-        <SessionProvider>{children}</SessionProvider>
-        {/* The browser preview's confirmations; empty on the phone, which uses its alerts. */}
-        <ConfirmDialogHost />
-      </LocaleProvider>
+      <AppearanceProvider>
+        <LocaleProvider>
+          <SessionProvider>{children}</SessionProvider>
+          {/* The browser preview's confirmations; empty on the phone, which uses its alerts. */}
+          <ConfirmDialogHost />
+        </LocaleProvider>
+      </AppearanceProvider>
     </QueryClientProvider>
   );
 }
