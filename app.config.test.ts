@@ -57,6 +57,21 @@ test('an unknown variant still stops the build', () => {
   );
 });
 
+test.each([
+  ['production', { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false }],
+  ['preview', { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false }],
+  ['development', undefined],
+])('a %s build on iOS: transport security %j', (variant, expected) => {
+  const config = configWith(variant, 'https://zavro.univ.dz/api/mobile/v1');
+  expect(config.ios?.infoPlist?.NSAppTransportSecurity).toEqual(expected);
+});
+
+test('nothing reads shared storage on Android: the permission is blocked', () => {
+  const config = configWith('production', 'https://zavro.univ.dz/api/mobile/v1');
+  expect(config.android?.blockedPermissions).toContain('android.permission.READ_EXTERNAL_STORAGE');
+  expect(config.android?.permissions).not.toContain('android.permission.READ_EXTERNAL_STORAGE');
+});
+
 test('the app follows the phone and its splash is drawn in both appearances', () => {
   const config = configWith('production', 'https://zavro.univ.dz/api/mobile/v1');
   expect(config.userInterfaceStyle).toBe('automatic');
@@ -72,19 +87,4 @@ test('the app follows the phone and its splash is drawn in both appearances', ()
   expect(ICONS.map((icon) => icon.file)).toEqual(
     expect.arrayContaining(['splash-icon.png', 'splash-icon-dark.png']),
   );
-});
-
-test.each([
-  ['production', { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false }],
-  ['preview', { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false }],
-  ['development', undefined],
-])('a %s build on iOS: transport security %j', (variant, expected) => {
-  const config = configWith(variant, 'https://zavro.univ.dz/api/mobile/v1');
-  expect(config.ios?.infoPlist?.NSAppTransportSecurity).toEqual(expected);
-});
-
-test('nothing reads shared storage on Android: the permission is blocked', () => {
-  const config = configWith('production', 'https://zavro.univ.dz/api/mobile/v1');
-  expect(config.android?.blockedPermissions).toContain('android.permission.READ_EXTERNAL_STORAGE');
-  expect(config.android?.permissions).not.toContain('android.permission.READ_EXTERNAL_STORAGE');
 });
