@@ -279,6 +279,41 @@ describe('PresenceScreen — signals', () => {
     expect(cached?.occurrences.map((entry) => entry.student_signal)).toEqual(['PRESENT', null]);
   });
 
+  test('an absence whose answer is lost behind a gateway page: the week is fetched again and the card shows what the server recorded, with « Justifier »', async () => {
+    const gateway = () =>
+      new Response('<html><body>502 Bad Gateway</body></html>', {
+        status: 502,
+        headers: { 'Content-Type': 'text/html' },
+      });
+    const { callKeys, setRoute } = await show(payload({ occurrences: [live] }), {
+      routes: { [signalKey(live)]: gateway },
+    });
+    const before = callKeys().filter((key) => key === 'GET /presence/').length;
+    // What the server holds: the absence recorded and its justification draft opened.
+    setRoute(
+      'GET /presence/',
+      payload({
+        occurrences: [
+          {
+            ...live,
+            student_signal: 'ABSENT',
+            student_signal_at: '2024-09-14T08:05:00',
+            justification: justification(),
+          },
+        ],
+      }),
+    );
+    fireEvent.press(within(cardOf(live)).getByTestId('presence-absent'));
+    fireEvent.press(screen.getByTestId('presence-confirm'));
+
+    expect(
+      await within(cardOf(live)).findByText('Absence signalée · Signalé à 08:05'),
+    ).toBeTruthy();
+    expect(within(cardOf(live)).getByRole('button', { name: fr.presence.justifyCta })).toBeTruthy();
+    expect(callKeys().filter((key) => key === 'GET /presence/')).toHaveLength(before + 1);
+    expect(Haptics.notificationAsync).toHaveBeenCalledWith('error');
+  });
+
   test('the absence form: one open at a time, the reason emptied, trimmed when sent, blank sends none, closed on success', async () => {
     const { bodiesOf } = await show(payload({ occurrences: [live, other] }), {
       routes: {
@@ -437,6 +472,10 @@ describe('PresenceScreen — signals', () => {
     harness.setRoute('GET /presence/', () => new Promise<Response>(() => undefined));
     await act(async () => {
       await sender.current?.send({ occurrence: live, value: 'ABSENT', occurrenceIdentity: true });
+      // The cache tells its watchers (the card's busy mark, the refetch) on timers of its own.
+      for (let turn = 0; turn < 20; turn += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
     });
     expect(
       await within(cardOf(live)).findByText('Absence signalée · Signalé à 08:05'),
