@@ -38,6 +38,18 @@ const gatewayPage = () =>
 const noAnswer = () => Promise.reject(new TypeError('Network request failed'));
 const refusal = () => envelope(409, 'WINDOW_CLOSED');
 
+/**
+ * `act` that also lets the cache tell its watchers: it does so on zero timers queued when the
+ * write settles, so zero timers queued after the work run after them, inside the act.
+ */
+async function acted(work: () => Promise<unknown>): Promise<void> {
+  await act(async () => {
+    await work();
+    // A redraw may tell the cache again (the hooks' options), which answers on a timer of its own.
+    for (let turn = 0; turn < 3; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
 /** Answers held until the test lets them go. */
 function held(answer: () => Response) {
   const waiting: (() => void)[] = [];
@@ -48,7 +60,7 @@ function held(answer: () => Response) {
   /** Waits for `count` calls to reach the server, then answers them. */
   const release = async (count = 1) => {
     await waitFor(() => expect(waiting).toHaveLength(count));
-    await act(async () => {
+    await acted(async () => {
       for (const go of waiting.splice(0)) go();
     });
   };
@@ -88,7 +100,7 @@ describe('usePresenceSignalMutation', () => {
     });
     const { hook, key, queryClient, bodiesOf } = await setup(answer);
     let outcome: unknown;
-    await act(async () => {
+    await acted(async () => {
       outcome = await hook.result.current.send({
         occurrence: live,
         value: 'ABSENT',
@@ -113,7 +125,7 @@ describe('usePresenceSignalMutation', () => {
       const { hook, key, queryClient } = await setup(route);
       const before = queryClient.getQueryData(key);
       let outcome: unknown;
-      await act(async () => {
+      await acted(async () => {
         outcome = await hook.result.current.send({
           occurrence: live,
           value: 'PRESENT',
@@ -158,7 +170,7 @@ describe('usePresenceSignalMutation', () => {
   test('a reason over 500 characters is refused before anything is sent', async () => {
     const { hook, bodiesOf } = await setup(signalResponse());
     let outcome: unknown;
-    await act(async () => {
+    await acted(async () => {
       outcome = await hook.result.current.send({
         occurrence: live,
         value: 'ABSENT',
@@ -190,7 +202,7 @@ describe('usePresenceSignalMutation', () => {
     expect(
       hook.result.current.send({ occurrence: live, value: 'PRESENT', occurrenceIdentity: true }),
     ).toBeNull();
-    await act(async () => answer(false));
+    await acted(async () => answer(false));
     expect(await sent).toEqual({ status: 'declined' });
     expect(hook.result.current.pendingKeys.size).toBe(0);
     expect(bodiesOf(SIGNAL)).toEqual([]);
@@ -218,7 +230,7 @@ describe('useDeclarationSubmitMutation', () => {
     harness.queryClient.setQueryData(keys[1], summary());
     harness.queryClient.setQueryData(keys[2], dashboardRecord());
     let outcome: unknown;
-    await act(async () => {
+    await acted(async () => {
       outcome = await harness.hook.result.current.submit(scope, {});
     });
     return { outcome, stale: keys.map((key) => isStale(harness.queryClient, key)) };
@@ -275,10 +287,10 @@ describe('useNotificationReadMutation', () => {
       id: '5',
       read_at: '2024-09-14T09:00:00+01:00',
     });
-    await act(async () => {
+    await acted(async () => {
       await hook.result.current.markRead('5');
     });
-    await act(async () => {
+    await acted(async () => {
       await hook.result.current.markRead('5');
     });
     expect(unreadOf(queryClient)).toBe(1);
@@ -292,7 +304,7 @@ describe('useNotificationReadMutation', () => {
     'after %s the failure is kept; the pages and the count go stale only when the outcome is unknown',
     async (_name, route, unknown) => {
       const { hook, queryClient, pages, board } = await setup(route);
-      await act(async () => {
+      await acted(async () => {
         await hook.result.current.markRead('5');
       });
       expect(hook.result.current.failure).toBeTruthy();
@@ -322,7 +334,7 @@ describe('useJustificationUploadMutation', () => {
     );
     harness.queryClient.setQueryData(queryKeys.presence(USER.id), payload());
     let outcome: unknown;
-    await act(async () => {
+    await acted(async () => {
       outcome = await harness.hook.result.current.upload({ submit: true });
     });
     return { ...harness, outcome };

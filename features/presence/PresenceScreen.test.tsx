@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { AccessibilityInfo, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 import type { Dashboard, PresenceOccurrence, PresencePayload } from '../../api';
 import { DICTIONARIES } from '../../i18n';
 import { type PresenceSignalWrite, queryKeys, usePresenceSignalMutation } from '../../queries';
@@ -13,6 +13,7 @@ import {
   payload,
   signalResponse,
 } from '../__fixtures__/builders';
+import { reduceMotionAnsweredAtOnce } from '../__fixtures__/motion';
 import { envelope, json, renderScreen, USER } from '../__fixtures__/screenHarness';
 import { PresenceScreen } from './PresenceScreen';
 
@@ -113,7 +114,7 @@ afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 20))));
 beforeEach(() => {
   mockPush.mockClear();
   // The week's ring is drawn at its value at once: no frames land between the test's steps.
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  reduceMotionAnsweredAtOnce();
 });
 
 describe('PresenceScreen — the week', () => {
@@ -472,9 +473,12 @@ describe('PresenceScreen — signals', () => {
     harness.setRoute('GET /presence/', () => new Promise<Response>(() => undefined));
     await act(async () => {
       await sender.current?.send({ occurrence: live, value: 'ABSENT', occurrenceIdentity: true });
-      // The cache tells its watchers (the card's busy mark, the refetch) on timers of its own.
-      for (let turn = 0; turn < 20; turn += 1) {
+      // The cache tells its watchers (the card's busy mark, the refetch) on timers of its own:
+      // wait inside the act until the write is over and the refetch under way, and the screen drawn.
+      const { queryClient } = harness;
+      for (let turn = 0; turn < 100; turn += 1) {
         await new Promise((resolve) => setTimeout(resolve, 10));
+        if (queryClient.isMutating() === 0 && queryClient.isFetching() > 0 && turn >= 10) break;
       }
     });
     expect(
