@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useFriendlyError } from '../api';
 import { toDisplayName, useDirection, useTranslations } from '../i18n';
-import { CardSurface, Colors, PrimaryButton, Screen, Spacing, Text, Type } from '../ui';
+import { PrimaryButton, Screen, Spacing, Text, Type, themedStyles } from '../ui';
 import { useSession } from './SessionProvider';
 
 /** The held student's name, as the phone last knew it; '' when unknown. */
@@ -20,6 +20,7 @@ export function heldStudentName(
  * answer) and nothing was kept to open on: say whose session it is, never the bare sign-in form.
  */
 export function HeldSessionScreen() {
+  const styles = useStyles();
   const { held, retryHeldSession, signOut } = useSession();
   const strings = useTranslations();
   const direction = useDirection();
@@ -68,9 +69,9 @@ export function HeldSessionScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, t) => ({
   content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.huge },
-  card: { ...CardSurface, padding: Spacing.xl, gap: Spacing.md },
-  ink: { color: Colors.ink },
-  muted: { color: Colors.muted },
-});
+  card: { ...t.cardSurface, padding: Spacing.xl, gap: Spacing.md },
+  ink: { color: c.ink },
+  muted: { color: c.muted },
+}));

@@ -5,13 +5,16 @@ import { cancelPresenceReminders } from '../features/presence';
 import { forgetWeekCalendar } from '../features/schedule';
 import { LocaleProvider } from '../i18n';
 import { buildSettings, queryCacheStore } from '../platform';
+import { endPushSession } from '../push';
 import { createQueryPersistence, useIsOnline } from '../queries';
 import { SessionProvider } from '../session';
-import { ConfirmDialogHost, OfflineStateProvider } from '../ui';
+import { AppearanceProvider, ConfirmDialogHost, OfflineStateProvider } from '../ui';
 import { createQueryClient, wireFocusManager } from './queryClient';
-import { watchSessionEnd } from './sessionCleanups';
+import { everyCleanup, watchSessionEnd } from './sessionCleanups';
 
-/** The providers every screen sits in, from outside in: query cache, language, session. */
+/**
+ * The providers every screen sits in, from outside in: query cache, appearance, language, session.
+ */
 export function AppProviders({ children }: { children?: ReactNode }) {
   // One cache for the app's life, made at the first showing.
   const [queryClient] = useState(createQueryClient);
@@ -22,24 +25,31 @@ export function AppProviders({ children }: { children?: ReactNode }) {
   const online = useIsOnline();
   useEffect(() => wireFocusManager(), []);
   const client = useApiClient();
-  // What the app wrote on the phone outside its own stores goes with the session.
+  // What the app wrote on the phone outside its own stores goes with the session, however it
+  // ends: nothing of one student is left for the next one on a shared phone.
   useEffect(
     () =>
       watchSessionEnd(client, {
-        onSignOut: forgetWeekCalendar,
-        onSessionEnd: () => cancelPresenceReminders(),
+        onSessionEnd: everyCleanup([
+          () => cancelPresenceReminders(),
+          forgetWeekCalendar,
+          () => endPushSession(),
+        ]),
       }),
     [client],
   );
   return (
     <QueryClientProvider client={queryClient}>
-      <LocaleProvider>
-        <OfflineStateProvider offline={!online}>
-          <SessionProvider persistence={persistence}>{children}</SessionProvider>
-        </OfflineStateProvider>
-        {/* The browser preview's confirmations; empty on the phone, which uses its alerts. */}
-        <ConfirmDialogHost />
-      </LocaleProvider>
+      <AppearanceProvider>
+        <LocaleProvider>
+          <OfflineStateProvider offline={!online}>
+            {/* The session empties the kept answers itself at every end, before the cache. */}
+            <SessionProvider persistence={persistence}>{children}</SessionProvider>
+          </OfflineStateProvider>
+          {/* The browser preview's confirmations; empty on the phone, which uses its alerts. */}
+          <ConfirmDialogHost />
+        </LocaleProvider>
+      </AppearanceProvider>
     </QueryClientProvider>
   );
 }

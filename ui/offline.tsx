@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import {
   readUpdatedAt,
   type UpdatedAtReading,
@@ -7,8 +7,9 @@ import {
   useLocale,
   useTranslations,
 } from '../i18n';
+import { themedStyles } from './appearance';
 import { Text } from './Text';
-import { Colors, Radius, Spacing, Type } from './theme';
+import { Radius, Spacing, Type } from './theme';
 
 const OfflineState = createContext(false);
 
@@ -29,6 +30,7 @@ export function useOfflineState(): boolean {
 
 /** Shown under the header while the phone is offline. */
 export function OfflineBanner() {
+  const styles = useStyles();
   const offline = useOfflineState();
   const strings = useTranslations().offline;
   const direction = useDirection();
@@ -67,6 +69,7 @@ export function DataAgeLine({
   readonly updatedAt: number | null;
   readonly now?: number;
 }) {
+  const styles = useStyles();
   const strings = useTranslations().offline;
   const { locale } = useLocale();
   const direction = useDirection();
@@ -78,7 +81,7 @@ export function DataAgeLine({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   banner: {
     alignItems: 'center',
     gap: Spacing.sm,
@@ -87,9 +90,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,
     borderRadius: Radius.small,
-    backgroundColor: Colors.warningSoft,
+    backgroundColor: c.warningSoft,
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.warning },
-  bannerText: { flex: 1, color: Colors.ink },
-  age: { color: Colors.muted, marginTop: 6 },
-});
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: c.warning },
+  bannerText: { flex: 1, color: c.ink },
+  age: { color: c.muted, marginTop: 6 },
+}));

@@ -17,12 +17,19 @@ import {
   type Route,
   USER,
 } from '../../session/__fixtures__/sessionHarness';
-import { OfflineStateProvider } from '../../ui';
+import {
+  type AppearancePreference,
+  AppearanceProvider,
+  createAppearanceStorage,
+  OfflineStateProvider,
+} from '../../ui';
 
 export { envelope, json, USER };
 
 export interface ScreenHarnessOptions {
   readonly locale?: Locale;
+  /** The stored appearance choice; none by default (the phone's, light under jest). */
+  readonly appearance?: AppearancePreference;
   readonly user?: MobileUser;
   /** "METHOD /path?query" (below the API base) → the answer; anything else is a 404. */
   readonly routes?: Record<string, Route | unknown>;
@@ -49,6 +56,7 @@ function Capture({ session, locale }: { session: Sink<SessionValue>; locale: Sin
  */
 export function createScreenHarness({
   locale = 'fr',
+  appearance,
   user = USER,
   routes = {},
   keptAnswers,
@@ -72,7 +80,7 @@ export function createScreenHarness({
   const queryClient = new QueryClient({
     defaultOptions: {
       queries: { retry: false, gcTime: Number.POSITIVE_INFINITY, staleTime: 60_000 },
-      mutations: { retry: false },
+      mutations: { retry: false, gcTime: Number.POSITIVE_INFINITY },
     },
   });
   const persistence = keptAnswers
@@ -80,6 +88,10 @@ export function createScreenHarness({
     : undefined;
   const localeSecure = createMemorySecureStore({ 'zavro.mobile.locale.v1': locale });
   const localeStore = createLocaleStorage(() => localeSecure);
+  const appearanceSecure = createMemorySecureStore(
+    appearance ? { 'zavro.mobile.appearance.v1': appearance } : {},
+  );
+  const appearanceStore = createAppearanceStorage(() => appearanceSecure);
   const session: Sink<SessionValue> = { current: null };
   const activeLocale: Sink<Locale> = { current: null };
 
@@ -92,14 +104,16 @@ export function createScreenHarness({
     >
       <QueryClientProvider client={queryClient}>
         <ApiClientProvider client={client}>
-          <LocaleProvider storage={localeStore} deviceLocales={() => []}>
-            <Reachability>
-              <SessionProvider client={client} tokenStore={tokenStore} persistence={persistence}>
-                <Capture session={session} locale={activeLocale} />
-                {children}
-              </SessionProvider>
-            </Reachability>
-          </LocaleProvider>
+          <AppearanceProvider storage={appearanceStore}>
+            <LocaleProvider storage={localeStore} deviceLocales={() => []}>
+              <Reachability>
+                <SessionProvider client={client} tokenStore={tokenStore} persistence={persistence}>
+                  <Capture session={session} locale={activeLocale} />
+                  {children}
+                </SessionProvider>
+              </Reachability>
+            </LocaleProvider>
+          </AppearanceProvider>
         </ApiClientProvider>
       </QueryClientProvider>
     </SafeAreaProvider>
@@ -128,6 +142,8 @@ export function createScreenHarness({
       table[key] = route;
     },
     session: () => session.current,
+    /** What the appearance store holds now. */
+    storedAppearance: () => appearanceSecure.entries.get('zavro.mobile.appearance.v1') ?? null,
     ready,
   };
 }

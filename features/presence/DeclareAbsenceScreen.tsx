@@ -4,21 +4,17 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   TextInput,
   View,
 } from 'react-native';
-import {
-  previewAbsenceDeclaration,
-  submitAbsenceDeclaration,
-  useApiClient,
-  useFriendlyError,
-} from '../../api';
+import { useFriendlyError } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
-import { useIsOnline } from '../../queries';
 import {
-  CardShadow,
-  Colors,
+  useDeclarationPreviewMutation,
+  useDeclarationSubmitMutation,
+  useIsOnline,
+} from '../../queries';
+import {
   PrimaryButton,
   Radius,
   Screen,
@@ -26,7 +22,9 @@ import {
   StatePanel,
   Text,
   Type,
+  themedStyles,
   useTextFont,
+  useTheme,
 } from '../../ui';
 import { DayStepper } from './DayStepper';
 import {
@@ -75,6 +73,7 @@ function ModeChip({
   onPress: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -94,13 +93,16 @@ function ModeChip({
 
 /** Declares one day, or a run of days, absent: preview the sessions, then confirm. */
 export function DeclareAbsenceScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const allStrings = useTranslations();
   const texts = allStrings.declaration;
   const online = useIsOnline();
   const direction = useDirection();
   const inputFont = useTextFont();
   const wording = useFriendlyError();
-  const client = useApiClient();
+  const previewWrite = useDeclarationPreviewMutation();
+  const submitWrite = useDeclarationSubmitMutation();
   const { state, current, dispatch } = useDeclarationState();
 
   const chooseMode = (mode: DeclarationIntentMode) =>
@@ -112,30 +114,32 @@ export function DeclareAbsenceScreen() {
 
   const preview = async () => {
     const now = current.current;
-    if (isPreviewBusy(now)) return;
     const id = now.clientRequestId;
-    const scope = previewScope(now);
+    const sent = previewWrite.preview(previewScope(now));
+    if (!sent) return;
     dispatch({ type: 'previewSent', id });
-    try {
-      const answer = await previewAbsenceDeclaration(scope, client);
-      dispatch({ type: 'previewAnswered', id, answer });
-    } catch (error) {
-      dispatch({ type: 'previewFailed', id, error });
-    }
+    const outcome = await sent;
+    dispatch(
+      outcome.status === 'answered'
+        ? { type: 'previewAnswered', id, answer: outcome.answer }
+        : { type: 'previewFailed', id, error: outcome.error },
+    );
   };
 
   const submit = async () => {
     const now = current.current;
-    if (isSubmitBusy(now) || isLocked(now) || tickedCount(now) === 0) return;
+    if (isLocked(now) || tickedCount(now) === 0) return;
     const id = now.clientRequestId;
     const { scope, extra } = submission(now);
+    const sent = submitWrite.submit(scope, extra);
+    if (!sent) return;
     dispatch({ type: 'submitSent', id });
-    try {
-      const answer = await submitAbsenceDeclaration(scope, extra, client);
-      dispatch({ type: 'submitAnswered', id, answer });
-    } catch (error) {
-      dispatch({ type: 'submitFailed', id, error });
-    }
+    const outcome = await sent;
+    dispatch(
+      outcome.status === 'answered'
+        ? { type: 'submitAnswered', id, answer: outcome.answer }
+        : { type: 'submitFailed', id, error: outcome.error },
+    );
   };
 
   const rows = state.rows;
@@ -239,7 +243,7 @@ export function DeclareAbsenceScreen() {
                     testID="declaration-reason"
                     accessibilityLabel={texts.reasonLabel}
                     placeholder={texts.reasonPlaceholder}
-                    placeholderTextColor={Colors.muted}
+                    placeholderTextColor={colors.muted}
                     multiline
                     value={state.reason}
                     onChangeText={(text) => dispatch({ type: 'reason', text })}
@@ -284,9 +288,9 @@ export function DeclareAbsenceScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, t) => ({
   fill: { flex: 1 },
-  offline: { color: Colors.muted },
+  offline: { color: c.muted },
   content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.huge, gap: Spacing.lg },
   chips: { gap: Spacing.sm },
   chip: {
@@ -294,27 +298,27 @@ const styles = StyleSheet.create({
     minHeight: 44,
     borderRadius: Radius.pill,
     borderWidth: 1,
-    borderColor: Colors.borderStrong,
-    backgroundColor: Colors.surface,
+    borderColor: c.borderStrong,
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: Spacing.lg,
   },
-  chipSelected: { backgroundColor: Colors.accentSoft, borderColor: Colors.primary, ...CardShadow },
-  chipText: { color: Colors.muted },
-  chipTextSelected: { color: Colors.primaryDeep },
+  chipSelected: { backgroundColor: c.accentSoft, borderColor: c.primary, ...t.cardShadow },
+  chipText: { color: c.muted },
+  chipTextSelected: { color: c.primaryDeep },
   block: { gap: Spacing.md },
-  ink: { color: Colors.ink },
-  muted: { color: Colors.muted },
+  ink: { color: c.ink },
+  muted: { color: c.muted },
   reason: {
     minHeight: 88,
     borderWidth: 1,
-    borderColor: Colors.borderStrong,
+    borderColor: c.borderStrong,
     borderRadius: Radius.control,
     padding: Spacing.md,
     fontSize: 15,
-    color: Colors.ink,
-    backgroundColor: Colors.surface,
+    color: c.ink,
+    backgroundColor: c.surface,
     textAlignVertical: 'top',
   },
-});
+}));

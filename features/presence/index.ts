@@ -11,21 +11,14 @@ export {
 } from './declaration';
 export { JustifyAbsenceScreen } from './JustifyAbsenceScreen';
 export { OccurrenceRow, type OccurrenceRowProps } from './OccurrenceRow';
-export type {
-  PresenceDayGroup,
-  PresenceSignalRequest,
-  PresenceSignalRequestOptions,
-} from './occurrenceRules';
+export type { PresenceDayGroup } from './occurrenceRules';
 export {
-  applyPresenceSignalResult,
   canOfferAbsentSignal,
   canOfferJustification,
   canOfferPresentSignal,
   closeLapsedWindows,
   groupPresenceOccurrencesByDay,
   isEligiblePresenceOccurrence,
-  presenceOccurrenceKey,
-  presenceSignalRequest,
   teachingPhaseWeek,
   unselectableSessionIds,
 } from './occurrenceRules';
@@ -45,4 +38,3 @@ export {
   useReminderSetting,
 } from './reminderPreference';
 export { cancelPresenceReminders, usePresenceReminders } from './usePresenceReminders';
-export { type SendPresenceSignal, usePresenceSignal } from './usePresenceSignal';

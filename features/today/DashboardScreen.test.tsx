@@ -166,7 +166,7 @@ describe('a teaching day with a session running', () => {
     },
   );
 
-  test('two quick presses send one signal; both buttons wait for its answer', async () => {
+  test('presses in the same tick send one signal; both buttons wait for its answer', async () => {
     let answer: (response: Response) => void = () => undefined;
     const routes = {
       [SIGNAL]: () =>
@@ -176,9 +176,13 @@ describe('a teaching day with a session running', () => {
     };
     const { bodiesOf } = await show({ routes });
     const present = await screen.findByRole('button', { name: PRESENT });
-    fireEvent.press(present);
-    fireEvent.press(present);
-    fireEvent.press(screen.getByRole('button', { name: ABSENT }));
+    const absent = screen.getByRole('button', { name: ABSENT });
+    // No redraw between the presses: only the write's own guard can hold the second one.
+    act(() => {
+      fireEvent.press(present);
+      fireEvent.press(present);
+      fireEvent.press(absent);
+    });
     await waitFor(() => expect(bodiesOf(SIGNAL)).toHaveLength(1));
     for (const name of [PRESENT, ABSENT]) {
       expect(screen.getByRole('button', { name }).props.accessibilityState).toMatchObject({
@@ -521,7 +525,7 @@ describe('answers kept on the phone, opened offline at a later hour', () => {
   };
   const WINDOW = { ...OPEN, closes_at: '2024-09-14T09:30:00+01:00' };
 
-  afterEach(() => onlineManager.setOnline(true));
+  afterEach(() => act(() => onlineManager.setOnline(true)));
 
   test.each([
     ['08:50: the session still runs, its time left counted from now', '08:50', 'reste 40 min'],
@@ -531,7 +535,7 @@ describe('answers kept on the phone, opened offline at a later hour', () => {
     const first = await show({ occurrences: [occurrence({ window: WINDOW })] }, USER, kept);
     await screen.findByRole('button', { name: PRESENT });
     await waitFor(() => expect([...kept.entries.values()].join()).toContain('"presence"'));
-    first.view.unmount();
+    act(() => first.view.unmount());
 
     // The next start, without network.
     jest.setSystemTime(new Date(`2024-09-14T${hour}:00+01:00`));
@@ -542,7 +546,9 @@ describe('answers kept on the phone, opened offline at a later hour', () => {
     });
     expect(await screen.findByTestId('data-age')).toBeTruthy();
     if (running) {
-      expect(within(screen.getByTestId('live-hero')).getByText(`En cours · ${running}`)).toBeTruthy();
+      expect(
+        within(screen.getByTestId('live-hero')).getByText(`En cours · ${running}`),
+      ).toBeTruthy();
       expect(screen.getByTestId('signal-present').props.accessibilityState.disabled).toBe(true);
       expect(screen.getByText(DICTIONARIES.fr.offline.signalUnavailable)).toBeTruthy();
     } else {
@@ -552,5 +558,6 @@ describe('answers kept on the phone, opened offline at a later hour', () => {
       expect(screen.queryByText(/^En cours/)).toBeNull();
     }
     expect(second.callKeys()).toEqual(['GET /me/']);
+    act(() => second.view.unmount());
   });
 });
