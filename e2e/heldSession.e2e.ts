@@ -60,6 +60,8 @@ test('a held pair with a failing check: named, retried into the app, or signed o
   await expect(page.getByTestId('held-session')).toHaveCount(0);
   await expect(page.getByTestId('live-hero')).toBeVisible();
   await ledger.settled();
+  // The kept copy is written a moment after the last change; it must not land after the drop.
+  await page.waitForTimeout(1500);
 
   await heldStart(page, request);
   const out = ledger.mark();

@@ -56,7 +56,7 @@ test('offline after a reload: signed in on the kept week, aged, nothing sent; ba
   const texts = TEXTS[projectLanguage()];
   await signIn(page, 'demo');
   await ledger.settled();
-  for (const tab of ['schedule', 'presence', 'notifications', 'index']) {
+  for (const tab of ['schedule', 'presence', 'notifications', 'profile', 'index']) {
     await openTab(page, tab);
     await ledger.settled();
   }
@@ -80,9 +80,21 @@ test('offline after a reload: signed in on the kept week, aged, nothing sent; ba
   await screenshot(page, 'offline-presence');
   await openTab(page, 'schedule');
   await expect(ageOf(page, 'schedule-scroll')).toHaveText(texts.age);
+  await expect(
+    shown(page, 'schedule-scroll')
+      .locator('[data-testid^="session-card-"], [data-testid^="grid-card-"]')
+      .first(),
+  ).toBeVisible();
   await screenshot(page, 'offline-schedule');
   await openTab(page, 'notifications');
   await expect(ageOf(page, 'notifications-filters')).toHaveText(texts.age);
+  await expect(
+    page.locator('[data-testid^="notification-card-"]').filter({ visible: true }).first(),
+  ).toBeVisible();
+  await screenshot(page, 'offline-notifications');
+  await openTab(page, 'profile');
+  await expect(ageOf(page, 'profile-scroll')).toHaveText(texts.age);
+  await expect(shown(page, 'profile-details')).toBeVisible();
   await openTab(page, 'index');
 
   const back = ledger.mark();

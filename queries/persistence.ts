@@ -16,6 +16,7 @@ import {
   scheduleGridSchema,
   scheduleSchema,
 } from '../api';
+import { queryKeys } from './keys';
 
 /** What is kept on the phone is read offline for a week at most. */
 export const PERSISTED_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
@@ -297,6 +298,7 @@ export interface QueryPersistence {
   /** Stops writing and removes everything kept, whoever it belonged to. */
   readonly forget: () => Promise<void>;
   readonly owner: () => Promise<MobileUser | null>;
+  readonly studentKey: (userId: string) => QueryKey;
 }
 
 export interface QueryPersistenceOptions extends QueryPersisterOptions {
@@ -368,5 +370,6 @@ export function createQueryPersistence(
       return inOrder(() => store.removeAll());
     },
     owner: () => readPersistedOwner(store),
+    studentKey: (userId) => queryKeys.me(userId),
   };
 }

@@ -1,4 +1,4 @@
-import { focusManager, onlineManager, useQueryClient } from '@tanstack/react-query';
+import { focusManager, onlineManager, type QueryKey, useQueryClient } from '@tanstack/react-query';
 import {
   createContext,
   type ReactNode,
@@ -60,6 +60,8 @@ export interface SessionPersistence {
   readonly restore: (userId: string) => Promise<boolean>;
   readonly keep: (user: MobileUser) => Promise<void>;
   readonly forget: () => Promise<void>;
+  /** The cache entry of the student record, shared with the profile's read. */
+  readonly studentKey: (userId: string) => QueryKey;
 }
 
 const NO_PERSISTENCE: SessionPersistence = {
@@ -67,6 +69,7 @@ const NO_PERSISTENCE: SessionPersistence = {
   restore: async () => false,
   keep: async () => undefined,
   forget: async () => undefined,
+  studentKey: (userId) => ['student', userId],
 };
 
 export interface SessionProviderProps {
@@ -220,14 +223,24 @@ export function SessionProvider({
 
   // Opened on a kept record: ask the server again whenever the network or the app comes back.
   // A session-ending answer ends it through the listener, as for any call.
-  const unverified = session.status === 'authenticated' && !session.verified;
+  const unverified =
+    session.status === 'authenticated' && !session.verified ? (session.user?.id ?? null) : null;
   useEffect(() => {
-    if (!unverified) return;
+    if (unverified === null) return;
     let checking = false;
     const check = () => {
       if (checking || !onlineManager.isOnline()) return;
       checking = true;
-      fetchMe(client)
+      // Through the student's cache entry: a profile on screen refreshing it at the same moment
+      // shares the one request.
+      queryClient
+        .fetchQuery({
+          queryKey: persistence.studentKey(unverified),
+          queryFn: () => fetchMe(client),
+          staleTime: 0,
+          // The next return of the network or of the app asks again.
+          retry: false,
+        })
         .then((user) => (client.getTokenPair() ? confirm(user) : undefined))
         .catch(() => undefined)
         .finally(() => {
@@ -244,7 +257,7 @@ export function SessionProvider({
       offOnline();
       offFocus();
     };
-  }, [unverified, client, confirm]);
+  }, [unverified, client, confirm, queryClient, persistence]);
 
   const retryHeldSession = useCallback(async () => {
     setSession((current) =>
