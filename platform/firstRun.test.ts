@@ -73,7 +73,17 @@ describe('a reinstalled app', () => {
         if (entry.isDirectory()) return entry.name === '__fixtures__' ? [] : sourcesUnder(path);
         return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
       });
-    const folders = ['api', 'push', 'i18n', 'features', 'session', 'shell', 'queries', 'platform'];
+    const folders = [
+      'api',
+      'push',
+      'i18n',
+      'features',
+      'session',
+      'shell',
+      'queries',
+      'platform',
+      'ui',
+    ];
     const written = folders
       .flatMap(sourcesUnder)
       .filter((path) => !path.startsWith(join('platform', 'firstRun')))
@@ -81,7 +91,7 @@ describe('a reinstalled app', () => {
         const text = readFileSync(join(root, path), 'utf8');
         return [...text.matchAll(/'(zavro\.mobile\.[a-z0-9.-]+)'/g)].map((match) => match[1]);
       });
-    expect(written.length).toBeGreaterThanOrEqual(7);
+    expect(written.length).toBeGreaterThanOrEqual(8);
     expect([...APP_SECURE_STORE_KEYS].sort()).toEqual([...new Set(written)].sort());
   });
 });
