@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { ExpoConfig } from 'expo/config';
 import appConfig from './app.config';
+import { ICONS, SPLASH_BACKGROUND, SPLASH_BACKGROUND_DARK } from './scripts/appIcons';
 
 const SETTINGS = ['EXPO_PUBLIC_ZAVRO_BUILD_VARIANT', 'EXPO_PUBLIC_ZAVRO_API_BASE_URL'] as const;
 
@@ -69,4 +70,21 @@ test('nothing reads shared storage on Android: the permission is blocked', () =>
   const config = configWith('production', 'https://zavro.univ.dz/api/mobile/v1');
   expect(config.android?.blockedPermissions).toContain('android.permission.READ_EXTERNAL_STORAGE');
   expect(config.android?.permissions).not.toContain('android.permission.READ_EXTERNAL_STORAGE');
+});
+
+test('the app follows the phone and its splash is drawn in both appearances', () => {
+  const config = configWith('production', 'https://zavro.univ.dz/api/mobile/v1');
+  expect(config.userInterfaceStyle).toBe('automatic');
+  const splash = config.plugins?.find(
+    (plugin): plugin is [string, Record<string, unknown>] =>
+      Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+  );
+  expect(splash?.[1]).toMatchObject({
+    backgroundColor: SPLASH_BACKGROUND,
+    image: './assets/splash-icon.png',
+    dark: { backgroundColor: SPLASH_BACKGROUND_DARK, image: './assets/splash-icon-dark.png' },
+  });
+  expect(ICONS.map((icon) => icon.file)).toEqual(
+    expect.arrayContaining(['splash-icon.png', 'splash-icon-dark.png']),
+  );
 });

@@ -105,7 +105,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'zavro',
   version: APP_VERSION,
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // Light or dark as the phone is, until the student chooses on the profile.
+  userInterfaceStyle: 'automatic',
   icon: './assets/icon.png',
   ios: {
     bundleIdentifier: 'dz.zavro.etudiant',
@@ -145,7 +146,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     [
       'expo-splash-screen',
-      { backgroundColor: '#F4F7FC', image: './assets/splash-icon.png', imageWidth: 160 },
+      {
+        backgroundColor: '#F4F7FC',
+        image: './assets/splash-icon.png',
+        imageWidth: 160,
+        dark: { backgroundColor: '#0A1020', image: './assets/splash-icon-dark.png' },
+      },
     ],
     [
       'expo-font',

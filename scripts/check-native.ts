@@ -151,6 +151,12 @@ function check(folder: string): string[] {
   const colors = readFileSync(path.join(res, 'values/colors.xml'), 'utf8');
   assert.match(colors, /<color name="iconBackground">#183CBE<\/color>/, 'adaptive icon background');
   assert.match(colors, /<color name="splashscreen_background">#F4F7FC<\/color>/, 'splash colour');
+  const nightColors = readFileSync(path.join(res, 'values-night/colors.xml'), 'utf8');
+  assert.match(
+    nightColors,
+    /<color name="splashscreen_background">#0A1020<\/color>/,
+    'dark splash colour',
+  );
   for (const file of [
     'mipmap-xxxhdpi/ic_launcher.webp',
     'mipmap-xxxhdpi/ic_launcher_foreground.webp',

@@ -3,12 +3,14 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useApiClient } from '../api';
 import { LocaleProvider } from '../i18n';
 import { SessionProvider } from '../session';
-import { ConfirmDialogHost } from '../ui';
+import { AppearanceProvider, ConfirmDialogHost } from '../ui';
 import { createQueryClient, wireFocusManager } from './queryClient';
 import { watchSessionEnd } from './sessionCleanups';
 import { SESSION_END_CLEANERS } from './sessionEndCleaners';
 
-/** The providers every screen sits in, from outside in: query cache, language, session. */
+/**
+ * The providers every screen sits in, from outside in: query cache, appearance, language, session.
+ */
 export function AppProviders({ children }: { children?: ReactNode }) {
   // One cache for the app's life, made at the first showing.
   const [queryClient] = useState(createQueryClient);
@@ -17,11 +19,13 @@ export function AppProviders({ children }: { children?: ReactNode }) {
   useEffect(() => watchSessionEnd(client, SESSION_END_CLEANERS), [client]);
   return (
     <QueryClientProvider client={queryClient}>
-      <LocaleProvider>
-        <SessionProvider>{children}</SessionProvider>
-        {/* The browser preview's confirmations; empty on the phone, which uses its alerts. */}
-        <ConfirmDialogHost />
-      </LocaleProvider>
+      <AppearanceProvider>
+        <LocaleProvider>
+          <SessionProvider>{children}</SessionProvider>
+          {/* The browser preview's confirmations; empty on the phone, which uses its alerts. */}
+          <ConfirmDialogHost />
+        </LocaleProvider>
+      </AppearanceProvider>
     </QueryClientProvider>
   );
 }

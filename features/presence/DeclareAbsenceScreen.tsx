@@ -4,7 +4,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   TextInput,
   View,
 } from 'react-native';
@@ -16,8 +15,6 @@ import {
 } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
 import {
-  CardShadow,
-  Colors,
   PrimaryButton,
   Radius,
   Screen,
@@ -25,7 +22,9 @@ import {
   StatePanel,
   Text,
   Type,
+  themedStyles,
   useTextFont,
+  useTheme,
 } from '../../ui';
 import { DayStepper } from './DayStepper';
 import {
@@ -74,6 +73,7 @@ function ModeChip({
   onPress: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -93,6 +93,8 @@ function ModeChip({
 
 /** Declares one day, or a run of days, absent: preview the sessions, then confirm. */
 export function DeclareAbsenceScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const texts = useTranslations().declaration;
   const direction = useDirection();
   const inputFont = useTextFont();
@@ -236,7 +238,7 @@ export function DeclareAbsenceScreen() {
                     testID="declaration-reason"
                     accessibilityLabel={texts.reasonLabel}
                     placeholder={texts.reasonPlaceholder}
-                    placeholderTextColor={Colors.muted}
+                    placeholderTextColor={colors.muted}
                     multiline
                     value={state.reason}
                     onChangeText={(text) => dispatch({ type: 'reason', text })}
@@ -271,7 +273,7 @@ export function DeclareAbsenceScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, t) => ({
   fill: { flex: 1 },
   content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.huge, gap: Spacing.lg },
   chips: { gap: Spacing.sm },
@@ -280,27 +282,27 @@ const styles = StyleSheet.create({
     minHeight: 44,
     borderRadius: Radius.pill,
     borderWidth: 1,
-    borderColor: Colors.borderStrong,
-    backgroundColor: Colors.surface,
+    borderColor: c.borderStrong,
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: Spacing.lg,
   },
-  chipSelected: { backgroundColor: Colors.accentSoft, borderColor: Colors.primary, ...CardShadow },
-  chipText: { color: Colors.muted },
-  chipTextSelected: { color: Colors.primaryDeep },
+  chipSelected: { backgroundColor: c.accentSoft, borderColor: c.primary, ...t.cardShadow },
+  chipText: { color: c.muted },
+  chipTextSelected: { color: c.primaryDeep },
   block: { gap: Spacing.md },
-  ink: { color: Colors.ink },
-  muted: { color: Colors.muted },
+  ink: { color: c.ink },
+  muted: { color: c.muted },
   reason: {
     minHeight: 88,
     borderWidth: 1,
-    borderColor: Colors.borderStrong,
+    borderColor: c.borderStrong,
     borderRadius: Radius.control,
     padding: Spacing.md,
     fontSize: 15,
-    color: Colors.ink,
-    backgroundColor: Colors.surface,
+    color: c.ink,
+    backgroundColor: c.surface,
     textAlignVertical: 'top',
   },
-});
+}));

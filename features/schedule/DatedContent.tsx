@@ -1,9 +1,9 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { Schedule } from '../../api';
 import { useDirection, useLocale } from '../../i18n';
 import { useUserId } from '../../queries';
-import { Colors, SessionCard, Spacing, StatePanel, Text, Type } from '../../ui';
+import { SessionCard, Spacing, StatePanel, Text, Type, themedStyles } from '../../ui';
 import type { ScheduleDayGroup, ScheduleOverview } from './scheduleModel';
 import { dayGroupTitle } from './scheduleText';
 import { WeekCalendarAction } from './WeekCalendarAction';
@@ -28,6 +28,7 @@ export function DatedContent({
   periodError,
   wording,
 }: DatedContentProps) {
+  const styles = useStyles();
   const { locale, strings } = useLocale();
   const t = strings.schedule;
   const direction = useDirection();
@@ -68,7 +69,7 @@ export function DatedContent({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   day: { gap: Spacing.sm },
-  dayTitle: { color: Colors.ink },
-});
+  dayTitle: { color: c.ink },
+}));

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { ScheduleSession } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
 import { openAppSettings } from '../../platform';
-import { Colors, PrimaryButton, Radius, Spacing, Text, Type } from '../../ui';
+import { PrimaryButton, Radius, Spacing, Text, Type, themedStyles } from '../../ui';
 import { addWeekToCalendar, refreshWrittenWeek } from './weekCalendar';
 import type { WeekCalendarResult, WeekRange } from './weekCalendarTypes';
 
@@ -22,6 +22,7 @@ type Outcome = WeekCalendarResult | { readonly kind: 'failed' };
  * browser the week is downloaded as a file.
  */
 export function WeekCalendarAction({ sessions, range, studentId }: WeekCalendarActionProps) {
+  const styles = useStyles();
   const strings = useTranslations().calendarExport;
   const direction = useDirection();
   const [busy, setBusy] = useState(false);
@@ -80,6 +81,7 @@ function OutcomeLine({
   outcome: Outcome;
   textStyle: ReturnType<typeof useDirection>['text'];
 }) {
+  const styles = useStyles();
   const { calendarExport: strings, sharedPhone } = useTranslations();
   switch (outcome.kind) {
     case 'synced':
@@ -128,14 +130,14 @@ function OutcomeLine({
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   block: { gap: Spacing.sm },
-  result: { color: Colors.muted },
+  result: { color: c.muted },
   refusal: {
     gap: Spacing.sm,
     padding: Spacing.md,
     borderRadius: Radius.control,
-    backgroundColor: Colors.warningSoft,
+    backgroundColor: c.warningSoft,
   },
-  warning: { color: Colors.warning, fontWeight: '700' },
-});
+  warning: { color: c.warning, fontWeight: '700' },
+}));

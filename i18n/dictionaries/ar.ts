@@ -518,6 +518,13 @@ const arabic = {
     languageArabic: 'العربية',
     previewOta: (update) => `Preview · OTA ${update}`,
   },
+  appearance: {
+    title: 'المظهر',
+    system: 'النظام',
+    light: 'فاتح',
+    dark: 'داكن',
+    systemHint: '«النظام» يتبع إعداد الهاتف.',
+  },
   licenses: {
     title: 'التراخيص',
     eyebrow: 'الخطوط المضمَّنة',

@@ -459,6 +459,13 @@ const french = {
     languageArabic: 'العربية',
     previewOta: (update: string): string => `Preview · OTA ${update}`,
   },
+  appearance: {
+    title: 'Apparence',
+    system: 'Système',
+    light: 'Clair',
+    dark: 'Sombre',
+    systemHint: '« Système » suit le réglage du téléphone.',
+  },
   licenses: {
     title: 'Licences',
     eyebrow: 'POLICES EMBARQUÉES',

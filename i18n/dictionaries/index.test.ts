@@ -39,6 +39,7 @@ const SECTION_SIZES: [string, number][] = [
   ['justify', 39],
   ['notifications', 29],
   ['profile', 30],
+  ['appearance', 5],
   ['licenses', 7],
   ['wordmark', 2],
   ['crash', 2],
