@@ -110,9 +110,23 @@ describe('a reinstalled app', () => {
       readdirSync(join(root, folder), { withFileTypes: true }).flatMap((entry) => {
         const path = join(folder, entry.name);
         if (entry.isDirectory()) return entry.name === '__fixtures__' ? [] : sourcesUnder(path);
-        return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+        // The browser's forms keep their values in the tab, not in the keychain.
+        return /\.tsx?$/.test(entry.name) && !/\.(test|web)\.tsx?$/.test(entry.name) ? [path] : [];
       });
-    const folders = ['api', 'push', 'i18n', 'features', 'session', 'shell', 'queries', 'platform'];
+    // Every folder of the app, whoever adds one: only the tools and the test peers are left out.
+    const notTheApp = new Set([
+      'node_modules',
+      'sandbox',
+      'e2e',
+      'scripts',
+      'assets',
+      '__fixtures__',
+    ]);
+    const folders = readdirSync(root, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && !entry.name.startsWith('.'))
+      .map((entry) => entry.name)
+      .filter((name) => !notTheApp.has(name) && !name.startsWith('dist'));
+    expect(folders).toEqual(expect.arrayContaining(['api', 'platform', 'ui', 'features']));
     const written = folders
       .flatMap(sourcesUnder)
       .filter((path) => !path.startsWith(join('platform', 'firstRun')))

@@ -12,6 +12,7 @@ export const APP_SECURE_STORE_KEYS: readonly string[] = Object.freeze([
   'zavro.mobile.owed-revocations.v1',
   'zavro.mobile.install-id.v1',
   'zavro.mobile.locale.v1',
+  'zavro.mobile.appearance.v1',
   'zavro.mobile.presence-reminder.v1',
 ]);
 
