@@ -69,6 +69,14 @@ const FORMAT_OPTIONS: Record<FormatKind, Intl.DateTimeFormatOptions> = {
   },
 };
 
+// fr-DZ's locale data writes 12-hour times ("11:10 AM"); French times in the app are 24-hour.
+function optionsFor(kind: FormatKind, tag: string): Intl.DateTimeFormatOptions {
+  const options = FORMAT_OPTIONS[kind];
+  return options.hour !== undefined && /^fr\b/i.test(tag)
+    ? { ...options, hourCycle: 'h23' }
+    : options;
+}
+
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
 function localeTag(locale: Locale | undefined): string {
@@ -83,10 +91,10 @@ function formatter(kind: FormatKind, locale: Locale | undefined): Intl.DateTimeF
   let cached = formatters.get(key);
   if (cached === undefined) {
     try {
-      cached = new Intl.DateTimeFormat(tag, FORMAT_OPTIONS[kind]);
+      cached = new Intl.DateTimeFormat(tag, optionsFor(kind, tag));
     } catch {
       // A phone tag the formatter does not understand falls back to the app's default language.
-      cached = new Intl.DateTimeFormat(LOCALE_TAGS.fr, FORMAT_OPTIONS[kind]);
+      cached = new Intl.DateTimeFormat(LOCALE_TAGS.fr, optionsFor(kind, LOCALE_TAGS.fr));
     }
     formatters.set(key, cached);
   }
