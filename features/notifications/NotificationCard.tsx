@@ -64,8 +64,8 @@ function NotificationCardView({ notification, focused, busy, onAction }: Notific
             </View>
             <Text style={[Type.meta, styles.time, direction.text]}>{time}</Text>
           </View>
-          <Text style={[Type.strong, styles.title, direction.text]}>{notification.title}</Text>
-          <Text style={[Type.body, styles.body, direction.text]}>{notification.body}</Text>
+          <Text style={[Type.strong, styles.title, direction.serverText]}>{notification.title}</Text>
+          <Text style={[Type.body, styles.body, direction.serverText]}>{notification.body}</Text>
         </View>
       </View>
       <View style={[styles.footer, direction.row]}>

@@ -53,7 +53,7 @@ export function OccurrenceRow({
           </View>
         )}
         <View style={styles.texts}>
-          <Text style={[Type.strong, styles.subject, direction.text]}>{row.subject}</Text>
+          <Text style={[Type.strong, styles.subject, direction.serverText]}>{row.subject}</Text>
           {/* Dates, types and times as the server wrote them: read left to right. */}
           <Text
             style={[
