@@ -255,10 +255,25 @@ describe('picking a piece', () => {
     [5_242_880, 'certificat.pdfapplication/pdf · 5.0 Mo'],
     [1_048_576, 'certificat.pdfapplication/pdf · 1.0 Mo'],
     [1_048_575, 'certificat.pdfapplication/pdf · 1024 Ko'],
+    [1024, 'certificat.pdfapplication/pdf · 1 Ko'],
+    [193, 'certificat.pdfapplication/pdf · 193 o'],
   ])('a PDF of %i bytes is taken and labelled', async (size, label) => {
     await open(absenceJustification());
     pickPdf({ size });
     expect(await screen.findByTestId('justify-picked-file')).toHaveTextContent(label);
+  });
+
+  test('an empty file is refused with a notice before anything is sent, and the earlier pick is dropped', async () => {
+    const { callKeys } = await open(absenceJustification());
+    pickPdf();
+    await screen.findByTestId('justify-picked-file');
+    pickPdf({ size: 0 });
+    expect(await screen.findByTestId('justify-notice')).toHaveTextContent(
+      'Ce fichier est vide. Choisissez une autre pièce.',
+    );
+    expect(screen.queryByTestId('justify-picked-file')).toBeNull();
+    expect(isDisabled(submitButton())).toBe(true);
+    expect(callKeys()).not.toContain(UPLOAD_KEY);
   });
 
   test('one byte over the limit is refused with the limit in Mo, and the earlier pick is dropped', async () => {

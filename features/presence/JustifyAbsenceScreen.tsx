@@ -56,8 +56,11 @@ const PICKERS: Record<JustifySource, () => Promise<PickResult>> = {
   pdf: choosePdf,
 };
 
-function noticeText(strings: Dictionary['justify'], notice: JustifyNotice): string {
+function noticeText(dictionary: Dictionary, notice: JustifyNotice): string {
+  const strings = dictionary.justify;
   switch (notice.kind) {
+    case 'empty':
+      return dictionary.walk.emptyFile;
     case 'heic':
       return strings.heicRejected;
     case 'tooLarge':
@@ -265,7 +268,7 @@ export function JustifyAbsenceScreen() {
                 uploading={uploading}
                 sourceButtons={view.sourceButtons}
                 onPick={(source) => void pick(source)}
-                notice={notice ? noticeText(s, notice) : null}
+                notice={notice ? noticeText(strings, notice) : null}
                 settingsOffer={notice?.settingsOffer ?? false}
                 onOpenSettings={() => void openAppSettings()}
                 pickedFile={pickedFile}

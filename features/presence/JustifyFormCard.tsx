@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { JustificationFile } from '../../api';
-import { useDirection, useTranslations } from '../../i18n';
+import { type Dictionary, useDirection, useTranslations } from '../../i18n';
 import {
   Colors,
   PrimaryButton,
@@ -95,7 +95,9 @@ export function JustifyFormCard(props: JustifyFormCardProps) {
               {pickedFile.size === undefined ? null : (
                 <>
                   <Text style={[Type.meta, styles.muted]}>{' · '}</Text>
-                  <Text style={[Type.meta, styles.muted]}>{s.fileSizeLabel(pickedFile.size)}</Text>
+                  <Text style={[Type.meta, styles.muted]}>
+                    {pickedFileSize(strings, pickedFile.size)}
+                  </Text>
                 </>
               )}
             </View>
@@ -148,3 +150,12 @@ const styles = StyleSheet.create({
   ink: { color: Colors.ink },
   muted: { color: Colors.muted },
 });
+
+const BYTES_PER_KILOBYTE = 1024;
+
+/** Below one kilobyte the size is written in bytes: "0 Ko" would read as an empty file. */
+export function pickedFileSize(strings: Dictionary, bytes: number): string {
+  return bytes < BYTES_PER_KILOBYTE
+    ? strings.walk.bytesLabel(bytes)
+    : strings.justify.fileSizeLabel(bytes);
+}

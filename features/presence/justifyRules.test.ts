@@ -41,6 +41,20 @@ describe('checkPickedPiece', () => {
   });
 
   test.each([
+    ['pdf', PDF],
+    ['camera', { uri: 'file:///c/IMG_2.JPG', name: 'IMG_2.JPG', type: 'image/jpeg' }],
+  ] as const)(
+    'an empty %s piece is refused before anything is sent; one byte passes',
+    (source, file) => {
+      expect(checkPickedPiece({ ...file, size: 0 }, source)).toEqual({
+        ok: false,
+        notice: { kind: 'empty', settingsOffer: false },
+      });
+      expect(checkPickedPiece({ ...file, size: 1 }, source)).toMatchObject({ ok: true });
+    },
+  );
+
+  test.each([
     [5_242_880, true],
     [5_242_881, false],
   ])('a PDF of %i bytes is accepted: %s', (size, accepted) => {

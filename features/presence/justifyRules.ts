@@ -12,7 +12,7 @@ import {
 export type JustifySource = 'camera' | 'gallery' | 'pdf';
 
 /** Why the screen holds a notice instead of a picked file. */
-export type JustifyNoticeKind = 'heic' | 'tooLarge' | 'cameraDenied' | 'galleryDenied';
+export type JustifyNoticeKind = 'empty' | 'heic' | 'tooLarge' | 'cameraDenied' | 'galleryDenied';
 
 export interface JustifyNotice {
   readonly kind: JustifyNoticeKind;
@@ -24,9 +24,15 @@ export type JustifyPieceCheck =
   | { readonly ok: true; readonly file: JustificationFile }
   | { readonly ok: false; readonly notice: JustifyNotice };
 
-/** Pictures are checked for HEIC first; every piece for its size; then it is made uploadable. */
+/**
+ * An empty file is refused at once (the server would only refuse it after the upload); pictures
+ * are checked for HEIC; every piece for its size; then it is made uploadable.
+ */
 export function checkPickedPiece(file: PickedFile, source: JustifySource): JustifyPieceCheck {
   const picture = source !== 'pdf';
+  if (file.size === 0) {
+    return { ok: false, notice: { kind: 'empty', settingsOffer: false } };
+  }
   if (picture && isHeicAsset(file)) {
     return { ok: false, notice: { kind: 'heic', settingsOffer: false } };
   }
