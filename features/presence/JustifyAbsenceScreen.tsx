@@ -27,6 +27,7 @@ import { Colors, Screen, Spacing, StatePanel, Text, Type } from '../../ui';
 import {
   JustifyAlertText,
   JustifyDeadlineLine,
+  JustifyDecisionCard,
   JustifyReceiptCard,
   JustifySentCard,
   justifyCardStyles,
@@ -237,6 +238,7 @@ export function JustifyAbsenceScreen() {
         {record ? (
           <View testID="justify-record">
             {view.sentAndClosed ? <JustifySentCard /> : null}
+            {view.decision ? <JustifyDecisionCard decision={view.decision} /> : null}
             {view.deadline ? <JustifyDeadlineLine deadline={view.deadline} /> : null}
             {view.teacherReportPanel ? (
               <PanelBlock>
@@ -249,6 +251,7 @@ export function JustifyAbsenceScreen() {
                 replaceable={view.attachmentsReplaceable}
                 onModify={startReplacement}
                 showReason={!view.formShown}
+                decided={view.decision !== null}
               />
             ) : null}
             {failure && !view.formShown ? (

@@ -109,13 +109,18 @@ describe('justificationView', () => {
       false,
       true,
     ],
-    ['accepted', record({ status: 'ACCEPTEE', can_edit: false }), false, true],
-  ])('%s: sent card %s, not-editable panel %s', (_case, justification, sent, panel) => {
-    const view = justificationView(justification, NO_FORM);
-    expect(view.sentAndClosed).toBe(sent);
-    expect(view.notEditablePanel).toBe(panel);
-    expect(view.formShown).toBe(false);
-  });
+    ['accepted', record({ status: 'ACCEPTEE', can_edit: false }), false, false, 'ACCEPTEE'],
+    ['refused', record({ status: 'REFUSEE', can_edit: false }), false, false, 'REFUSEE'],
+  ])(
+    '%s: sent card %s, not-editable panel %s',
+    (_case, justification, sent, panel, decision?: string) => {
+      const view = justificationView(justification, NO_FORM);
+      expect(view.sentAndClosed).toBe(sent);
+      expect(view.notEditablePanel).toBe(panel);
+      expect(view.decision).toBe(decision ?? null);
+      expect(view.formShown).toBe(false);
+    },
+  );
 
   test('a deadline reads as open while editable, as expired once not', () => {
     const at = '2025-11-27T10:00:00+01:00';

@@ -81,7 +81,11 @@ export interface JustificationView {
   readonly deadline: DeadlineLine;
   /** The main button has something to send: a picked file or a deposited piece. */
   readonly hasPiece: boolean;
+  /** The department's decision on the request, once it has taken one. */
+  readonly decision: JustificationDecision | null;
 }
+
+export type JustificationDecision = 'ACCEPTEE' | 'REFUSEE';
 
 /** Everything the screen decides from the record; a record not loaded yet shows nothing. */
 export function justificationView(
@@ -95,6 +99,8 @@ export function justificationView(
   const sentAndClosed = submitted && !editable && !record?.deposit_deadline;
   const formShown = editable && (!hasAttachment || replacing || record?.status === 'BROUILLON');
   const deadline = record?.deposit_deadline;
+  const decision =
+    record?.status === 'ACCEPTEE' || record?.status === 'REFUSEE' ? record.status : null;
   return {
     editable,
     sentAndClosed,
@@ -103,10 +109,12 @@ export function justificationView(
     formShown,
     sourceButtons: formShown && (!hasAttachment || replacing),
     teacherReportPanel: submitted && editable && !hasAttachment,
-    notEditablePanel: record !== undefined && !sentAndClosed && !editable,
+    // A decided request says where it stands itself, and what is left to do.
+    notEditablePanel: record !== undefined && !sentAndClosed && !editable && decision === null,
     attachmentsReplaceable: editable && record?.can_replace_attachment === true && !replacing,
     deadline: deadline ? { kind: editable ? 'until' : 'expired', at: deadline } : null,
     hasPiece: state.pickedFile !== null || hasAttachment,
+    decision,
   };
 }
 
