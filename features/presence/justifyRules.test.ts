@@ -96,31 +96,36 @@ describe('justificationView', () => {
   });
 
   test.each([
-    ['submitted, closed, no deadline', record({ status: 'SOUMISE', can_edit: false }), true, false],
+    [
+      'submitted, closed, no deadline',
+      record({ status: 'SOUMISE', can_edit: false }),
+      true,
+      false,
+      null,
+    ],
     [
       'submitted, closed, with a deadline',
       record({ status: 'SOUMISE', can_edit: false, deposit_deadline: '2025-11-17T10:00:00+01:00' }),
       false,
       true,
+      null,
     ],
     [
       'a draft past its deadline',
       record({ can_edit: false, deposit_deadline: '2025-11-17T10:00:00+01:00' }),
       false,
       true,
+      null,
     ],
     ['accepted', record({ status: 'ACCEPTEE', can_edit: false }), false, false, 'ACCEPTEE'],
     ['refused', record({ status: 'REFUSEE', can_edit: false }), false, false, 'REFUSEE'],
-  ])(
-    '%s: sent card %s, not-editable panel %s',
-    (_case, justification, sent, panel, decision?: string) => {
-      const view = justificationView(justification, NO_FORM);
-      expect(view.sentAndClosed).toBe(sent);
-      expect(view.notEditablePanel).toBe(panel);
-      expect(view.decision).toBe(decision ?? null);
-      expect(view.formShown).toBe(false);
-    },
-  );
+  ])('%s: sent card %s, not-editable panel %s', (_case, justification, sent, panel, decision) => {
+    const view = justificationView(justification, NO_FORM);
+    expect(view.sentAndClosed).toBe(sent);
+    expect(view.notEditablePanel).toBe(panel);
+    expect(view.decision).toBe(decision);
+    expect(view.formShown).toBe(false);
+  });
 
   test('a deadline reads as open while editable, as expired once not', () => {
     const at = '2025-11-27T10:00:00+01:00';
