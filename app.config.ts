@@ -114,7 +114,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   locales: { fr: { ios: iosStrings('fr') }, ar: { ios: iosStrings('ar') } },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
-    'expo-router',
+    // The router's generated sitemap lists every route file: a development aid only.
+    ['expo-router', { sitemap: buildVariant() === 'development' }],
     // No biometric prompt: the secure store is used without Face ID.
     ['expo-secure-store', { faceIDPermission: false }],
     [
