@@ -170,6 +170,7 @@ export {
 export {
   friendlyError,
   schedulePeriodError,
+  standingRefusal,
   useFriendlyError,
   useSchedulePeriodError,
 } from './errors';

@@ -12,6 +12,7 @@ export {
   showsReadOnlyNote,
 } from './academicContext';
 export { ConfirmDialogHost } from './ConfirmDialogHost';
+export { FailurePanel, type FailurePanelProps } from './FailurePanel';
 export {
   ZAVRO_ICON_NAMES,
   ZavroIcon,

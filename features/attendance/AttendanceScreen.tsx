@@ -11,6 +11,7 @@ import {
   CardSurface,
   Colors,
   Elevations,
+  FailurePanel,
   Gradients,
   ProgressRing,
   PulseReveal,
@@ -91,7 +92,8 @@ export function AttendanceScreen() {
         ) : null}
         {summary.isLoading ? <StatePanel title={t.loading} loading /> : null}
         {summary.isError ? (
-          <StatePanel
+          <FailurePanel
+            failure={summary.error}
             title={t.errorTitle}
             message={wording(summary.error)}
             retry={() => void refetchSummary()}

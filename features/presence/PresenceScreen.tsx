@@ -8,6 +8,7 @@ import { useDashboardQuery, usePresenceQuery } from '../../queries';
 import {
   AcademicContextBanner,
   Colors,
+  FailurePanel,
   PrimaryButton,
   Screen,
   Spacing,
@@ -240,7 +241,8 @@ export function PresenceScreen() {
         />
         {presenceQuery.isPending ? <StatePanel title={texts.loading} loading /> : null}
         {presenceQuery.isError ? (
-          <StatePanel
+          <FailurePanel
+            failure={presenceQuery.error}
             title={texts.errorTitle}
             message={wording(presenceQuery.error)}
             retry={() => void refetchPresence()}

@@ -18,7 +18,7 @@ type Outcome = WeekCalendarResult | { readonly kind: 'failed' };
  * A download is over within the tap, before a double tap's second press lands: presses this soon
  * after a download belong to the same gesture. A phone sync takes longer and is idempotent anyway.
  */
-export const DOWNLOAD_SETTLE_MS = WEEK_CALENDAR_KIND === 'file' ? 1000 : 0;
+export const DOWNLOAD_SETTLE_MS = (WEEK_CALENDAR_KIND as string) === 'file' ? 1000 : 0;
 
 /**
  * "Ajouter à mon calendrier" under the real week. On the phone the week goes into the app's own
