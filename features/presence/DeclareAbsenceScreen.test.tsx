@@ -131,6 +131,8 @@ describe('DeclareAbsenceScreen', () => {
 
     fireEvent.press(screen.getByTestId('declaration-mode-range'));
     expect(screen.getByText(fr.startLabel)).toBeTruthy();
+    // The end was taken along by the start (two days on), never left before it.
+    expect(screen.getByTestId('declaration-end-day')).toHaveTextContent(shiftDays(today, 2));
     fireEvent.press(screen.getByTestId('declaration-end-next'));
     await previewRows();
 
@@ -144,7 +146,7 @@ describe('DeclareAbsenceScreen', () => {
       client_request_id: expect.any(String),
       mode: 'range',
       start_date: shiftDays(today, 1),
-      end_date: shiftDays(today, 1),
+      end_date: shiftDays(today, 3),
     });
     expect(range.client_request_id).not.toBe(day.client_request_id);
   });
