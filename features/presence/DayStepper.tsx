@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { Direction } from '../../i18n';
+import { type Direction, useLocale } from '../../i18n';
 import { Colors, Radius, Spacing, Text, Type } from '../../ui';
+import { wordedDay } from './OccurrenceRow';
 
 export interface DayStepperProps {
   readonly label: string;
@@ -11,6 +12,8 @@ export interface DayStepperProps {
   readonly previousLabel: string;
   readonly nextLabel: string;
   readonly direction: Direction;
+  /** The step back is not offered (an end day already on its start day). */
+  readonly previousDisabled?: boolean;
   readonly testID?: string;
 }
 
@@ -18,11 +21,13 @@ function StepButton({
   glyph,
   label,
   onPress,
+  disabled = false,
   testID,
 }: {
   glyph: string;
   label: string;
   onPress: () => void;
+  disabled?: boolean;
   testID?: string;
 }) {
   return (
@@ -30,9 +35,15 @@ function StepButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       hitSlop={6}
       onPress={onPress}
-      style={({ pressed }) => [styles.step, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [
+        styles.step,
+        pressed ? styles.pressed : null,
+        disabled ? styles.disabled : null,
+      ]}
     >
       <Text style={styles.glyph}>{glyph}</Text>
     </Pressable>
@@ -47,8 +58,11 @@ export function DayStepper({
   previousLabel,
   nextLabel,
   direction,
+  previousDisabled = false,
   testID,
 }: DayStepperProps) {
+  const { locale } = useLocale();
+  const worded = wordedDay(day, locale);
   return (
     <View testID={testID} style={styles.stepper}>
       <Text style={[Type.strong, styles.label, direction.text]}>{label}</Text>
@@ -58,6 +72,7 @@ export function DayStepper({
           glyph="−"
           label={previousLabel}
           onPress={() => onStep(-1)}
+          disabled={previousDisabled}
         />
         {/* The date reads left to right in both languages. */}
         <Text
@@ -73,6 +88,14 @@ export function DayStepper({
           onPress={() => onStep(1)}
         />
       </View>
+      {worded ? (
+        <Text
+          testID={testID ? `${testID}-worded` : undefined}
+          style={[Type.meta, styles.worded, { writingDirection: direction.text.writingDirection }]}
+        >
+          {worded}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -101,4 +124,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   glyph: { fontSize: 22, lineHeight: 26, fontWeight: '700', color: Colors.primary },
   day: { flex: 1, textAlign: 'center', color: Colors.ink },
+  worded: { textAlign: 'center', color: Colors.muted },
+  disabled: { opacity: 0.35 },
 });

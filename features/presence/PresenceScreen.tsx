@@ -16,6 +16,7 @@ import {
   Text,
   Type,
 } from '../../ui';
+import { isExamPhase } from './examPhase';
 import { presenceOccurrenceKey } from './occurrenceRules';
 import { PresenceOccurrenceCard } from './PresenceOccurrenceCard';
 import { PresenceWeekSummary } from './PresenceWeekSummary';
@@ -233,12 +234,14 @@ export function PresenceScreen() {
       >
         {dashboard ? <AcademicContextBanner context={dashboard.academic_context} /> : null}
         {showSummary ? <PresenceWeekSummary payload={payload} view={view} /> : null}
-        <PrimaryButton
-          testID="presence-declare"
-          variant="secondary"
-          label={strings.declaration.title}
-          onPress={() => router.push('/absences/declarer')}
-        />
+        {isExamPhase(dashboard) ? null : (
+          <PrimaryButton
+            testID="presence-declare"
+            variant="secondary"
+            label={strings.declaration.title}
+            onPress={() => router.push('/absences/declarer')}
+          />
+        )}
         {presenceQuery.isPending ? <StatePanel title={texts.loading} loading /> : null}
         {presenceQuery.isError ? (
           <FailurePanel
