@@ -16,9 +16,17 @@ export interface NotificationCardProps {
   readonly busy: boolean;
   /** Runs with the notification when the card's button is pressed. */
   readonly onAction: (notification: MobileNotification) => void;
+  /** The worded failure of this card's last action, shown where it was pressed. */
+  readonly failure?: string | null;
 }
 
-function NotificationCardView({ notification, focused, busy, onAction }: NotificationCardProps) {
+function NotificationCardView({
+  notification,
+  focused,
+  busy,
+  onAction,
+  failure = null,
+}: NotificationCardProps) {
   const { locale, strings } = useLocale();
   const direction = useDirection();
   const texts = strings.notifications;
@@ -64,7 +72,9 @@ function NotificationCardView({ notification, focused, busy, onAction }: Notific
             </View>
             <Text style={[Type.meta, styles.time, direction.text]}>{time}</Text>
           </View>
-          <Text style={[Type.strong, styles.title, direction.serverText]}>{notification.title}</Text>
+          <Text style={[Type.strong, styles.title, direction.serverText]}>
+            {notification.title}
+          </Text>
           <Text style={[Type.body, styles.body, direction.serverText]}>{notification.body}</Text>
         </View>
       </View>
@@ -94,6 +104,15 @@ function NotificationCardView({ notification, focused, busy, onAction }: Notific
           </Pressable>
         ) : null}
       </View>
+      {failure ? (
+        <View
+          testID={`notification-failure-${notification.id}`}
+          role="alert"
+          style={styles.failure}
+        >
+          <Text style={[Type.meta, styles.failureText, direction.text]}>{failure}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -115,6 +134,12 @@ const styles = StyleSheet.create({
     ...CardShadow,
   },
   focused: { borderWidth: 2, borderColor: Colors.accent },
+  failure: {
+    padding: Spacing.sm,
+    borderRadius: Radius.small,
+    backgroundColor: Colors.dangerSoft,
+  },
+  failureText: { color: Colors.danger, fontWeight: '700' },
   unreadEdgeLeft: { borderLeftWidth: 4, borderLeftColor: Colors.primary },
   unreadEdgeRight: { borderRightWidth: 4, borderRightColor: Colors.primary },
   info: { gap: Spacing.md, alignItems: 'flex-start' },

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type MobileNotification, markNotificationRead, useApiClient } from '../../api';
 import { useDashboardCache, useNotificationsCache } from '../../queries';
@@ -17,6 +17,8 @@ export interface NotificationRead {
   readonly inFlight: ReadonlySet<string>;
   /** The failure of the last read request sent, or null. */
   readonly failure: unknown;
+  /** The notification whose read request that failure belongs to, or null. */
+  readonly failedId: string | null;
 }
 
 export function useNotificationRead(): NotificationRead {
@@ -26,8 +28,12 @@ export function useNotificationRead(): NotificationRead {
   const dashboardCache = useDashboardCache();
   const [inFlight, setInFlight] = useState(NONE);
   const [failure, setFailure] = useState<unknown>(null);
+  const [lastSent, setLastSent] = useState<string | null>(null);
   const lastRequest = useRef(0);
   const shown = useRef(true);
+  // A late answer opens the link only while the student is still on the screen they pressed on.
+  const focused = useRef(true);
+  focused.current = useIsFocused();
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -45,6 +51,7 @@ export function useNotificationRead(): NotificationRead {
       const request = ++lastRequest.current;
       const { id } = notification;
       setFailure(null);
+      setLastSent(id);
       setInFlight((current) => new Set(current).add(id));
       try {
         const receipt = await markNotificationRead(id, client);
@@ -64,7 +71,7 @@ export function useNotificationRead(): NotificationRead {
             unread_notifications: Math.max(0, dashboard.unread_notifications - 1),
           }));
         }
-        if (destination && shown.current) router.push(destination);
+        if (destination && shown.current && focused.current) router.push(destination);
       } catch (error) {
         if (request === lastRequest.current) setFailure(error);
       } finally {
@@ -78,5 +85,5 @@ export function useNotificationRead(): NotificationRead {
     [client, router, notificationsCache, dashboardCache],
   );
 
-  return { run, inFlight, failure };
+  return { run, inFlight, failure, failedId: failure ? lastSent : null };
 }
