@@ -247,7 +247,7 @@ test('a notification link to a card of the second page focuses it once that page
   await screenshot(page, 'notifications-focused');
 });
 
-test('a read receipt the server refuses shows its sentence in the footer, and the card stays unread', async ({
+test('a read receipt the server refuses shows its sentence on the card pressed, in view, and the card stays unread', async ({
   page,
   request,
   consoleGuard,
@@ -265,9 +265,16 @@ test('a read receipt the server refuses shows its sentence in the footer, and th
     message: 'Service momentanément indisponible.',
   });
   await action(page, '1045').click();
-  const alert = page.getByTestId('notifications-read-error');
+  const alert = card(page, '1045').getByTestId('notification-failure-1045');
   await expect(alert).toHaveText('Service momentanément indisponible.');
   await expect(alert).toHaveAttribute('role', 'alert');
+  // Where the press happened: in the view, right under the card's button.
+  await expect(alert).toBeInViewport();
+  const [button, shown] = await Promise.all([
+    action(page, '1045').boundingBox(),
+    alert.boundingBox(),
+  ]);
+  expect((shown?.y ?? 0) - ((button?.y ?? 0) + (button?.height ?? 0))).toBeLessThan(60);
   await expect(card(page, '1045')).toContainText(texts().newBadge);
   await expect(action(page, '1045')).toHaveText(texts().markRead);
   await expect(action(page, '1045')).toBeEnabled();
