@@ -207,14 +207,14 @@ test.describe('the notifications list', () => {
     await expect(first).toBeVisible();
     const testId = (await first.getAttribute('data-testid')) ?? '';
     const body = await first.evaluate((card) => {
-      const texts = [...card.querySelectorAll('[dir]')].map((node) => node.textContent ?? '');
+      const texts = Array.from(card.querySelectorAll('[dir]')).map((node) => node.textContent ?? '');
       return texts.find((text) => /[a-zé]\.$/.test(text)) ?? '';
     });
     expect(body).not.toBe('');
     const stop = body.length - 1;
     const [letter = 0, point = 0] = await first.evaluate(
       (card, { text, at }) => {
-        const node = [...card.querySelectorAll('[dir]')].find(
+        const node = Array.from(card.querySelectorAll('[dir]')).find(
           (n) => n.textContent === text,
         )?.firstChild;
         if (!node) return [];
