@@ -207,8 +207,10 @@ test.describe('the notifications list', () => {
     await expect(first).toBeVisible();
     const testId = (await first.getAttribute('data-testid')) ?? '';
     const body = await first.evaluate((card) => {
-      const texts = Array.from(card.querySelectorAll('[dir]')).map((node) => node.textContent ?? '');
-      return texts.find((text) => /[a-zé]\.$/.test(text)) ?? '';
+      const texts = Array.from(card.querySelectorAll('[dir]')).map(
+        (node) => node.textContent ?? '',
+      );
+      return texts.find((text) => /[^\s.]\.$/.test(text)) ?? '';
     });
     expect(body).not.toBe('');
     const stop = body.length - 1;
@@ -269,7 +271,10 @@ test('the page names the language in force and its direction, live', async ({ pa
   expect(tabs[0]).toBe(other === 'ar' ? 'tab-profile' : 'tab-index');
 });
 
-test('a deposit deadline is written on a 24-hour clock', async ({ page, request }) => {
+test('a deposit deadline is written on a 24-hour clock, in either language', async ({
+  page,
+  request,
+}) => {
   const open = await justificationWhere(
     request,
     'demo',
@@ -368,8 +373,8 @@ test.describe('permanent states', () => {
       await signIn(page, account);
       for (const path of ['/presence', '/attendance']) {
         await page.goto(path);
-        await expect(page.getByText(strings().walk[title])).toBeVisible();
-        await expect(page.getByText(strings().walk[text])).toBeVisible();
+        await expect(page.getByText(strings().walk[title], { exact: true })).toBeVisible();
+        await expect(page.getByText(strings().walk[text], { exact: true })).toBeVisible();
         await expect(page.getByRole('button', { name: strings().common.retry })).toHaveCount(0);
       }
       await expectAccessible(page, `${account} on attendance`);

@@ -69,12 +69,11 @@ const FORMAT_OPTIONS: Record<FormatKind, Intl.DateTimeFormatOptions> = {
   },
 };
 
-// fr-DZ's locale data writes 12-hour times ("11:10 AM"); French times in the app are 24-hour.
-function optionsFor(kind: FormatKind, tag: string): Intl.DateTimeFormatOptions {
+// fr-DZ's and ar-DZ's locale data write 12-hour times ("11:10 AM", "11:10 ص"); every other time
+// in the app is on a 24-hour clock, so these are too.
+function optionsFor(kind: FormatKind): Intl.DateTimeFormatOptions {
   const options = FORMAT_OPTIONS[kind];
-  return options.hour !== undefined && /^fr\b/i.test(tag)
-    ? { ...options, hourCycle: 'h23' }
-    : options;
+  return options.hour !== undefined ? { ...options, hourCycle: 'h23' } : options;
 }
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
@@ -91,10 +90,10 @@ function formatter(kind: FormatKind, locale: Locale | undefined): Intl.DateTimeF
   let cached = formatters.get(key);
   if (cached === undefined) {
     try {
-      cached = new Intl.DateTimeFormat(tag, optionsFor(kind, tag));
+      cached = new Intl.DateTimeFormat(tag, optionsFor(kind));
     } catch {
       // A phone tag the formatter does not understand falls back to the app's default language.
-      cached = new Intl.DateTimeFormat(LOCALE_TAGS.fr, optionsFor(kind, LOCALE_TAGS.fr));
+      cached = new Intl.DateTimeFormat(LOCALE_TAGS.fr, optionsFor(kind));
     }
     formatters.set(key, cached);
   }

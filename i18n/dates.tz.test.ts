@@ -172,7 +172,9 @@ describe('formatDepositDeadline', () => {
     expect(formatDepositDeadline(instant, 'fr')).toBe(
       algiersWallTime('fr-DZ', y, mo, d, h, mi, 'h23'),
     );
-    expect(formatDepositDeadline(instant, 'ar')).toBe(algiersWallTime('ar-DZ', y, mo, d, h, mi));
+    expect(formatDepositDeadline(instant, 'ar')).toBe(
+      algiersWallTime('ar-DZ', y, mo, d, h, mi, 'h23'),
+    );
   });
 
   test.each([
@@ -181,6 +183,12 @@ describe('formatDepositDeadline', () => {
     ['2025-11-25T00:05:00+01:00', '25 nov. 2025, 00:05'],
   ])('French writes %s on a 24-hour clock, with no AM or PM', (instant, text) => {
     expect(formatDepositDeadline(instant, 'fr')).toBe(text);
+  });
+
+  test('Arabic writes the afternoon on a 24-hour clock too, with no ص or م', () => {
+    const text = formatDepositDeadline('2025-11-25T12:50:00+01:00', 'ar');
+    expect(text).toMatch(/12:50$/);
+    expect(text).not.toMatch(/[صم]$/);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useTranslations } from '../i18n';
+import { useSession } from '../session';
 import { PrimaryButton, Screen, Spacing } from '../ui';
 
 /**
@@ -9,6 +10,7 @@ import { PrimaryButton, Screen, Spacing } from '../ui';
  */
 export function NotFoundScreen() {
   const router = useRouter();
+  const { status } = useSession();
   const strings = useTranslations().walk;
   return (
     <Screen title={strings.notFoundTitle} description={strings.notFoundText}>
@@ -16,7 +18,7 @@ export function NotFoundScreen() {
         <PrimaryButton
           testID="not-found-home"
           label={strings.notFoundHome}
-          onPress={() => router.replace('/')}
+          onPress={() => router.replace(status === 'authenticated' ? '/' : '/sign-in')}
         />
       </View>
     </Screen>
