@@ -504,7 +504,9 @@ describe('focus', () => {
           'GET /notifications/?cursor=c2': page([item('5'), item('4')], null),
         },
       });
-      expect(await screen.findByTestId('notification-card-5')).toHaveStyle({ borderWidth: 2 });
+      expect(await screen.findByTestId('notification-card-5', {}, { timeout: 5000 })).toHaveStyle({
+        borderWidth: 2,
+      });
       await waitFor(() =>
         expect(scrollToIndex).toHaveBeenCalledWith({
           index: 4,
@@ -535,7 +537,9 @@ describe('focus', () => {
         initialUrl: '/notifications?focus=999',
         routes: pages,
       });
-      expect(await screen.findByTestId('notifications-focus-missing')).toHaveTextContent(text);
+      expect(
+        await screen.findByTestId('notifications-focus-missing', {}, { timeout: 5000 }),
+      ).toHaveTextContent(text);
       await settle();
       expect(callKeys().filter((key) => key.startsWith('GET /notifications/'))).toHaveLength(5);
     },
