@@ -1,6 +1,6 @@
 // Off the main roads: a refused piece, addresses that lead nowhere, the home confirmation, a read
 // failure and a late read answer, mixed-direction lines, the page's language, French times, the
-// declaration's days, tiny and empty files, permanent states, a link kept through sign-in and one
+// declaration's days and refused rows, tiny and empty files, permanent states, a link kept through sign-in and one
 // download per press.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DICTIONARIES } from '../i18n/dictionaries';
@@ -312,6 +312,26 @@ test.describe('the declaration', () => {
     await screenshot(page, 'walk-declaration');
     await page.getByTestId('declaration-back').click();
     await expect(page).toHaveURL(/\/presence$/);
+  });
+
+  test('a row the server refuses says why, in words', async ({ page }) => {
+    await signIn(page, 'demo');
+    await page.goto('/absences/declarer');
+    await page.getByTestId('declaration-preview').click();
+    const block = page.getByTestId('declaration-preview-block');
+    await block.getByTestId('declaration-confirm').click();
+    await expect(page.getByTestId('declaration-summary')).toBeVisible();
+    // The day's first session is held outside the official calendar.
+    const refused = block.getByTestId('declaration-row-481:1:47');
+    await expect(refused.getByTestId('occurrence-reason')).toHaveText(
+      strings().walk.rejectionReasons.OUT_OF_CALENDAR,
+    );
+    await expect(
+      block.getByTestId('declaration-row-484:1:47').getByTestId('occurrence-reason'),
+    ).toHaveCount(0);
+    await whenOpaque(refused);
+    await expectAccessible(page, 'a declaration with a refused row');
+    await screenshot(page, 'walk-declaration-refused-row');
   });
 
   test('in the exam phase nothing is offered to declare, and its address says why', async ({
