@@ -1,12 +1,13 @@
 import { Stack, usePathname, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { useSession } from '../session';
-import { Colors } from '../ui';
+import { useTheme } from '../ui';
 import { keptAppLink } from './keptLink';
 import { releaseSplash } from './splash';
 
 /** Shows the sign-in screen to a signed-out student and the app to a signed-in one. */
 export function RootNavigator() {
+  const { colors } = useTheme();
   const { status } = useSession();
   const pathname = usePathname();
   const router = useRouter();
@@ -41,7 +42,7 @@ export function RootNavigator() {
   if (status === 'loading') return null;
 
   return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.canvas } }}>
+    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.canvas } }}>
       <Stack.Protected guard={status === 'authenticated'}>
         <Stack.Screen name="(app)" />
       </Stack.Protected>

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { type Direction, useLocale } from '../../i18n';
-import { Colors, Radius, Spacing, Text, Type } from '../../ui';
+import { Radius, Spacing, Text, Type, themedStyles } from '../../ui';
 import { wordedDay } from './OccurrenceRow';
 
 export interface DayStepperProps {
@@ -30,6 +30,7 @@ function StepButton({
   disabled?: boolean;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -61,6 +62,7 @@ export function DayStepper({
   previousDisabled = false,
   testID,
 }: DayStepperProps) {
+  const styles = useStyles();
   const { locale } = useLocale();
   const worded = wordedDay(day, locale);
   return (
@@ -100,15 +102,15 @@ export function DayStepper({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   stepper: { gap: Spacing.sm },
-  label: { color: Colors.ink },
+  label: { color: c.ink },
   row: {
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: Colors.surface,
+    backgroundColor: c.surface,
     borderWidth: 1,
-    borderColor: Colors.border,
+    borderColor: c.border,
     borderRadius: Radius.control,
     padding: Spacing.sm,
   },
@@ -117,13 +119,13 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: Radius.small,
     borderWidth: 1,
-    borderColor: Colors.borderStrong,
+    borderColor: c.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  glyph: { fontSize: 22, lineHeight: 26, fontWeight: '700', color: Colors.primary },
-  day: { flex: 1, textAlign: 'center', color: Colors.ink },
-  worded: { textAlign: 'center', color: Colors.muted },
+  glyph: { fontSize: 22, lineHeight: 26, fontWeight: '700', color: c.primary },
+  day: { flex: 1, textAlign: 'center', color: c.ink },
+  worded: { textAlign: 'center', color: c.muted },
   disabled: { opacity: 0.35 },
-});
+}));

@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   TextInput,
   View,
 } from 'react-native';
@@ -18,8 +17,6 @@ import {
 import { useDirection, useTranslations } from '../../i18n';
 import { useDashboardQuery } from '../../queries';
 import {
-  CardShadow,
-  Colors,
   PrimaryButton,
   Radius,
   Screen,
@@ -27,7 +24,9 @@ import {
   StatePanel,
   Text,
   Type,
+  themedStyles,
   useTextFont,
+  useTheme,
 } from '../../ui';
 import { DayStepper } from './DayStepper';
 import {
@@ -78,6 +77,7 @@ function ModeChip({
   onPress: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -99,6 +99,7 @@ function BackLink() {
   const router = useRouter();
   const strings = useTranslations();
   const direction = useDirection();
+  const styles = useStyles();
   // Reached by its address, the screen may have nothing behind it: the presence tab stands in.
   const back = () => (router.canGoBack() ? router.back() : router.replace('/presence'));
   return (
@@ -116,6 +117,8 @@ function BackLink() {
 
 /** Declares one day, or a run of days, absent: preview the sessions, then confirm. */
 export function DeclareAbsenceScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const dictionary = useTranslations();
   const texts = dictionary.declaration;
   const examPhase = isExamPhase(useDashboardQuery().data);
@@ -273,7 +276,7 @@ export function DeclareAbsenceScreen() {
                         testID="declaration-reason"
                         accessibilityLabel={texts.reasonLabel}
                         placeholder={texts.reasonPlaceholder}
-                        placeholderTextColor={Colors.muted}
+                        placeholderTextColor={colors.muted}
                         multiline
                         value={state.reason}
                         onChangeText={(text) => dispatch({ type: 'reason', text })}
@@ -310,9 +313,9 @@ export function DeclareAbsenceScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, t) => ({
   back: { paddingVertical: Spacing.xs },
-  backText: { color: Colors.primary },
+  backText: { color: c.primary },
   fill: { flex: 1 },
   content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.huge, gap: Spacing.lg },
   chips: { gap: Spacing.sm },
@@ -321,27 +324,27 @@ const styles = StyleSheet.create({
     minHeight: 44,
     borderRadius: Radius.pill,
     borderWidth: 1,
-    borderColor: Colors.borderStrong,
-    backgroundColor: Colors.surface,
+    borderColor: c.borderStrong,
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: Spacing.lg,
   },
-  chipSelected: { backgroundColor: Colors.accentSoft, borderColor: Colors.primary, ...CardShadow },
-  chipText: { color: Colors.muted },
-  chipTextSelected: { color: Colors.primaryDeep },
+  chipSelected: { backgroundColor: c.accentSoft, borderColor: c.primary, ...t.cardShadow },
+  chipText: { color: c.muted },
+  chipTextSelected: { color: c.primaryDeep },
   block: { gap: Spacing.md },
-  ink: { color: Colors.ink },
-  muted: { color: Colors.muted },
+  ink: { color: c.ink },
+  muted: { color: c.muted },
   reason: {
     minHeight: 88,
     borderWidth: 1,
-    borderColor: Colors.borderStrong,
+    borderColor: c.borderStrong,
     borderRadius: Radius.control,
     padding: Spacing.md,
     fontSize: 15,
-    color: Colors.ink,
-    backgroundColor: Colors.surface,
+    color: c.ink,
+    backgroundColor: c.surface,
     textAlignVertical: 'top',
   },
-});
+}));

@@ -31,7 +31,10 @@ async function press() {
 }
 
 test('a double tap downloads the week once; a press after the gesture downloads it again', async () => {
-  await renderInLocale(<WeekCalendarAction sessions={[scheduleSession()]} range={WEEK} />, 'fr');
+  await renderInLocale(
+    <WeekCalendarAction sessions={[scheduleSession()]} range={WEEK} studentId="42" />,
+    'fr',
+  );
   await press();
   await act(async () => jest.advanceTimersByTime(150));
   await press();
