@@ -134,7 +134,7 @@ describe('a reinstalled app', () => {
         const text = readFileSync(join(root, path), 'utf8');
         return [...text.matchAll(/'(zavro\.mobile\.[a-z0-9.-]+)'/g)].map((match) => match[1]);
       });
-    expect(written.length).toBeGreaterThanOrEqual(7);
+    expect(written.length).toBeGreaterThanOrEqual(8);
     expect([...APP_SECURE_STORE_KEYS].sort()).toEqual([...new Set(written)].sort());
   });
 });
