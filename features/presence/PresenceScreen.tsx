@@ -13,6 +13,7 @@ import {
 import { presenceOccurrenceKey } from '../../rules';
 import {
   AcademicContextBanner,
+  FailurePanel,
   PrimaryButton,
   Screen,
   Spacing,
@@ -22,6 +23,7 @@ import {
   themedStyles,
   useTheme,
 } from '../../ui';
+import { isExamPhase } from './examPhase';
 import { closeLapsedWindows } from './occurrenceRules';
 import { PresenceOccurrenceCard } from './PresenceOccurrenceCard';
 import { PresenceWeekSummary } from './PresenceWeekSummary';
@@ -209,15 +211,18 @@ export function PresenceScreen() {
       >
         {dashboard ? <AcademicContextBanner context={dashboard.academic_context} /> : null}
         {showSummary ? <PresenceWeekSummary payload={payload} view={view} /> : null}
-        <PrimaryButton
-          testID="presence-declare"
-          variant="secondary"
-          label={strings.declaration.title}
-          onPress={() => router.push('/absences/declarer')}
-        />
+        {isExamPhase(dashboard) ? null : (
+          <PrimaryButton
+            testID="presence-declare"
+            variant="secondary"
+            label={strings.declaration.title}
+            onPress={() => router.push('/absences/declarer')}
+          />
+        )}
         {presenceQuery.isPending ? <StatePanel title={texts.loading} loading /> : null}
         {presenceQuery.isError ? (
-          <StatePanel
+          <FailurePanel
+            failure={presenceQuery.error}
             title={texts.errorTitle}
             message={wording(presenceQuery.error)}
             retry={() => void refetchPresence()}

@@ -49,6 +49,7 @@ const SECTION_SIZES: [string, number][] = [
   ['calendarExport', 8],
   ['sharedPhone', 1],
   ['files', 1],
+  ['walk', 18],
   ['offline', 7],
   ['heldSession', 5],
 ];
@@ -81,6 +82,7 @@ const PARAMETER_COUNTS: Record<string, Record<string, number>> = {
   licenses: { usage: 1 },
   presenceReminder: { body: 2 },
   calendarExport: { synced: 3, downloaded: 2 },
+  walk: { bytesLabel: 1 },
   offline: { updatedToday: 1, updatedYesterday: 1, updatedOn: 1 },
   heldSession: { title: 1 },
 };
@@ -94,7 +96,7 @@ describe('DICTIONARIES', () => {
     expect(shapeOf(DICTIONARIES.ar, 'ar')).toEqual(shapeOf(DICTIONARIES.fr, 'fr'));
   });
 
-  test.each(['fr', 'ar'] as const)('%s has the 22 sections in order', (locale) => {
+  test.each(['fr', 'ar'] as const)('%s has the 23 sections in order', (locale) => {
     expect(Object.keys(DICTIONARIES[locale])).toEqual(SECTION_SIZES.map(([name]) => name));
   });
 
