@@ -1,5 +1,6 @@
 import { cancelPresenceReminders } from '../features/presence';
 import { forgetWeekCalendar } from '../features/schedule';
+import { queryCacheStore } from '../platform';
 import { endPushSession } from '../push';
 import type { SessionEndCleaner } from './sessionCleanups';
 
@@ -13,4 +14,7 @@ export const SESSION_END_CLEANERS: readonly SessionEndCleaner[] = Object.freeze(
   { name: 'presence reminders', clean: () => cancelPresenceReminders() },
   { name: 'week calendar', clean: () => forgetWeekCalendar() },
   { name: 'push', clean: () => endPushSession() },
+  // The session stops the writer and empties them too (and before a sign-in); listed here so
+  // that this stays the whole list.
+  { name: 'kept answers', clean: () => queryCacheStore.removeAll() },
 ]);
