@@ -18,7 +18,6 @@ export interface NotificationRead {
 export function useNotificationRead(): NotificationRead {
   const router = useRouter();
   const { markRead, pendingIds, failure } = useNotificationReadMutation();
-  // The card the last request was sent from: its failure is shown there.
   const [lastSent, setLastSent] = useState<string | null>(null);
   const shown = useRef(true);
   // A late answer opens the link only while the student is still on the screen they pressed on.
