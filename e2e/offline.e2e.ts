@@ -77,6 +77,8 @@ test('offline after a reload: signed in on the kept week, aged, nothing sent; ba
   await expect(ageOf(page, 'presence-scroll')).toHaveText(texts.age);
   await expect(shown(page, 'presence-unavailable').first()).toHaveText(texts.signal);
   await expect(shown(page, 'presence-present').first()).toBeDisabled();
+  // The week shown is not put under a failure panel.
+  await expect(shown(page, 'presence-scroll').getByTestId('state-panel')).toHaveCount(0);
   await screenshot(page, 'offline-presence');
   await openTab(page, 'schedule');
   await expect(ageOf(page, 'schedule-scroll')).toHaveText(texts.age);

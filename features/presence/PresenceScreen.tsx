@@ -220,7 +220,8 @@ export function PresenceScreen() {
           />
         )}
         {presenceQuery.isPending ? <StatePanel title={texts.loading} loading /> : null}
-        {presenceQuery.isError ? (
+        {/* Offline, a kept week under the banner and its age line needs no failure panel. */}
+        {presenceQuery.isError && (online || payload === undefined) ? (
           <FailurePanel
             failure={presenceQuery.error}
             title={texts.errorTitle}
