@@ -3,12 +3,12 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { type MobileDeviceRegistration, registerMobileDevice, useApiClient } from '../api';
+import { invalidateDashboards, invalidateNotifications } from '../queries';
 import {
   type NotificationRoute,
   type NotificationTapResponse,
   resolveNotificationTapDestination,
-} from '../features/notifications';
-import { invalidateDashboards, invalidateNotifications } from '../queries';
+} from '../rules';
 import * as platformEvents from './platformEvents';
 import {
   type PushRegistrationOptions,

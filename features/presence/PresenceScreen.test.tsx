@@ -4,7 +4,8 @@ import * as Haptics from 'expo-haptics';
 import { AccessibilityInfo, RefreshControl } from 'react-native';
 import type { Dashboard, PresenceOccurrence, PresencePayload } from '../../api';
 import { DICTIONARIES } from '../../i18n';
-import { queryKeys } from '../../queries';
+import { type PresenceSignalWrite, queryKeys, usePresenceSignalMutation } from '../../queries';
+import { presenceOccurrenceKey } from '../../rules';
 import {
   dashboardRecord,
   justification,
@@ -13,9 +14,7 @@ import {
   signalResponse,
 } from '../__fixtures__/builders';
 import { envelope, json, renderScreen, USER } from '../__fixtures__/screenHarness';
-import { presenceOccurrenceKey } from './occurrenceRules';
 import { PresenceScreen } from './PresenceScreen';
-import { type SendPresenceSignal, usePresenceSignal } from './usePresenceSignal';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
@@ -103,8 +102,8 @@ function held(answer: () => Response) {
 }
 
 /** Stands in for the home screen: the same sender, beside the presence tab. */
-function HomeSender({ into }: { into: { current: SendPresenceSignal | null } }) {
-  into.current = usePresenceSignal();
+function HomeSender({ into }: { into: { current: PresenceSignalWrite | null } }) {
+  into.current = usePresenceSignalMutation();
   return null;
 }
 
@@ -414,7 +413,7 @@ describe('PresenceScreen — signals', () => {
   });
 
   test('a signal sent by the home screen’s sender shows on the presence card: one cached week', async () => {
-    const sender: { current: SendPresenceSignal | null } = { current: null };
+    const sender: { current: PresenceSignalWrite | null } = { current: null };
     const answer = signalResponse({
       session_id: '412',
       value: 'ABSENT',
@@ -437,7 +436,7 @@ describe('PresenceScreen — signals', () => {
     // The refetch that follows never answers: what shows is the folded answer.
     harness.setRoute('GET /presence/', () => new Promise<Response>(() => undefined));
     await act(async () => {
-      await sender.current?.(live, 'ABSENT', { occurrenceIdentity: true });
+      await sender.current?.send({ occurrence: live, value: 'ABSENT', occurrenceIdentity: true });
     });
     expect(
       await within(cardOf(live)).findByText('Absence signalée · Signalé à 08:05'),

@@ -3,8 +3,8 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { type PresenceOccurrence, type PresenceSignalValue, useFriendlyError } from '../../api';
 import { useDirection, useLocale } from '../../i18n';
-import { haptics } from '../../platform';
-import { useDashboardQuery, usePresenceQuery } from '../../queries';
+import { useDashboardQuery, usePresenceQuery, usePresenceSignalMutation } from '../../queries';
+import { presenceOccurrenceKey } from '../../rules';
 import {
   AcademicContextBanner,
   Colors,
@@ -15,21 +15,9 @@ import {
   Text,
   Type,
 } from '../../ui';
-import { presenceOccurrenceKey } from './occurrenceRules';
 import { PresenceOccurrenceCard } from './PresenceOccurrenceCard';
 import { PresenceWeekSummary } from './PresenceWeekSummary';
 import { blockedCopy, dayTitle, presenceWeekView } from './presenceWeek';
-import { usePresenceSignal } from './usePresenceSignal';
-
-/** The longest reason the signal record accepts. */
-const SIGNAL_REASON_MAX_LENGTH = 500;
-
-interface LastSignal {
-  readonly sequence: number;
-  readonly key: string;
-  readonly status: 'pending' | 'success' | 'error';
-  readonly error?: string;
-}
 
 interface CardActions {
   readonly present: (occurrence: PresenceOccurrence) => void;
@@ -91,7 +79,6 @@ export function PresenceScreen() {
   const router = useRouter();
   const dashboardQuery = useDashboardQuery();
   const presenceQuery = usePresenceQuery({ enabled: true });
-  const sendSignal = usePresenceSignal();
   const texts = strings.presence;
 
   const payload = presenceQuery.data;
@@ -113,22 +100,14 @@ export function PresenceScreen() {
 
   const [openKey, setOpenKey] = useState<string | null>(null);
   const [reason, setReason] = useState('');
-  const [pendingKeys, setPendingKeys] = useState<ReadonlySet<string>>(() => new Set());
-  const [lastSignal, setLastSignal] = useState<LastSignal | null>(null);
+  const { send: sendSignal, pendingKeys, last } = usePresenceSignalMutation();
 
-  // Read and written in the press itself: a second press in the same tick, before any redraw,
-  // already finds its card busy.
-  const inFlight = useRef(new Set<string>());
-  const sequence = useRef(0);
+  // Read in the press itself: the form and the reason as the press before left them, even when
+  // no redraw came between.
   const openKeyRef = useRef<string | null>(null);
   const reasonRef = useRef('');
   const occurrenceIdentity = useRef(view.occurrenceIdentity);
   occurrenceIdentity.current = view.occurrenceIdentity;
-  const wordingRef = useRef(wording);
-  wordingRef.current = wording;
-  const tooLong = strings.presenceExtras.reasonTooLong;
-  const tooLongRef = useRef(tooLong);
-  tooLongRef.current = tooLong;
   const routerRef = useRef(router);
   routerRef.current = router;
 
@@ -142,40 +121,14 @@ export function PresenceScreen() {
   const send = useCallback(
     async (occurrence: PresenceOccurrence, value: PresenceSignalValue, reasonText?: string) => {
       const key = presenceOccurrenceKey(occurrence);
-      if (inFlight.current.has(key)) return;
-      const current = ++sequence.current;
-      if ((reasonText?.trim().length ?? 0) > SIGNAL_REASON_MAX_LENGTH) {
-        haptics.error();
-        setLastSignal({ sequence: current, key, status: 'error', error: tooLongRef.current });
-        return;
-      }
-      inFlight.current.add(key);
-      setPendingKeys(new Set(inFlight.current));
-      setLastSignal({ sequence: current, key, status: 'pending' });
-      try {
-        await sendSignal(occurrence, value, {
-          occurrenceIdentity: occurrenceIdentity.current,
-          reason: reasonText,
-        });
-        if (sequence.current === current) {
-          setLastSignal({ sequence: current, key, status: 'success' });
-        }
-        // Only this card's own form closes: another card's form may hold a reason being typed.
-        if (openKeyRef.current === key) setForm(null);
-      } catch (failure) {
-        haptics.error();
-        if (sequence.current === current) {
-          setLastSignal({
-            sequence: current,
-            key,
-            status: 'error',
-            error: wordingRef.current(failure),
-          });
-        }
-      } finally {
-        inFlight.current.delete(key);
-        setPendingKeys(new Set(inFlight.current));
-      }
+      const outcome = await sendSignal({
+        occurrence,
+        value,
+        reason: reasonText,
+        occurrenceIdentity: occurrenceIdentity.current,
+      });
+      // Only this card's own form closes: another card's form may hold a reason being typed.
+      if (outcome?.status === 'sent' && openKeyRef.current === key) setForm(null);
     },
     [sendSignal, setForm],
   );
@@ -209,8 +162,11 @@ export function PresenceScreen() {
   }, [refetchPresence, refetchDashboard]);
   const refreshing = presenceQuery.isRefetching || dashboardQuery.isRefetching;
 
-  const errorOf = (key: string) =>
-    lastSignal?.status === 'error' && lastSignal.key === key ? (lastSignal.error ?? null) : null;
+  const errorOf = (key: string) => {
+    if (last?.key !== key) return null;
+    if (last.status === 'failed') return wording(last.error);
+    return last.status === 'reason-too-long' ? strings.presenceExtras.reasonTooLong : null;
+  };
 
   const showSummary = payload !== undefined && view.eligible.length > 0;
   const showEmpty = payload !== undefined && view.groups.length === 0 && view.review.length === 0;
