@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { usePresenceReminders } from '../features/presence';
+import { usePresenceReminders, useReminderActions } from '../features/presence';
 import { useLocale } from '../i18n';
 import { usePushLifecycle } from '../push';
 import { useDashboardQuery } from '../queries';
@@ -24,6 +24,8 @@ export function AppTabsLayout() {
   const dashboard = useDashboardQuery();
   // While signed in, the phone's presence reminders follow the week the screens fetched.
   usePresenceReminders();
+  // Their present button, pressed with the app in front or opening it.
+  useReminderActions();
   // While the tab bar is shown the phone stays registered for push and taps are routed.
   usePushLifecycle();
 

@@ -37,3 +37,4 @@ export {
   useReminderSetting,
 } from './reminderPreference';
 export { cancelPresenceReminders, usePresenceReminders } from './usePresenceReminders';
+export { useReminderActions } from './useReminderActions';

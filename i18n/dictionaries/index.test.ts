@@ -44,7 +44,7 @@ const SECTION_SIZES: [string, number][] = [
   ['crash', 2],
   ['session', 4],
   ['errors', 28],
-  ['presenceReminder', 5],
+  ['presenceReminder', 12],
   ['calendarExport', 8],
   ['files', 1],
 ];
@@ -75,7 +75,13 @@ const PARAMETER_COUNTS: Record<string, Record<string, number>> = {
   notifications: { unreadSummary: 1 },
   profile: { previewOta: 1 },
   licenses: { usage: 1 },
-  presenceReminder: { body: 2 },
+  presenceReminder: {
+    body: 2,
+    recordedTitle: 1,
+    recordedBody: 1,
+    refusedTitle: 1,
+    uncertainTitle: 1,
+  },
   calendarExport: { synced: 3, downloaded: 2 },
 };
 
