@@ -1,3 +1,3 @@
 // The background run of the reminder's present button is defined before anything else loads.
-import './features/presence/reminderTask';
+import './shell/reminderTask';
 import 'expo-router/entry';

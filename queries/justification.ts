@@ -76,7 +76,11 @@ export function useJustificationUploadMutation(justificationId: string): Justifi
     // Awaited: the upload stays under way until the reload has answered.
     onError: async (error, { target, before }) => {
       await queryClient
-        .refetchQueries({ queryKey: queryKeys.absenceJustification(target), exact: true })
+        .fetchQuery({
+          queryKey: queryKeys.absenceJustification(target),
+          queryFn: ({ signal }) => fetchAbsenceJustification(target, client, signal),
+          staleTime: 0,
+        })
         .catch(() => undefined);
       const fresh = recordOf(queryClient, target);
       const received = fresh !== undefined && pieceReceivedAfterAll(before, fresh);

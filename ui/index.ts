@@ -11,6 +11,22 @@ export {
   periodLabel,
   showsReadOnlyNote,
 } from './academicContext';
+export {
+  APPEARANCE_PREFERENCES,
+  APPEARANCE_STORAGE_KEY,
+  type AppearancePreference,
+  AppearanceProvider,
+  type AppearanceProviderProps,
+  type AppearanceState,
+  type AppearanceStorage,
+  appearanceStorage,
+  createAppearanceStorage,
+  themed,
+  themedStyles,
+  useAppearance,
+  useColorSchemeInForce,
+  useTheme,
+} from './appearance';
 export { ConfirmDialogHost } from './ConfirmDialogHost';
 export {
   ZAVRO_ICON_NAMES,
@@ -56,20 +72,19 @@ export {
 } from './seal';
 export { Text, type TextProps, useTextFont } from './Text';
 export {
-  CardShadow,
-  CardSurface,
   type ColorName,
-  Colors,
+  type ColorScheme,
   ElevationLevels,
   type ElevationName,
-  Elevations,
-  Gradients,
+  type GradientName,
+  type GradientStops,
+  type Palette,
   Radius,
   Spacing,
   type StatusTone,
   type StatusToneName,
-  StatusTones,
-  statusTone,
+  type Theme,
+  Themes,
   Type,
   type TypeStyleName,
 } from './theme';

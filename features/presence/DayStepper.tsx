@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import type { Direction } from '../../i18n';
-import { Colors, Radius, Spacing, Text, Type } from '../../ui';
+import { Radius, Spacing, Text, Type, themedStyles } from '../../ui';
 
 export interface DayStepperProps {
   readonly label: string;
@@ -25,6 +25,7 @@ function StepButton({
   onPress: () => void;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -49,6 +50,7 @@ export function DayStepper({
   direction,
   testID,
 }: DayStepperProps) {
+  const styles = useStyles();
   return (
     <View testID={testID} style={styles.stepper}>
       <Text style={[Type.strong, styles.label, direction.text]}>{label}</Text>
@@ -77,15 +79,15 @@ export function DayStepper({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   stepper: { gap: Spacing.sm },
-  label: { color: Colors.ink },
+  label: { color: c.ink },
   row: {
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: Colors.surface,
+    backgroundColor: c.surface,
     borderWidth: 1,
-    borderColor: Colors.border,
+    borderColor: c.border,
     borderRadius: Radius.control,
     padding: Spacing.sm,
   },
@@ -94,11 +96,11 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: Radius.small,
     borderWidth: 1,
-    borderColor: Colors.borderStrong,
+    borderColor: c.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  glyph: { fontSize: 22, lineHeight: 26, fontWeight: '700', color: Colors.primary },
-  day: { flex: 1, textAlign: 'center', color: Colors.ink },
-});
+  glyph: { fontSize: 22, lineHeight: 26, fontWeight: '700', color: c.primary },
+  day: { flex: 1, textAlign: 'center', color: c.ink },
+}));

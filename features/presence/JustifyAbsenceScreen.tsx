@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import {
   type JustificationChanges,
   type JustificationFile,
@@ -17,13 +17,13 @@ import {
   takePhoto,
 } from '../../platform';
 import { useAbsenceJustificationQuery, useJustificationUploadMutation } from '../../queries';
-import { Colors, Screen, Spacing, StatePanel, Text, Type } from '../../ui';
+import { Screen, Spacing, StatePanel, Text, Type, themedStyles } from '../../ui';
 import {
   JustifyAlertText,
   JustifyDeadlineLine,
   JustifyReceiptCard,
   JustifySentCard,
-  justifyCardStyles,
+  useJustifyCardStyles,
 } from './JustifyCards';
 import { JustifyFormCard } from './JustifyFormCard';
 import {
@@ -62,6 +62,7 @@ function noticeText(strings: Dictionary['justify'], notice: JustifyNotice): stri
 }
 
 function BackLink() {
+  const styles = useStyles();
   const router = useRouter();
   const strings = useTranslations();
   const direction = useDirection();
@@ -76,6 +77,7 @@ function BackLink() {
 
 /** One absence justification request: its piece, its reason, and where it stands. */
 export function JustifyAbsenceScreen() {
+  const styles = useStyles();
   const params = useLocalSearchParams<{ justificationId?: string | string[] }>();
   const justificationId = String(params.justificationId ?? '');
   const strings = useTranslations();
@@ -252,11 +254,12 @@ export function JustifyAbsenceScreen() {
 }
 
 function PanelBlock({ children }: { children: ReactNode }) {
+  const justifyCardStyles = useJustifyCardStyles();
   return <View style={justifyCardStyles.outer}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   content: { paddingBottom: Spacing.huge },
   back: { paddingVertical: Spacing.xs },
-  backText: { color: Colors.primary },
-});
+  backText: { color: c.primary },
+}));

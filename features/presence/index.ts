@@ -30,6 +30,9 @@ export {
   planPresenceReminders,
   reminderChanges,
 } from './presenceReminders';
+export { runReminderPress } from './reminderActionRuntime';
+export { type ReminderResponse, reminderPressFrom } from './reminderActions';
+export { REMINDER_ACTION_TASK, reminderNotifications } from './reminderNotifications';
 export {
   PRESENCE_REMINDER_STORAGE_KEY,
   type ReminderSetting,

@@ -16,11 +16,11 @@ import { useReminderActions } from './useReminderActions';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ navigate: jest.fn() }) }));
 
-const SIGNAL = 'POST /presence/s1/37/signal/';
+const SIGNAL = 'POST /presence/101/37/signal/';
 const DATA = {
   deep_link: '/presence',
   student_id: '42',
-  session_id: 's1',
+  session_id: '101',
   occurrence_index: 1,
   week_no: 37,
   day: 'SAM',
@@ -31,7 +31,7 @@ const DATA = {
 const RECORDED = {
   signal: {
     id: 'sig1',
-    session_id: 's1',
+    session_id: '101',
     occurrence_index: 1,
     week_no: 37,
     value: 'PRESENT',
@@ -41,7 +41,7 @@ const RECORDED = {
   justification: null,
 };
 const OCCURRENCE = {
-  session_id: 's1',
+  session_id: '101',
   occurrence_index: 1,
   week_no: 37,
   day: 'SAM',

@@ -26,10 +26,10 @@ import {
   reminderPressFrom,
 } from './reminderActions';
 
-const SIGNAL = 'POST /presence/s1/37/signal/';
+const SIGNAL = 'POST /presence/101/37/signal/';
 const DATA: ReminderActionData = {
   student_id: '42',
-  session_id: 's1',
+  session_id: '101',
   occurrence_index: 1,
   week_no: 37,
   day: 'SAM',
@@ -37,11 +37,11 @@ const DATA: ReminderActionData = {
   course: 'Analyse 1',
   occurrence_identity: true,
 };
-const PRESS: ReminderPress = { reminderId: 'presence-reminder:s1:1:37:SAM:08:00', data: DATA };
+const PRESS: ReminderPress = { reminderId: 'presence-reminder:101:1:37:SAM:08:00', data: DATA };
 const RECORDED = {
   signal: {
     id: 'sig1',
-    session_id: 's1',
+    session_id: '101',
     occurrence_index: 1,
     week_no: 37,
     value: 'PRESENT',
@@ -102,7 +102,7 @@ describe('the present button of a reminder', () => {
     const cache = harness.queryClient;
     cache.setQueryData(
       queryKeys.presence('42'),
-      payload({ occurrences: [occurrence({ session_id: 's1' })] }),
+      payload({ occurrences: [occurrence({ session_id: '101' })] }),
     );
     cache.setQueryData(queryKeys.presenceSummary('42'), {});
     cache.setQueryData(queryKeys.dashboard('42'), {});
@@ -287,7 +287,7 @@ describe('one signal per occurrence', () => {
     act(() => {
       fromHome = home.result.current.send({
         occurrence: {
-          session_id: 's1',
+          session_id: '101',
           occurrence_index: 1,
           week_no: 37,
           day: 'SAM',
@@ -299,11 +299,15 @@ describe('one signal per occurrence', () => {
     });
     expect(fromHome).toBeNull();
     await waitFor(() =>
-      expect(home.result.current.pendingKeys.has('s1:1:37:SAM:08:00')).toBe(true),
+      expect(home.result.current.pendingKeys.has('101:1:37:SAM:08:00')).toBe(true),
     );
-    answer.release(json(200, RECORDED));
-
-    await expect(fromReminder).resolves.toBe('sent');
+    await act(async () => {
+      answer.release(json(200, RECORDED));
+      await expect(fromReminder).resolves.toBe('sent');
+      // The cache tells its watchers on a timer of its own, after the answer.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(home.result.current.pendingKeys.size).toBe(0);
     expect(harness.callKeys().filter((key) => key === SIGNAL)).toHaveLength(1);
     expect(shown).toHaveLength(1);
   });
@@ -315,11 +319,10 @@ describe('one signal per occurrence', () => {
     const answer = held<Response>();
     harness.setRoute(SIGNAL, () => answer.promise);
 
-    let fromHome: Promise<unknown> | null = null;
-    act(() => {
-      fromHome = home.result.current.send({
+    await act(async () => {
+      void home.result.current.send({
         occurrence: {
-          session_id: 's1',
+          session_id: '101',
           occurrence_index: 1,
           week_no: 37,
           day: 'SAM',
@@ -328,14 +331,18 @@ describe('one signal per occurrence', () => {
         value: 'PRESENT',
         occurrenceIdentity: true,
       });
+      await new Promise((resolve) => setTimeout(resolve, 20));
     });
     await act(async () => {
       await expect(press()).resolves.toBe('already-sending');
     });
     await act(async () => {
       answer.release(json(200, RECORDED));
-      await fromHome;
+      // The cache tells its watchers on a timer of its own, after the answer.
+      await new Promise((resolve) => setTimeout(resolve, 20));
     });
+    expect(home.result.current.last?.status).toBe('sent');
+    expect(home.result.current.pendingKeys.size).toBe(0);
 
     expect(harness.callKeys().filter((key) => key === SIGNAL)).toHaveLength(1);
     expect(shown).toEqual([{ reminderId: PRESS.reminderId, outcome: null }]);

@@ -13,6 +13,8 @@ export interface ReminderActionReplacements {
   readonly notifications?: ReminderNotifications | null;
   /** Where a press that opened the app shows its outcome. */
   readonly showHome?: () => void;
+  /** The session-end cleanups, should a press have to read the stored session back. */
+  readonly onSessionEnd?: () => Promise<void>;
 }
 
 /**
@@ -22,14 +24,16 @@ export interface ReminderActionReplacements {
 export function useReminderActions({
   notifications = reminderNotifications,
   showHome,
+  onSessionEnd = () => cancelPresenceReminders(),
 }: ReminderActionReplacements = {}): void {
   const queryClient = useQueryClient();
   const client = useApiClient();
   const studentId = useUserId();
   const strings = useTranslations();
   const router = useRouter();
-  const latest = useRef({ strings, showHome: showHome ?? (() => router.navigate('/')) });
-  latest.current = { strings, showHome: showHome ?? (() => router.navigate('/')) };
+  const home = showHome ?? (() => router.navigate('/'));
+  const latest = useRef({ strings, showHome: home, onSessionEnd });
+  latest.current = { strings, showHome: home, onSessionEnd };
 
   useEffect(() => {
     if (!notifications) return;
@@ -52,7 +56,7 @@ export function useReminderActions({
       if (!press) return;
       void runReminderPress(press, {
         notifications,
-        onSessionEnd: () => cancelPresenceReminders(),
+        onSessionEnd: () => latest.current.onSessionEnd(),
         // A press that brought the app to the front shows its send on home.
         onSending: notifications.sendsInBackground ? undefined : () => latest.current.showHome(),
       });
