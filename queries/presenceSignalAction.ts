@@ -1,19 +1,12 @@
 import { MutationObserver, type QueryClient } from '@tanstack/react-query';
-import {
-  isOutcomeUnknown,
-  type MobileApiClient,
-  type PresencePayload,
-  type PresenceSignalResponse,
-  submitPresenceSignal,
-} from '../api';
-import {
-  applyPresenceSignalResult,
-  type PresenceSignalRequest,
-  presenceOccurrenceKey,
-  presenceSignalRequest,
-} from '../rules';
+import { isOutcomeUnknown, type MobileApiClient, type PresenceSignalResponse } from '../api';
+import { type PresenceSignalRequest, presenceOccurrenceKey, presenceSignalRequest } from '../rules';
 import { mutationKeys, queryKeys } from './keys';
-import type { PresenceSignalTarget } from './presence';
+import {
+  foldPresenceSignal,
+  type PresenceSignalTarget,
+  sendPresenceSignalRequest,
+} from './presence';
 import { writeUnderWay } from './writes';
 
 export interface OutsideSignalSend {
@@ -37,9 +30,10 @@ interface Variables {
 }
 
 /**
- * A present signal sent from outside the screens (a notification's action). It is the same write
- * as the home button's: the same key and target, so either finds the other under way and a
- * second one sends nothing (null, synchronously). Every entry the signal changes is marked stale.
+ * A present signal sent from outside the screens (a notification's button). It is the same write
+ * as the home button's: the same request, fold, key and target, so either finds the other under
+ * way and a second one sends nothing (null, synchronously). No haptic: the student is not looking
+ * at the app. Every entry the signal changes is marked stale.
  */
 export function sendPresentSignalOutsideScreens(
   send: OutsideSignalSend,
@@ -56,12 +50,9 @@ export function sendPresentSignalOutsideScreens(
     ]);
   const observer = new MutationObserver<PresenceSignalResponse, unknown, Variables>(queryClient, {
     mutationKey,
-    mutationFn: ({ request }) =>
-      submitPresenceSignal(request.sessionId, request.weekNo, request.input, client),
+    mutationFn: ({ request }) => sendPresenceSignalRequest(request, client),
     onSuccess: (response, { request }) => {
-      queryClient.setQueryData<PresencePayload>(queryKeys.presence(userId), (current) =>
-        current ? applyPresenceSignalResult(current, request.sessionId, response) : current,
-      );
+      foldPresenceSignal(queryClient, userId, request, response);
       void markStale();
     },
     onError: (error) => {

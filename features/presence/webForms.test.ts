@@ -48,7 +48,7 @@ const entryFiles = (file: string) =>
 
 test.each([
   ['the presence folder', path.join(__dirname, 'index.ts'), presence],
-  ['the app’s entry', path.join(ROOT, 'index.ts'), entryFiles],
+  ['the app’s entry', path.join(ROOT, 'entry.ts'), entryFiles],
 ])('the browser form of %s imports no native-only module', (_case, entry, within) => {
   expect(bareImports('web', entry, within)).toEqual([]);
 });
@@ -57,7 +57,7 @@ test('the same walk for the phone does find them, so the check above can fail', 
   expect(bareImports('native', path.join(__dirname, 'index.ts'), presence)).toEqual([
     'expo-notifications',
   ]);
-  expect(bareImports('native', path.join(ROOT, 'index.ts'), entryFiles)).toEqual(
+  expect(bareImports('native', path.join(ROOT, 'entry.ts'), entryFiles)).toEqual(
     expect.arrayContaining(['expo-notifications', 'expo-task-manager']),
   );
 });
