@@ -30,9 +30,13 @@ export {
   planPresenceReminders,
   reminderChanges,
 } from './presenceReminders';
-export { runReminderPress } from './reminderActionRuntime';
-export { type ReminderResponse, reminderPressFrom } from './reminderActions';
-export { REMINDER_ACTION_TASK, reminderNotifications } from './reminderNotifications';
+export {
+  REMINDER_ACTION_TASK,
+  type ReminderResponse,
+  reminderNotifications,
+  reminderPressFrom,
+  runReminderPress,
+} from './reminderBackground';
 export {
   PRESENCE_REMINDER_STORAGE_KEY,
   type ReminderSetting,

@@ -9,13 +9,11 @@ import {
   tokenStorage,
 } from '../../api';
 import { DICTIONARIES, type Dictionary, localeStorage, safeDeviceLocale } from '../../i18n';
-import { secureStore } from '../../platform';
 import { sendPresentSignalOutsideScreens } from '../../queries';
+import { pressLedger } from './pressLedger';
 import {
-  createPressLedger,
   type HeldSession,
   handleReminderPress,
-  type PressLedger,
   type ReminderActionDependencies,
   type ReminderActionResult,
   type ReminderPress,
@@ -99,9 +97,6 @@ async function storedStrings(): Promise<Dictionary> {
   const stored = await localeStorage.load().catch(() => null);
   return DICTIONARIES[stored ?? safeDeviceLocale()];
 }
-
-// One for the app's life: the background run and the app's listener share it.
-export const pressLedger: PressLedger = createPressLedger(() => secureStore);
 
 export interface PressRun {
   readonly notifications: ReminderNotifications;

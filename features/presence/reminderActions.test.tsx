@@ -10,15 +10,13 @@ import {
 import { PAIR } from '../../session/__fixtures__/sessionHarness';
 import { occurrence, payload } from '../__fixtures__/builders';
 import { createScreenHarness, envelope, json } from '../__fixtures__/screenHarness';
+import { createPressLedger, memoryPressLedger, PRESS_LEDGER_STORAGE_KEY } from './pressLedger';
 import {
-  createPressLedger,
   type HeldSession,
   handleReminderPress,
-  memoryPressLedger,
   OPEN_ACTION,
   type OutcomeNotification,
   PRESENT_ACTION,
-  PRESS_LEDGER_STORAGE_KEY,
   presenceReminderCategory,
   pressId,
   type ReminderActionData,

@@ -3,8 +3,7 @@ import { useTranslations } from '../../i18n';
 import { readNotificationPermission } from '../../push';
 import { useDashboardQuery, usePresenceQuery, useUserId } from '../../queries';
 import { planPresenceReminders } from './presenceReminders';
-import { pressLedger } from './reminderActionRuntime';
-import type { PressLedger } from './reminderActions';
+import { type PressLedger, pressLedger } from './pressLedger';
 import {
   type ReminderPreference,
   reminderPreference,
