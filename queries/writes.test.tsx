@@ -25,9 +25,9 @@ jest.mock('expo-haptics', () => ({
   NotificationFeedbackType: { Success: 'success', Error: 'error' },
 }));
 
-const SIGNAL = 'POST /presence/s1/7/signal/';
-const live = occurrence({ session_id: 's1', week_no: 7, occurrence_index: 2 });
-const other = occurrence({ session_id: 's2', week_no: 7, occurrence_index: 1 });
+const SIGNAL = 'POST /presence/101/7/signal/';
+const live = occurrence({ session_id: '101', week_no: 7, occurrence_index: 2 });
+const other = occurrence({ session_id: '102', week_no: 7, occurrence_index: 1 });
 
 /** A gateway's own page in place of the API's answer: the write may have been carried out. */
 const gatewayPage = () =>
@@ -93,7 +93,7 @@ describe('usePresenceSignalMutation', () => {
 
   test('folds the answer into the cached week and marks it stale; the body as the rules build it', async () => {
     const answer = signalResponse({
-      session_id: 's1',
+      session_id: '101',
       week_no: 7,
       occurrence_index: 2,
       value: 'ABSENT',
@@ -140,9 +140,9 @@ describe('usePresenceSignalMutation', () => {
   );
 
   test('one signal per occurrence at a time, wherever it was sent from; the other occurrence stays free', async () => {
-    const answer = held(() => json(200, signalResponse({ session_id: 's1', week_no: 7 })));
+    const answer = held(() => json(200, signalResponse({ session_id: '101', week_no: 7 })));
     const harness = createScreenHarness({
-      routes: { [SIGNAL]: answer.route, 'POST /presence/s2/7/signal/': answer.route },
+      routes: { [SIGNAL]: answer.route, 'POST /presence/102/7/signal/': answer.route },
     });
     const home = renderHook(usePresenceSignalMutation, { wrapper: harness.wrapper });
     const tab = renderHook(usePresenceSignalMutation, { wrapper: harness.wrapper });
@@ -162,7 +162,7 @@ describe('usePresenceSignalMutation', () => {
     await answer.release(2);
     expect(harness.callKeys().filter((key) => key.startsWith('POST'))).toEqual([
       SIGNAL,
-      'POST /presence/s2/7/signal/',
+      'POST /presence/102/7/signal/',
     ]);
     await waitFor(() => expect(tab.result.current.pendingKeys.size).toBe(0));
   });

@@ -6,7 +6,7 @@ import { SessionProvider } from '../session';
 import { AppearanceProvider, ConfirmDialogHost } from '../ui';
 import { createQueryClient, wireFocusManager } from './queryClient';
 import { watchSessionEnd } from './sessionCleanups';
-import { cleanUpAfterSession } from './sessionEnd';
+import { SESSION_END_CLEANERS } from './sessionEndCleaners';
 
 /**
  * The providers every screen sits in, from outside in: query cache, appearance, language, session.
@@ -16,7 +16,7 @@ export function AppProviders({ children }: { children?: ReactNode }) {
   const [queryClient] = useState(createQueryClient);
   useEffect(() => wireFocusManager(), []);
   const client = useApiClient();
-  useEffect(() => watchSessionEnd(client, { onSessionEnd: cleanUpAfterSession }), [client]);
+  useEffect(() => watchSessionEnd(client, SESSION_END_CLEANERS), [client]);
   return (
     <QueryClientProvider client={queryClient}>
       <AppearanceProvider>

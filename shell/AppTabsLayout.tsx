@@ -6,7 +6,7 @@ import { useLocale } from '../i18n';
 import { usePushLifecycle } from '../push';
 import { useDashboardQuery } from '../queries';
 import { localeTextStyle, useTheme, type ZavroIconName, ZavroTabIcon } from '../ui';
-import { cleanUpAfterSession } from './sessionEnd';
+import { cleanUpAfterSession } from './sessionEndCleaners';
 import { orderedTabs, tabBarSafeAreaStyle, unreadBadge } from './tabBar';
 
 export interface TabIconProps {

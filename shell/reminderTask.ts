@@ -8,7 +8,7 @@ import {
   reminderPressFrom,
   runReminderPress,
 } from '../features/presence';
-import { cleanUpAfterSession } from './sessionEnd';
+import { cleanUpAfterSession } from './sessionEndCleaners';
 
 TaskManager.defineTask<ReminderResponse>(REMINDER_ACTION_TASK, async ({ data }) => {
   const press = reminderPressFrom(data);

@@ -28,6 +28,7 @@ export {
   useTheme,
 } from './appearance';
 export { ConfirmDialogHost } from './ConfirmDialogHost';
+export { FailurePanel, type FailurePanelProps } from './FailurePanel';
 export {
   ZAVRO_ICON_NAMES,
   ZavroIcon,

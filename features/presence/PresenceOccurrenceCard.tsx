@@ -86,7 +86,7 @@ function PresenceOccurrenceCardView({
         );
       case 'course':
         return (
-          <Text key={index} style={[Type.strong, styles.ink, direction.text]}>
+          <Text key={index} style={[Type.strong, styles.ink, direction.serverText]}>
             {line.text}
           </Text>
         );
@@ -95,8 +95,8 @@ function PresenceOccurrenceCardView({
       case 'place':
         return (
           <View key={index} style={styles.place}>
-            <Text style={[Type.meta, styles.muted, direction.text]}>{line.teacher}</Text>
-            <Text style={[Type.meta, styles.muted, direction.text]}>{line.room}</Text>
+            <Text style={[Type.meta, styles.muted, direction.serverText]}>{line.teacher}</Text>
+            <Text style={[Type.meta, styles.muted, direction.serverText]}>{line.room}</Text>
           </View>
         );
       case 'chip': {
@@ -119,7 +119,7 @@ function PresenceOccurrenceCardView({
       case 'warning':
         return (
           <View key={index} style={styles.warningBox}>
-            <Text style={[Type.meta, styles.warningText, direction.text]}>{line.text}</Text>
+            <Text style={[Type.meta, styles.warningText, direction.serverText]}>{line.text}</Text>
           </View>
         );
       case 'signal':

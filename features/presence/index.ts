@@ -30,6 +30,7 @@ export {
   planPresenceReminders,
   reminderChanges,
 } from './presenceReminders';
+export { pressLedger } from './pressLedger';
 export {
   REMINDER_ACTION_TASK,
   type ReminderResponse,

@@ -3,7 +3,6 @@ import { useTranslations } from '../../i18n';
 import { readNotificationPermission } from '../../push';
 import { useDashboardQuery, usePresenceQuery, useUserId } from '../../queries';
 import { planPresenceReminders } from './presenceReminders';
-import { type PressLedger, pressLedger } from './pressLedger';
 import {
   type ReminderPreference,
   reminderPreference,
@@ -65,16 +64,14 @@ export function usePresenceReminders({
   }, [scheduler, on, presence, identity, studentId, texts]);
 }
 
-/** At sign-out and every session end: the reminders, and the presses the phone remembers. */
+/** At sign-out and every session end. */
 export function cancelPresenceReminders(
   scheduler: ReminderScheduler | null = reminderScheduler,
-  ledger: PressLedger = pressLedger,
 ): Promise<void> {
   if (!scheduler) return Promise.resolve();
   return new Promise((resolve) => {
     enqueue(async () => {
       await cancelAllReminders(scheduler).catch(() => undefined);
-      await ledger.clear().catch(() => undefined);
       resolve();
     });
   });

@@ -108,7 +108,7 @@ function HeroTitle({ course }: { readonly course: string }) {
       aria-level={2}
       numberOfLines={lines}
       ellipsizeMode="tail"
-      style={[long ? styles.titleSmall : styles.titleLarge, direction.text]}
+      style={[long ? styles.titleSmall : styles.titleLarge, direction.serverText]}
     >
       {course}
     </Text>

@@ -49,6 +49,7 @@ const SECTION_SIZES: [string, number][] = [
   ['calendarExport', 8],
   ['sharedPhone', 1],
   ['files', 1],
+  ['walk', 18],
 ];
 
 // Number of values each entry with parameters takes, in both languages.
@@ -85,6 +86,7 @@ const PARAMETER_COUNTS: Record<string, Record<string, number>> = {
     uncertainTitle: 1,
   },
   calendarExport: { synced: 3, downloaded: 2 },
+  walk: { bytesLabel: 1 },
 };
 
 describe('DICTIONARIES', () => {
@@ -96,7 +98,7 @@ describe('DICTIONARIES', () => {
     expect(shapeOf(DICTIONARIES.ar, 'ar')).toEqual(shapeOf(DICTIONARIES.fr, 'fr'));
   });
 
-  test.each(['fr', 'ar'] as const)('%s has the 20 sections in order', (locale) => {
+  test.each(['fr', 'ar'] as const)('%s has the 21 sections in order', (locale) => {
     expect(Object.keys(DICTIONARIES[locale])).toEqual(SECTION_SIZES.map(([name]) => name));
   });
 
