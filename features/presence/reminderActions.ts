@@ -1,6 +1,6 @@
 // « Je suis présent(e) » pressed on the presence reminder itself. Plain code: the phone's
 // notifications, the held session and the signal's write sit behind the dependencies.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { friendlyError, type PresenceSignalResponse } from '../../api';
 import { type Dictionary, formatTime } from '../../i18n';
 import type { OutsideSignalOutcome, PresenceSignalTarget } from '../../queries';
@@ -60,9 +60,9 @@ export function presenceReminderCategory(
 
 /** What a reminder carries for its action: the occurrence, its course, and whose it is. */
 export const reminderActionDataSchema = z.object({
-  student_id: z.string().min(1),
-  session_id: z.string().min(1),
-  occurrence_index: z.int().min(1),
+  student_id: z.string().check(z.minLength(1)),
+  session_id: z.string().check(z.minLength(1)),
+  occurrence_index: z.int().check(z.minimum(1)),
   week_no: z.int(),
   day: z.string(),
   starts_at: z.string(),
