@@ -102,7 +102,8 @@ describe('a background start reads the stored session back', () => {
 });
 
 describe('presses that reach the running app', () => {
-  function fakePhone(sendsInBackground: boolean, launch: ReminderResponse | null = null) {
+  function fakePhone(sendsInBackground: boolean, launched: ReminderResponse | null = null) {
+    let launch = launched;
     const shown: Array<{ reminderId: string; outcome: OutcomeNotification | null }> = [];
     const listeners = new Set<(response: ReminderResponse) => void>();
     const notifications: ReminderNotifications = {
@@ -116,6 +117,9 @@ describe('presses that reach the running app', () => {
         return { remove: () => listeners.delete(listener) };
       },
       lastResponse: () => launch,
+      clearLastResponse: jest.fn(() => {
+        launch = null;
+      }),
     };
     const press = (response: ReminderResponse) => {
       for (const listener of listeners) listener(response);
@@ -161,6 +165,8 @@ describe('presses that reach the running app', () => {
     expect(showHome).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(runningSession()).toBeNull();
+    // Taken once: a later showing of the tab bar (another student signed in) never sees it again.
+    expect(phone.notifications.lastResponse()).toBeNull();
   });
 
   test('Android with the app in front: sent where the student is, no screen change', async () => {

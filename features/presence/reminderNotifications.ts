@@ -22,6 +22,8 @@ export interface ReminderNotifications {
   };
   /** The press that started or brought the app to the front, if any. */
   readonly lastResponse: () => ReminderResponse | null;
+  /** Once taken: the next student signed in on the phone never gets it again. */
+  readonly clearLastResponse: () => void;
 }
 
 /**
@@ -67,6 +69,7 @@ export function createReminderNotifications(platform: string): ReminderNotificat
     addResponseListener: (listener) =>
       Notifications.addNotificationResponseReceivedListener(listener),
     lastResponse: () => Notifications.getLastNotificationResponse(),
+    clearLastResponse: () => Notifications.clearLastNotificationResponse(),
   };
 }
 

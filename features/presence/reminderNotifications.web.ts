@@ -13,6 +13,8 @@ export interface ReminderNotifications {
     remove: () => void;
   };
   readonly lastResponse: () => ReminderResponse | null;
+  /** Once taken: the next student signed in on the phone never gets it again. */
+  readonly clearLastResponse: () => void;
 }
 
 // The browser has no notification buttons: no reminder is ever shown there.

@@ -62,7 +62,11 @@ export function useReminderActions({
       });
     };
     // The press that started the app, then every one made while it runs.
-    handle(notifications.lastResponse());
+    const launching = notifications.lastResponse();
+    if (reminderPressFrom(launching)) {
+      notifications.clearLastResponse();
+      handle(launching);
+    }
     const subscription = notifications.addResponseListener(handle);
     return () => {
       subscription.remove();
