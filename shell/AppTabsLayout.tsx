@@ -1,11 +1,12 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { usePresenceReminders } from '../features/presence';
+import { usePresenceReminders, useReminderActions } from '../features/presence';
 import { useLocale } from '../i18n';
 import { usePushLifecycle } from '../push';
 import { useDashboardQuery } from '../queries';
 import { localeTextStyle, useTheme, type ZavroIconName, ZavroTabIcon } from '../ui';
+import { cleanUpAfterSession } from './sessionEndCleaners';
 import { orderedTabs, tabBarSafeAreaStyle, unreadBadge } from './tabBar';
 
 export interface TabIconProps {
@@ -25,6 +26,8 @@ export function AppTabsLayout() {
   const dashboard = useDashboardQuery();
   // While signed in, the phone's presence reminders follow the week the screens fetched.
   usePresenceReminders();
+  // Their present button, pressed with the app in front or opening it.
+  useReminderActions({ onSessionEnd: cleanUpAfterSession });
   // While the tab bar is shown the phone stays registered for push and taps are routed.
   usePushLifecycle();
 

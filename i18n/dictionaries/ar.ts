@@ -588,7 +588,15 @@ const arabic = {
     body: (course, room) => (room.trim() ? `${course} · ${room}` : course),
     switchLabel: 'تذكير الحضور',
     switchHint: 'إشعار عند فتح كل نافذة لتسجيل الحضور.',
-    webNote: 'في معاينة المتصفح لا يُبرمج أي تذكير، فالتذكيرات على الهاتف فقط.',
+    webNote:
+      'في معاينة المتصفح لا يُبرمج أي تذكير، ولا يتيح المتصفح أزرار التذكير. التذكيرات وأزرارها على الهاتف فقط.',
+    recordedTitle: (course) => `تم تسجيل الحضور · ${course}`,
+    recordedBody: (time) => `سجّله الخادم على الساعة ${time}.`,
+    refusedTitle: (course) => `لم يُسجَّل الحضور · ${course}`,
+    uncertainTitle: (course) => `تسجيل غير مؤكَّد · ${course}`,
+    uncertainBody: 'ربما لم يصل تسجيلك إلى الخادم. افتح تبويب الحضور للتحقق منه.',
+    notSentTitle: 'لم يُرسَل الحضور',
+    notSentBody: 'لا توجد جلسة مفتوحة لحسابك على هذا الهاتف. افتح التطبيق وسجّل دخولك لتسجيل حضورك.',
   },
   calendarExport: {
     action: 'أضف إلى تقويمي',

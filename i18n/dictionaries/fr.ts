@@ -538,7 +538,17 @@ const french = {
     body: (course: string, room: string): string => (room.trim() ? `${course} · ${room}` : course),
     switchLabel: 'Rappel de présence',
     switchHint: 'Une notification à l’ouverture de chaque fenêtre de signalement.',
-    webNote: 'Aperçu navigateur : aucun rappel n’y est programmé, seulement sur le téléphone.',
+    webNote:
+      'Aperçu navigateur : aucun rappel n’y est programmé et le navigateur n’a pas les boutons du rappel. Rappels et boutons sont sur le téléphone.',
+    recordedTitle: (course: string): string => `Présence enregistrée · ${course}`,
+    recordedBody: (time: string): string => `Enregistrée par le serveur à ${time}.`,
+    refusedTitle: (course: string): string => `Présence non enregistrée · ${course}`,
+    uncertainTitle: (course: string): string => `Signalement incertain · ${course}`,
+    uncertainBody:
+      'Votre signalement n’a peut-être pas atteint le serveur. Ouvrez l’onglet Présence pour vérifier.',
+    notSentTitle: 'Présence non envoyée',
+    notSentBody:
+      'Aucune session de votre compte n’est ouverte sur ce téléphone. Ouvrez l’application et connectez-vous pour signaler votre présence.',
   },
   calendarExport: {
     action: 'Ajouter à mon calendrier',
