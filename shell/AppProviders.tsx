@@ -5,7 +5,7 @@ import { cancelPresenceReminders } from '../features/presence';
 import { forgetWeekCalendar } from '../features/schedule';
 import { LocaleProvider } from '../i18n';
 import { SessionProvider } from '../session';
-import { ConfirmDialogHost } from '../ui';
+import { AnnouncerRegions, ConfirmDialogHost } from '../ui';
 import { createQueryClient, wireFocusManager } from './queryClient';
 import { watchSessionEnd } from './sessionCleanups';
 
@@ -27,6 +27,8 @@ export function AppProviders({ children }: { children?: ReactNode }) {
   return (
     <QueryClientProvider client={queryClient}>
       <LocaleProvider>
+        {/* First in the page, so the live regions exist before anything is announced. */}
+        <AnnouncerRegions />
         <SessionProvider>{children}</SessionProvider>
         {/* The browser preview's confirmations; empty on the phone, which uses its alerts. */}
         <ConfirmDialogHost />

@@ -6,7 +6,7 @@ import { useLocale } from '../i18n';
 import { usePushLifecycle } from '../push';
 import { useDashboardQuery } from '../queries';
 import { Colors, Elevations, localeTextStyle, type ZavroIconName, ZavroTabIcon } from '../ui';
-import { orderedTabs, tabBarSafeAreaStyle, unreadBadge } from './tabBar';
+import { TABS, tabBarDirection, tabBarSafeAreaStyle, unreadBadge } from './tabBar';
 
 export interface TabIconProps {
   readonly focused: boolean;
@@ -35,10 +35,16 @@ export function AppTabsLayout() {
       headerShown: false,
       tabBarActiveTintColor: Colors.primary,
       tabBarInactiveTintColor: Colors.subtle,
-      tabBarLabelStyle: localeTextStyle(locale, { fontSize: 9, lineHeight: 12, fontWeight: '700' }),
+      // No text under 11 px; a long label at a large text size wraps rather than being cut.
+      tabBarLabelStyle: localeTextStyle(locale, {
+        fontSize: 11,
+        lineHeight: 14,
+        fontWeight: '700',
+      }),
       tabBarItemStyle: { paddingTop: 1 },
       tabBarStyle: {
         ...tabBarSafeAreaStyle(insets.bottom),
+        ...tabBarDirection(isRTL),
         paddingTop: 7,
         borderTopWidth: 1,
         borderTopColor: Colors.border,
@@ -51,17 +57,17 @@ export function AppTabsLayout() {
         borderRadius: 3,
         backgroundColor: Colors.coral,
         color: Colors.surface,
-        fontSize: 8,
+        fontSize: 11,
         lineHeight: 17,
       },
     }),
-    [locale, insets.bottom],
+    [locale, isRTL, insets.bottom],
   );
 
   return (
     // Home stays the entry and the back target whatever order the language gives the tabs.
     <Tabs screenOptions={screenOptions} initialRouteName="index" backBehavior="initialRoute">
-      {orderedTabs(isRTL).map((tab) => (
+      {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.route}
           name={tab.route}

@@ -122,7 +122,7 @@ function start(options: { stored?: boolean; locale?: 'fr' | 'ar'; board?: Dashbo
   return { api, harness, view };
 }
 
-/** Tab buttons in the order they are drawn, from the left. */
+/** Tab buttons in the tree's order, the order a screen reader and the Tab key follow. */
 function tabOrder(): string[] {
   return screen.getAllByTestId(/^tab-/).map((node) => String(node.props.testID).slice(4));
 }
@@ -179,12 +179,12 @@ describe('the tab bar', () => {
     expect(tabOrder()).toEqual(['index', 'schedule', 'presence', 'notifications', 'profile']);
   });
 
-  test('in Arabic the tabs are listed reversed, Home at the right end, and / stays Home', async () => {
+  test('in Arabic the tabs keep the reading order, the bar is laid out right to left, and / stays Home', async () => {
     const { view } = start({ locale: 'ar' });
     await screen.findByText('route:home');
     expect(await screen.findByText(DICTIONARIES.ar.tabs.home)).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('tab-presence')).toBeTruthy());
-    expect(tabOrder()).toEqual(['profile', 'notifications', 'presence', 'schedule', 'index']);
+    expect(tabOrder()).toEqual(['index', 'schedule', 'presence', 'notifications', 'profile']);
     expect(view.getPathname()).toBe('/');
     expect(screen.getByText('route:home')).toBeTruthy();
   });

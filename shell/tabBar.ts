@@ -17,9 +17,13 @@ export const TABS: readonly TabDefinition[] = [
   { route: 'profile', title: 'profile', icon: 'profile' },
 ];
 
-/** Right-to-left languages list the tabs reversed: the platform's own mirroring is off. */
-export function orderedTabs(isRTL: boolean): readonly TabDefinition[] {
-  return isRTL ? [...TABS].reverse() : TABS;
+/**
+ * The tabs stay in reading order in every language, so a screen reader and the Tab key meet Home
+ * first; right to left, the bar is laid out from the right (the platform's own mirroring is off),
+ * which puts Home at the right end.
+ */
+export function tabBarDirection(isRTL: boolean): { direction: 'rtl' | 'ltr' } {
+  return { direction: isRTL ? 'rtl' : 'ltr' };
 }
 
 export function unreadBadge(unread: number | undefined): string | undefined {

@@ -1,8 +1,18 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { NavigationContext } from 'expo-router/build/react-navigation/native';
+import { type ReactNode, type RefObject, useContext, useEffect, useRef } from 'react';
+import { type Text as NativeText, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useDirection } from '../i18n';
+import { useDirection, useTranslations } from '../i18n';
 import { PulseReveal } from './motion';
+import {
+  currentOpener,
+  type FocusOpener,
+  focusIsInTabBar,
+  focusNode,
+  programmaticFocus,
+  restoreOpener,
+  setDocumentTitle,
+} from './screenFocus';
 import { Text } from './Text';
 import { Colors, Spacing, Type } from './theme';
 import { Wordmark } from './Wordmark';
@@ -12,13 +22,71 @@ export type ScreenProps = {
   eyebrow?: string;
   description?: string;
   action?: ReactNode;
+  /** The screen's name in the browser's title, when the title itself is not one (a greeting). */
+  documentTitle?: string;
   children?: ReactNode;
 };
 
+/**
+ * Where the focus goes when the screen comes to the front: back to the control that opened the
+ * screen above it (a return), left in the tab bar (a tab press), else onto the title. The browser
+ * tab names the screen in front.
+ */
+function useScreenArrival(titleRef: RefObject<NativeText | null>, documentTitle: string) {
+  const navigation = useContext(NavigationContext);
+  const appName = useTranslations().wordmark.a11y;
+  const fullTitle = `${documentTitle} · ${appName}`;
+  const titleText = useRef(fullTitle);
+  titleText.current = fullTitle;
+  const inFront = useRef(false);
+
+  useEffect(() => {
+    if (!navigation) return;
+    let opener: FocusOpener = null;
+    let visited = false;
+    const arrive = () => {
+      if (inFront.current) return;
+      inFront.current = true;
+      setDocumentTitle(titleText.current);
+      const returning = visited;
+      visited = true;
+      if (focusIsInTabBar()) return;
+      if (returning && restoreOpener(opener)) return;
+      focusNode(titleRef.current);
+    };
+    const leave = () => {
+      inFront.current = false;
+      opener = currentOpener();
+    };
+    const offFocus = navigation.addListener('focus', arrive);
+    const offBlur = navigation.addListener('blur', leave);
+    if (navigation.isFocused()) arrive();
+    return () => {
+      offFocus();
+      offBlur();
+      inFront.current = false;
+    };
+  }, [navigation, titleRef]);
+
+  // A title that changes while the screen is in front (a name loaded, a language switched).
+  useEffect(() => {
+    if (inFront.current) setDocumentTitle(fullTitle);
+  }, [fullTitle]);
+}
+
 // The bottom inset is left to the tab bar or to the content.
-export function Screen({ title, eyebrow, description, action, children }: ScreenProps) {
+export function Screen({
+  title,
+  eyebrow,
+  description,
+  action,
+  documentTitle,
+  children,
+}: ScreenProps) {
   const insets = useSafeAreaInsets();
   const direction = useDirection();
+  const titleRef = useRef<NativeText>(null);
+  useScreenArrival(titleRef, documentTitle ?? title);
   return (
     <View
       testID="screen-frame"
@@ -37,7 +105,14 @@ export function Screen({ title, eyebrow, description, action, children }: Screen
         {eyebrow ? (
           <Text style={[Type.eyebrow, styles.eyebrow, direction.text]}>{eyebrow}</Text>
         ) : null}
-        <Text accessibilityRole="header" style={[Type.display, styles.title, direction.text]}>
+        <Text
+          ref={titleRef}
+          testID="screen-title"
+          accessibilityRole="header"
+          aria-level={1}
+          {...programmaticFocus}
+          style={[Type.display, styles.title, direction.text]}
+        >
           {title}
         </Text>
         {description ? (

@@ -11,6 +11,7 @@ export {
   periodLabel,
   showsReadOnlyNote,
 } from './academicContext';
+export { type AnnouncementPoliteness, AnnouncerRegions, announce } from './announcer';
 export { ConfirmDialogHost } from './ConfirmDialogHost';
 export {
   ZAVRO_ICON_NAMES,
@@ -47,6 +48,7 @@ export {
   type SessionTimesProps,
 } from './SessionCard';
 export { StatePanel, type StatePanelProps } from './StatePanel';
+export { focusNode, programmaticFocus } from './screenFocus';
 export {
   SEAL_FAINT_OPACITY,
   SEAL_ROTATION_DEG,
@@ -83,4 +85,5 @@ export {
   latinTextStyle,
   localeTextStyle,
 } from './typography';
+export { useAnnounce, useFocusWhenShown } from './useAnnounce';
 export { Wordmark, type WordmarkProps } from './Wordmark';

@@ -615,6 +615,15 @@ const arabic = {
   files: {
     unreadable: 'تعذّرت قراءة الملف الذي اخترته.',
   },
+  a11y: {
+    withTarget: (action, target) => `${action}: ${target}`,
+    presentRecorded: (time) => `سُجِّل حضورك عند ${time}.`,
+    absentRecorded: (time) => `سُجِّل غيابك عند ${time}.`,
+    dayChosen: (field, day) => `${field}: ${day}`,
+    fileChosen: (name) => `الملف المختار: ${name}`,
+    markedRead: 'عُلِّم الإشعار كمقروء.',
+    justifyingFor: (course, day) => `الحصة: ${course}، ${day}`,
+  },
 } satisfies Dictionary;
 
 // `satisfies` rejects missing and extra keys; this also rejects an entry taking fewer values.

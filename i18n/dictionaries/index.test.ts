@@ -47,6 +47,7 @@ const SECTION_SIZES: [string, number][] = [
   ['presenceReminder', 5],
   ['calendarExport', 8],
   ['files', 1],
+  ['a11y', 7],
 ];
 
 // Number of values each entry with parameters takes, in both languages.
@@ -77,6 +78,14 @@ const PARAMETER_COUNTS: Record<string, Record<string, number>> = {
   licenses: { usage: 1 },
   presenceReminder: { body: 2 },
   calendarExport: { synced: 3, downloaded: 2 },
+  a11y: {
+    withTarget: 2,
+    presentRecorded: 1,
+    absentRecorded: 1,
+    dayChosen: 2,
+    fileChosen: 1,
+    justifyingFor: 2,
+  },
 };
 
 describe('DICTIONARIES', () => {
@@ -88,7 +97,7 @@ describe('DICTIONARIES', () => {
     expect(shapeOf(DICTIONARIES.ar, 'ar')).toEqual(shapeOf(DICTIONARIES.fr, 'fr'));
   });
 
-  test.each(['fr', 'ar'] as const)('%s has the 20 sections in order', (locale) => {
+  test.each(['fr', 'ar'] as const)('%s has the 21 sections in order', (locale) => {
     expect(Object.keys(DICTIONARIES[locale])).toEqual(SECTION_SIZES.map(([name]) => name));
   });
 
