@@ -99,7 +99,11 @@ export function SignInScreen() {
 
           <PulseReveal delay={90} style={styles.cardWrap}>
             <View style={styles.card}>
-              <Text accessibilityRole="header" style={[Type.title, styles.ink, direction.text]}>
+              <Text
+                accessibilityRole="header"
+                aria-level={2}
+                style={[Type.title, styles.ink, direction.text]}
+              >
                 {strings.cardTitle}
               </Text>
               <Text style={[Type.meta, styles.muted, direction.text]}>{strings.cardSubtitle}</Text>

@@ -38,6 +38,7 @@ export function ConfirmDialogHost() {
           <Text
             nativeID="confirm-dialog-title"
             role="heading"
+            aria-level={2}
             style={[styles.title, direction.text]}
           >
             {request.title}

@@ -12,6 +12,8 @@ export type PrimaryButtonVariant = 'primary' | 'secondary' | 'danger';
 
 export type PrimaryButtonProps = {
   label: string;
+  /** The name read out when the label alone does not tell the target apart; starts with it. */
+  accessibilityLabel?: string;
   onPress?: () => void;
   loading?: boolean;
   disabled?: boolean;
@@ -41,6 +43,7 @@ const VARIANTS: Record<PrimaryButtonVariant, { box: ViewStyle; foreground: strin
 
 export function PrimaryButton({
   label,
+  accessibilityLabel,
   onPress,
   loading = false,
   disabled = false,
@@ -56,7 +59,7 @@ export function PrimaryButton({
       onPress={inactive ? undefined : onPress}
       disabled={inactive}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy: loading }}
       // The browser preview reads the aria form only.
       aria-disabled={inactive}

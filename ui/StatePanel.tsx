@@ -1,8 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTranslations } from '../i18n';
+import type { AnnouncementPoliteness } from './announcer';
 import { PrimaryButton } from './PrimaryButton';
 import { Text } from './Text';
 import { Colors, Radius, Spacing } from './theme';
+import { useAnnounce } from './useAnnounce';
 
 export type StatePanelProps = {
   title: string;
@@ -10,6 +12,11 @@ export type StatePanelProps = {
   loading?: boolean;
   retry?: () => void;
   inset?: boolean;
+  /**
+   * Read out when it appears: a failure with a retry is assertive by default; other panels say
+   * nothing unless asked.
+   */
+  announced?: AnnouncementPoliteness | false;
 };
 
 // Only the retry button needs the dictionary, so a notice panel also draws where the
@@ -26,6 +33,11 @@ function RetryButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+function spoken(title: string, message: string | undefined): string {
+  if (!message) return title;
+  return /[.!?…:؟]$/.test(title) ? `${title} ${message}` : `${title}. ${message}`;
+}
+
 // Centred in both languages: the panel does not follow the reading direction.
 export function StatePanel({
   title,
@@ -33,7 +45,10 @@ export function StatePanel({
   loading = false,
   retry,
   inset = false,
+  announced,
 }: StatePanelProps) {
+  const level = announced ?? (retry && !loading ? 'assertive' : false);
+  useAnnounce(level ? spoken(title, message) : null, level || 'polite');
   return (
     <View testID="state-panel" style={[styles.card, inset ? styles.inset : null]}>
       {loading ? (

@@ -8,10 +8,10 @@ const AFTER_TRANSITION_MS = 400;
 
 /** Moves the screen reader's focus onto a drawn element (a title, a new state). */
 export function focusNode(node: unknown): void {
-  setTimeout(() => {
-    const tag = node ? findNodeHandle(node as Parameters<typeof findNodeHandle>[0]) : null;
-    if (tag) AccessibilityInfo.setAccessibilityFocus(tag);
-  }, AFTER_TRANSITION_MS);
+  // Found while the element is drawn; by the time the transition has settled it may be gone.
+  const tag = node ? findNodeHandle(node as Parameters<typeof findNodeHandle>[0]) : null;
+  if (!tag) return;
+  setTimeout(() => AccessibilityInfo.setAccessibilityFocus(tag), AFTER_TRANSITION_MS);
 }
 
 export function currentOpener(): FocusOpener {

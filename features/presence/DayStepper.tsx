@@ -1,6 +1,7 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { Direction } from '../../i18n';
-import { Colors, Radius, Spacing, Text, Type } from '../../ui';
+import { type Direction, useTranslations } from '../../i18n';
+import { announce, Colors, Radius, Spacing, Text, Type } from '../../ui';
 
 export interface DayStepperProps {
   readonly label: string;
@@ -49,14 +50,22 @@ export function DayStepper({
   direction,
   testID,
 }: DayStepperProps) {
+  const a11y = useTranslations().a11y;
+  // A step reads the new day out; the first drawing says nothing.
+  const shownDay = useRef(day);
+  useEffect(() => {
+    if (shownDay.current === day) return;
+    shownDay.current = day;
+    announce(a11y.dayChosen(label, day));
+  }, [a11y, label, day]);
   return (
-    <View testID={testID} style={styles.stepper}>
+    <View testID={testID} role="group" aria-label={label} style={styles.stepper}>
       <Text style={[Type.strong, styles.label, direction.text]}>{label}</Text>
       <View style={[styles.row, direction.row]}>
         <StepButton
           testID={testID ? `${testID}-previous` : undefined}
           glyph="−"
-          label={previousLabel}
+          label={a11y.withTarget(previousLabel, label)}
           onPress={() => onStep(-1)}
         />
         {/* The date reads left to right in both languages. */}
@@ -69,7 +78,7 @@ export function DayStepper({
         <StepButton
           testID={testID ? `${testID}-next` : undefined}
           glyph="+"
-          label={nextLabel}
+          label={a11y.withTarget(nextLabel, label)}
           onPress={() => onStep(1)}
         />
       </View>

@@ -60,7 +60,7 @@ export function JustifySentCard() {
           <Text style={styles.checkMark}>✓</Text>
         </View>
         <View style={styles.grow}>
-          <Text role="heading" style={[Type.title, styles.onDark, direction.text]}>
+          <Text role="heading" aria-level={2} style={[Type.title, styles.onDark, direction.text]}>
             {strings.justify.submittedTitle}
           </Text>
           <Text style={[Type.body, styles.onDarkMuted, direction.text]}>
@@ -115,7 +115,7 @@ export function JustifyReceiptCard({
   const s = strings.justify;
   return (
     <View testID="justify-receipt-card" aria-live="polite" style={[styles.outer, styles.card]}>
-      <Text role="heading" style={[Type.strong, styles.ink, direction.text]}>
+      <Text role="heading" aria-level={2} style={[Type.strong, styles.ink, direction.text]}>
         {s.depositReceivedTitle}
       </Text>
       <Text style={[Type.body, styles.muted, direction.text]}>

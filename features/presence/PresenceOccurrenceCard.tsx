@@ -6,14 +6,17 @@ import {
   CardShadow,
   Colors,
   PrimaryButton,
+  programmaticFocus,
   Radius,
   SessionTimes,
   Spacing,
   Text,
   Type,
+  useFocusWhenShown,
   useTextFont,
 } from '../../ui';
 import { type CardTone, type PresenceCardLine, presenceCardLines } from './presenceCard';
+import { dayTitle } from './presenceWeek';
 
 export interface PresenceOccurrenceCardProps {
   /** The occurrence as the card shows it (a blocked session comes as an adjusted copy). */
@@ -24,6 +27,8 @@ export interface PresenceOccurrenceCardProps {
   readonly error?: string | null;
   /** A review card: lines only, no button and no form. */
   readonly readOnly?: boolean;
+  /** A signal was just recorded on this card: its buttons are gone, the signal line takes the focus. */
+  readonly signalled?: boolean;
   readonly onReasonChange?: (text: string) => void;
   readonly onPresent?: () => void;
   readonly onAbsenceToggle?: () => void;
@@ -47,6 +52,7 @@ function PresenceOccurrenceCardView({
   reason = '',
   error = null,
   readOnly = false,
+  signalled = false,
   onReasonChange,
   onPresent,
   onAbsenceToggle,
@@ -67,6 +73,9 @@ function PresenceOccurrenceCardView({
       ),
     [occurrence, readOnly, formOpen, error, strings, locale],
   );
+  const signalRef = useFocusWhenShown<View>(signalled);
+  // Several cards carry the same buttons: their names say which session each one is for.
+  const target = `${occurrence.course_name}, ${dayTitle(occurrence.day, strings.presence)} ${occurrence.starts_at}`;
   const accent = occurrence.calendar_status === 'eligible' ? Colors.primary : Colors.amber;
 
   const draw = (line: PresenceCardLine, index: number) => {
@@ -80,7 +89,12 @@ function PresenceOccurrenceCardView({
         );
       case 'course':
         return (
-          <Text key={index} style={[Type.strong, styles.ink, direction.text]}>
+          <Text
+            key={index}
+            accessibilityRole="header"
+            aria-level={3}
+            style={[Type.strong, styles.ink, direction.text]}
+          >
             {line.text}
           </Text>
         );
@@ -118,7 +132,13 @@ function PresenceOccurrenceCardView({
         );
       case 'signal':
         return (
-          <View key={index} style={[styles.inline, direction.row]}>
+          <View
+            key={index}
+            ref={signalRef}
+            {...programmaticFocus}
+            testID="presence-signal"
+            style={[styles.inline, direction.row]}
+          >
             <View
               style={[
                 styles.dot,
@@ -141,6 +161,7 @@ function PresenceOccurrenceCardView({
             testID="presence-justify"
             variant="secondary"
             label={line.label}
+            accessibilityLabel={strings.a11y.withTarget(line.label, target)}
             onPress={onJustify}
           />
         );
@@ -157,6 +178,7 @@ function PresenceOccurrenceCardView({
               <PrimaryButton
                 testID="presence-present"
                 label={strings.presence.signalPresent}
+                accessibilityLabel={strings.a11y.withTarget(strings.presence.signalPresent, target)}
                 loading={pending}
                 disabled={pending}
                 onPress={onPresent}
@@ -168,6 +190,7 @@ function PresenceOccurrenceCardView({
                 testID="presence-absent"
                 variant="secondary"
                 label={strings.presence.signalAbsent}
+                accessibilityLabel={strings.a11y.withTarget(strings.presence.signalAbsent, target)}
                 disabled={pending}
                 onPress={onAbsenceToggle}
                 style={styles.button}

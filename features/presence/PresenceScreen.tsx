@@ -2,11 +2,12 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { type PresenceOccurrence, type PresenceSignalValue, useFriendlyError } from '../../api';
-import { useDirection, useLocale } from '../../i18n';
+import { formatTime, useDirection, useLocale } from '../../i18n';
 import { haptics } from '../../platform';
 import { useDashboardQuery, usePresenceQuery } from '../../queries';
 import {
   AcademicContextBanner,
+  announce,
   Colors,
   PrimaryButton,
   Screen,
@@ -43,6 +44,7 @@ interface CardSlotProps {
   readonly occurrence: PresenceOccurrence;
   readonly cardKey: string;
   readonly pending: boolean;
+  readonly signalled: boolean;
   readonly formOpen: boolean;
   readonly reason: string;
   readonly error: string | null;
@@ -54,6 +56,7 @@ const CardSlot = memo(function CardSlot({
   occurrence,
   cardKey,
   pending,
+  signalled,
   formOpen,
   reason,
   error,
@@ -71,6 +74,7 @@ const CardSlot = memo(function CardSlot({
       testID={`presence-card-${cardKey}`}
       occurrence={occurrence}
       pending={pending}
+      signalled={signalled}
       formOpen={formOpen}
       reason={reason}
       error={error}
@@ -131,6 +135,8 @@ export function PresenceScreen() {
   tooLongRef.current = tooLong;
   const routerRef = useRef(router);
   routerRef.current = router;
+  const stringsRef = useRef(strings);
+  stringsRef.current = strings;
 
   const setForm = useCallback((key: string | null) => {
     openKeyRef.current = key;
@@ -153,10 +159,13 @@ export function PresenceScreen() {
       setPendingKeys(new Set(inFlight.current));
       setLastSignal({ sequence: current, key, status: 'pending' });
       try {
-        await sendSignal(occurrence, value, {
+        const answer = await sendSignal(occurrence, value, {
           occurrenceIdentity: occurrenceIdentity.current,
           reason: reasonText,
         });
+        const at = formatTime(answer.signal.created_at);
+        const recorded = stringsRef.current.a11y;
+        announce(value === 'PRESENT' ? recorded.presentRecorded(at) : recorded.absentRecorded(at));
         if (sequence.current === current) {
           setLastSignal({ sequence: current, key, status: 'success' });
         }
@@ -249,7 +258,11 @@ export function PresenceScreen() {
         {showEmpty ? <StatePanel title={texts.emptyTitle} message={texts.emptyText} /> : null}
         {dayGroups.map((group) => (
           <View key={group.day} testID={`presence-day-${group.day}`} style={styles.group}>
-            <Text accessibilityRole="header" style={[Type.title, styles.heading, direction.text]}>
+            <Text
+              accessibilityRole="header"
+              aria-level={2}
+              style={[Type.title, styles.heading, direction.text]}
+            >
               {dayTitle(group.day, texts)}
             </Text>
             {group.cards.map(({ key, occurrence }) => (
@@ -258,6 +271,7 @@ export function PresenceScreen() {
                 cardKey={key}
                 occurrence={occurrence}
                 pending={pendingKeys.has(key)}
+                signalled={lastSignal?.status === 'success' && lastSignal.key === key}
                 formOpen={openKey === key}
                 reason={openKey === key ? reason : ''}
                 error={errorOf(key)}
@@ -268,7 +282,11 @@ export function PresenceScreen() {
         ))}
         {view.review.length > 0 ? (
           <View testID="presence-review" style={styles.group}>
-            <Text accessibilityRole="header" style={[Type.title, styles.heading, direction.text]}>
+            <Text
+              accessibilityRole="header"
+              aria-level={2}
+              style={[Type.title, styles.heading, direction.text]}
+            >
               {texts.calendarReviewTitle}
             </Text>
             <Text style={[Type.meta, styles.muted, direction.text]}>

@@ -48,6 +48,7 @@ export function GridContent({
             <Text
               testID="schedule-grid-title"
               accessibilityRole="header"
+              aria-level={2}
               style={[Type.title, styles.title, direction.text]}
             >
               {selected ? `${selected.name} · ${selected.academic_year}` : t.choosePeriod}
@@ -113,6 +114,7 @@ export function GridContent({
               <View style={[styles.dayHeader, direction.row]}>
                 <Text
                   accessibilityRole="header"
+                  aria-level={3}
                   style={[Type.strong, styles.dayName, direction.text]}
                 >
                   {t.days[group.weekday]}

@@ -7,7 +7,7 @@ import {
   useFriendlyError,
   webPortalUrl,
 } from '../../api';
-import { useDirection, useTranslations } from '../../i18n';
+import { formatTime, useDirection, useTranslations } from '../../i18n';
 import { confirm, haptics, openExternal } from '../../platform';
 import {
   useDashboardQuery,
@@ -19,6 +19,7 @@ import { useSession } from '../../session';
 import {
   AcademicContextBanner,
   AnnouncedPressable,
+  announce,
   CardSurface,
   Colors,
   PulseReveal,
@@ -87,7 +88,13 @@ function EmptyCard({ title, text }: { readonly title: string; readonly text: str
       <View style={[styles.emptyBadge, direction.isRTL ? styles.selfEnd : styles.selfStart]}>
         <Text style={[Type.eyebrow, styles.emptyBadgeText]}>{strings.emptyBadge}</Text>
       </View>
-      <Text style={[Type.title, styles.ink, direction.text]}>{title}</Text>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[Type.title, styles.ink, direction.text]}
+      >
+        {title}
+      </Text>
       <Text style={[Type.body, styles.muted, direction.text]}>{text}</Text>
     </View>
   );
@@ -135,6 +142,8 @@ export function DashboardScreen() {
   const inFlight = useRef(false);
   const [pendingKey, setPendingKey] = useState<string | null>(null);
   const [failure, setFailure] = useState<{ key: string; error: unknown } | null>(null);
+  // The occurrence whose buttons a signal just took away: its hero title takes the focus.
+  const [signalledKey, setSignalledKey] = useState<string | null>(null);
 
   const signal = useCallback(
     async (entry: DayThreadEntry, value: PresenceSignalValue) => {
@@ -155,7 +164,13 @@ export function DashboardScreen() {
           if (!confirmed) return;
         }
         setFailure(null);
-        await sendSignal(occurrence, value, { occurrenceIdentity });
+        setSignalledKey(null);
+        const answer = await sendSignal(occurrence, value, { occurrenceIdentity });
+        const at = formatTime(answer.signal.created_at);
+        announce(
+          value === 'PRESENT' ? strings.a11y.presentRecorded(at) : strings.a11y.absentRecorded(at),
+        );
+        setSignalledKey(key);
         if (value === 'ABSENT') router.navigate('/presence');
       } catch (error) {
         haptics.error();
@@ -205,6 +220,7 @@ export function DashboardScreen() {
           entries={thread}
           nowMinutes={minute}
           pendingOccurrenceKey={pendingKey}
+          signalledOccurrenceKey={signalledKey}
           signalFailure={signalFailure}
           onPresent={onPresent}
           onAbsent={onAbsent}
@@ -214,7 +230,11 @@ export function DashboardScreen() {
       todayBlock = (
         <View testID="home-next-session" style={styles.nextSession}>
           <View style={styles.sectionHead}>
-            <Text style={[Type.title, styles.ink, direction.text]}>
+            <Text
+              accessibilityRole="header"
+              aria-level={2}
+              style={[Type.title, styles.ink, direction.text]}
+            >
               {strings.dashboard.nextSessionTitle}
             </Text>
             <Text style={[Type.meta, styles.muted, direction.text]}>
@@ -236,6 +256,7 @@ export function DashboardScreen() {
   return (
     <Screen
       title={strings.dashboard.greeting(greetingName(user, strings.dashboard.defaultName))}
+      documentTitle={strings.tabs.home}
       eyebrow={strings.dashboard.eyebrow}
       description={strings.dashboard.lead}
       action={
@@ -267,7 +288,11 @@ export function DashboardScreen() {
             {todayBlock}
             {attendanceCard || notificationsCard ? (
               <PulseReveal delay={150} style={styles.signals}>
-                <Text style={[Type.title, styles.ink, direction.text]}>
+                <Text
+                  accessibilityRole="header"
+                  aria-level={2}
+                  style={[Type.title, styles.ink, direction.text]}
+                >
                   {strings.dashboard.signalsTitle}
                 </Text>
                 <View style={[styles.signalRow, direction.row]}>

@@ -29,6 +29,8 @@ export interface DayThreadProps {
   readonly entries: readonly DayThreadEntry[];
   readonly nowMinutes: number;
   readonly pendingOccurrenceKey: string | null;
+  /** The occurrence a signal was just recorded for: its hero takes the focus. */
+  readonly signalledOccurrenceKey?: string | null;
   readonly signalFailure?: SignalFailure | null;
   readonly onPresent: (entry: DayThreadEntry) => void;
   readonly onAbsent: (entry: DayThreadEntry) => void;
@@ -46,7 +48,13 @@ function DoneCard() {
         <Text style={styles.doneMarkText}>✓</Text>
       </View>
       <View style={styles.doneLines}>
-        <Text style={[Type.title, styles.ink, direction.text]}>{strings.doneTitle}</Text>
+        <Text
+          accessibilityRole="header"
+          aria-level={2}
+          style={[Type.title, styles.ink, direction.text]}
+        >
+          {strings.doneTitle}
+        </Text>
         <Text style={[Type.meta, styles.muted, direction.text]}>{strings.doneText}</Text>
       </View>
     </View>
@@ -92,7 +100,11 @@ function ThreadStrip({ entries }: { readonly entries: readonly DayThreadEntry[] 
     <PulseReveal delay={90}>
       <View testID="thread-section" style={styles.section}>
         <View style={[styles.sectionHeader, direction.row]}>
-          <Text style={[Type.strong, styles.ink, styles.sectionTitle, direction.text]}>
+          <Text
+            accessibilityRole="header"
+            aria-level={2}
+            style={[Type.strong, styles.ink, styles.sectionTitle, direction.text]}
+          >
             {strings.thread.dayFlow}
           </Text>
           <View style={styles.countPill}>
@@ -105,8 +117,9 @@ function ThreadStrip({ entries }: { readonly entries: readonly DayThreadEntry[] 
           ref={scroll}
           horizontal
           showsHorizontalScrollIndicator={false}
-          // A strip wider than the screen must scroll from the keyboard too.
+          // A strip wider than the screen must scroll from the keyboard too: a named stop.
           focusable
+          accessibilityLabel={strings.thread.dayFlow}
           // In Arabic the first stop stands at the right end: start there.
           onContentSizeChange={() => {
             if (direction.isRTL) scroll.current?.scrollToEnd({ animated: false });
@@ -153,6 +166,7 @@ export function DayThread({
   entries,
   nowMinutes,
   pendingOccurrenceKey,
+  signalledOccurrenceKey = null,
   signalFailure = null,
   onPresent,
   onAbsent,
@@ -178,6 +192,9 @@ export function DayThread({
         nowMinutes={nowMinutes}
         busy={isSignalPending(hero.entry, pendingOccurrenceKey)}
         signalError={failure}
+        signalled={
+          occurrence != null && signalledOccurrenceKey === presenceOccurrenceKey(occurrence)
+        }
         width={size.width}
         height={size.height}
         onMeasure={onMeasure}

@@ -1,8 +1,19 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, type Text as NativeText, StyleSheet, View } from 'react-native';
 import { useDirection } from '../../i18n';
-import { Colors, Elevations, Gradients, HeroSheen, Radius, Spacing, Text, Type } from '../../ui';
+import {
+  Colors,
+  Elevations,
+  Gradients,
+  HeroSheen,
+  programmaticFocus,
+  Radius,
+  Spacing,
+  Text,
+  Type,
+  useFocusWhenShown,
+} from '../../ui';
 import { CardGrid } from './CardGrid';
 import { heroTitleLines } from './threadView';
 
@@ -75,15 +86,17 @@ export interface HeroBodyProps {
   readonly detail: string;
   /** Drawn at the end of the row: the progress ring, the start medallion. */
   readonly aside: ReactNode;
+  /** The title takes the focus (it replaced the control just used). */
+  readonly focusTitle?: boolean;
 }
 
 /** The course, its detail line and a figure beside them. */
-export function HeroBody({ course, detail, aside }: HeroBodyProps) {
+export function HeroBody({ course, detail, aside, focusTitle = false }: HeroBodyProps) {
   const direction = useDirection();
   return (
     <View style={[styles.main, direction.row]}>
       <View style={styles.lines}>
-        <HeroTitle course={course} />
+        <HeroTitle course={course} focus={focusTitle} />
         <Text numberOfLines={2} style={[Type.meta, styles.detail, direction.text]}>
           {detail}
         </Text>
@@ -93,11 +106,14 @@ export function HeroBody({ course, detail, aside }: HeroBodyProps) {
   );
 }
 
-function HeroTitle({ course }: { readonly course: string }) {
+function HeroTitle({ course, focus }: { readonly course: string; readonly focus: boolean }) {
   const direction = useDirection();
   const { long, lines } = heroTitleLines(course);
+  const ref = useFocusWhenShown<NativeText>(focus);
   return (
     <Text
+      ref={ref}
+      {...programmaticFocus}
       testID="hero-title"
       accessibilityRole="header"
       aria-level={2}

@@ -18,6 +18,8 @@ export interface LiveSessionHeroProps {
   readonly busy: boolean;
   /** The wording of this entry's last refused signal, until the next one starts. */
   readonly signalError?: string | null;
+  /** A signal was just recorded: the buttons are gone and the title takes the focus. */
+  readonly signalled?: boolean;
   readonly width: number;
   readonly height: number;
   readonly onMeasure: (size: HeroSize) => void;
@@ -81,6 +83,7 @@ export function LiveSessionHero({
   nowMinutes,
   busy,
   signalError = null,
+  signalled = false,
   width,
   height,
   onMeasure,
@@ -109,6 +112,7 @@ export function LiveSessionHero({
       <HeroBody
         course={session.course_name}
         detail={liveDetailLine(session)}
+        focusTitle={signalled}
         aside={
           <ProgressRing
             progress={progress}
