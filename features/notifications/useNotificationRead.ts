@@ -1,7 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type MobileNotification, markNotificationRead, useApiClient } from '../../api';
+import { useTranslations } from '../../i18n';
 import { useDashboardCache, useNotificationsCache } from '../../queries';
+import { announce } from '../../ui';
 import {
   applyNotificationReadReceipt,
   type NotificationPages,
@@ -24,6 +26,7 @@ export function useNotificationRead(): NotificationRead {
   const router = useRouter();
   const notificationsCache = useNotificationsCache();
   const dashboardCache = useDashboardCache();
+  const markedRead = useTranslations().a11y.markedRead;
   const [inFlight, setInFlight] = useState(NONE);
   const [failure, setFailure] = useState<unknown>(null);
   const lastRequest = useRef(0);
@@ -59,6 +62,7 @@ export function useNotificationRead(): NotificationRead {
         });
         // Once per notification: a receipt folded again changes nothing.
         if (changed) {
+          announce(markedRead);
           dashboardCache.update((dashboard) => ({
             ...dashboard,
             unread_notifications: Math.max(0, dashboard.unread_notifications - 1),
@@ -75,7 +79,7 @@ export function useNotificationRead(): NotificationRead {
         });
       }
     },
-    [client, router, notificationsCache, dashboardCache],
+    [client, router, notificationsCache, dashboardCache, markedRead],
   );
 
   return { run, inFlight, failure };

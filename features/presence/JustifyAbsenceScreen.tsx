@@ -23,7 +23,7 @@ import {
   useAbsenceJustificationQuery,
   usePresenceCache,
 } from '../../queries';
-import { Colors, Screen, Spacing, StatePanel, Text, Type } from '../../ui';
+import { Colors, Screen, Spacing, StatePanel, Text, Type, useAnnounce } from '../../ui';
 import {
   JustifyAlertText,
   JustifyDeadlineLine,
@@ -80,15 +80,26 @@ function BackLink() {
   // Opened from a link, the screen has nothing behind it: the presence tab stands in.
   const back = () => (router.canGoBack() ? router.back() : router.replace('/presence'));
   return (
-    <Pressable role="link" onPress={back} hitSlop={12} testID="justify-back" style={styles.back}>
+    <Pressable role="link" onPress={back} testID="justify-back" style={styles.back}>
       <Text style={[Type.strong, styles.backText, direction.text]}>{strings.justify.back}</Text>
     </Pressable>
   );
 }
 
+function firstParam(value: string | string[] | undefined): string | null {
+  const first = Array.isArray(value) ? value[0] : value;
+  return first?.trim() ? first : null;
+}
+
 /** One absence justification request: its piece, its reason, and where it stands. */
 export function JustifyAbsenceScreen() {
-  const params = useLocalSearchParams<{ justificationId?: string | string[] }>();
+  const params = useLocalSearchParams<{
+    justificationId?: string | string[];
+    course?: string | string[];
+    when?: string | string[];
+  }>();
+  const course = firstParam(params.course);
+  const when = firstParam(params.when);
   const justificationId = String(params.justificationId ?? '');
   const strings = useTranslations();
   const s = strings.justify;
@@ -116,6 +127,11 @@ export function JustifyAbsenceScreen() {
   );
   const uploading = upload.status === 'uploading';
   const failure = upload.status === 'failed' && !reloaded ? wording(upload.error) : null;
+  useAnnounce(pickedFile ? strings.a11y.fileChosen(pickedFile.name) : null);
+  useAnnounce(
+    upload.status === 'succeeded' || reloaded ? `${s.submittedTitle}. ${s.submittedText}` : null,
+  );
+  useAnnounce(failure, 'assertive', upload);
 
   const scrollToTop = useCallback(() => {
     scroll.current?.scrollTo({ y: 0, animated: true });
@@ -215,7 +231,13 @@ export function JustifyAbsenceScreen() {
   };
 
   return (
-    <Screen title={s.title} eyebrow={s.eyebrow} description={s.description} action={<BackLink />}>
+    <Screen
+      title={s.title}
+      eyebrow={s.eyebrow}
+      // Opened from a presence card, the screen says which session it is for.
+      description={course && when ? strings.a11y.justifyingFor(course, when) : s.description}
+      action={<BackLink />}
+    >
       <ScrollView
         ref={scroll}
         contentContainerStyle={styles.content}
@@ -296,6 +318,6 @@ function PanelBlock({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: Spacing.huge },
-  back: { paddingVertical: Spacing.xs },
+  back: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: Spacing.xs },
   backText: { color: Colors.primary },
 });

@@ -201,9 +201,14 @@ export function PresenceScreen() {
       justify: (occurrence) => {
         const justification = occurrence.justification;
         if (!justification) return;
+        // The course and day go along, so the screen can say which session it is for.
         routerRef.current.push({
           pathname: '/absences/justifier/[justificationId]',
-          params: { justificationId: justification.id },
+          params: {
+            justificationId: justification.id,
+            course: occurrence.course_name,
+            when: `${dayTitle(occurrence.day, stringsRef.current.presence)} ${occurrence.starts_at}`,
+          },
         });
       },
     }),
