@@ -107,7 +107,7 @@ test('the demo week: summary, the days in order, the review apart, each thing fe
     await expect(days.nth(index).getByRole('heading').first()).toHaveText(name);
   }
   const review = page.getByTestId('presence-review');
-  await expect(review.getByRole('heading')).toHaveText(texts().reviewTitle);
+  await expect(review.getByRole('heading', { level: 2 })).toHaveText(texts().reviewTitle);
   await expect(review.getByTestId(CARDS.outOfCalendar)).toContainText(texts().outOfCalendar);
   await expect(review.getByRole('button')).toHaveCount(0);
   // Only the live session offers a signal.

@@ -1,5 +1,6 @@
 import { Tabs } from 'expo-router';
 import { useMemo } from 'react';
+import { Text as RNText, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePresenceReminders } from '../features/presence';
 import { useLocale } from '../i18n';
@@ -74,6 +75,12 @@ export function AppTabsLayout() {
           options={{
             title: strings.tabs[tab.title],
             tabBarButtonTestID: `tab-${tab.route}`,
+            // Drawn here, without a line limit: an enlarged label wraps rather than being cut.
+            tabBarLabel: ({ color }) => (
+              <RNText style={[screenOptions.tabBarLabelStyle, styles.label, { color }]}>
+                {strings.tabs[tab.title]}
+              </RNText>
+            ),
             tabBarIcon: ({ focused, color }) => (
               <TabIcon focused={focused} color={String(color)} name={tab.icon} />
             ),
@@ -86,3 +93,5 @@ export function AppTabsLayout() {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({ label: { textAlign: 'center' } });

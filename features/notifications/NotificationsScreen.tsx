@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
   },
   tab: {
     flex: 1,
-    minHeight: 40,
+    minHeight: 44,
     borderRadius: Radius.small,
     alignItems: 'center',
     justifyContent: 'center',

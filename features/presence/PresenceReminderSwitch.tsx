@@ -31,6 +31,7 @@ function ReminderSwitchRow({ setting }: { setting: ReminderSetting }) {
           onValueChange={setting.setOn}
           trackColor={{ false: Colors.borderStrong, true: Colors.primary }}
           thumbColor={Colors.surface}
+          style={styles.switch}
         />
       </View>
       {Platform.OS === 'web' ? (
@@ -52,4 +53,6 @@ const styles = StyleSheet.create({
   label: { color: Colors.ink },
   hint: { color: Colors.muted },
   note: { color: Colors.subtle, fontStyle: 'italic' },
+  // The control's own box is a full target, wider than the drawn track.
+  switch: { minWidth: 44, minHeight: 44 },
 });

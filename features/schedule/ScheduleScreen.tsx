@@ -132,10 +132,7 @@ function ModeButton({ mode, label, current, onSelect }: ModeButtonProps) {
       onPress={() => onSelect(mode)}
       style={[styles.modeButton, selected ? styles.modeSelected : null]}
     >
-      <Text
-        numberOfLines={1}
-        style={[Type.strong, selected ? styles.modeLabelSelected : styles.modeLabel]}
-      >
+      <Text style={[Type.strong, selected ? styles.modeLabelSelected : styles.modeLabel]}>
         {label}
       </Text>
     </Pressable>
@@ -155,6 +152,8 @@ const styles = StyleSheet.create({
   modeButton: {
     flex: 1,
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
     paddingVertical: Spacing.sm,
     borderRadius: Radius.small,
   },

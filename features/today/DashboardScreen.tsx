@@ -326,9 +326,9 @@ export function DashboardScreen() {
 const styles = StyleSheet.create({
   actions: { alignItems: 'center', gap: Spacing.sm },
   bell: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: Colors.border,
     backgroundColor: Colors.surface,
@@ -347,9 +347,9 @@ const styles = StyleSheet.create({
     borderColor: Colors.surface,
   },
   avatar: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: Colors.primary,
   },
   avatarContent: { alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { type LayoutChangeEvent, type Text as NativeText, StyleSheet, View } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  type Text as NativeText,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useDirection } from '../../i18n';
 import {
   Colors,
@@ -110,6 +116,8 @@ function HeroTitle({ course, focus }: { readonly course: string; readonly focus:
   const direction = useDirection();
   const { long, lines } = heroTitleLines(course);
   const ref = useFocusWhenShown<NativeText>(focus);
+  // With the text enlarged the course is shown whole: the card grows instead.
+  const enlarged = useWindowDimensions().fontScale > 1;
   return (
     <Text
       ref={ref}
@@ -117,7 +125,7 @@ function HeroTitle({ course, focus }: { readonly course: string; readonly focus:
       testID="hero-title"
       accessibilityRole="header"
       aria-level={2}
-      numberOfLines={lines}
+      numberOfLines={enlarged ? undefined : lines}
       ellipsizeMode="tail"
       style={[long ? styles.titleSmall : styles.titleLarge, direction.text]}
     >

@@ -67,10 +67,8 @@ function SignalButton({ testID, label, filled, busy, flex, onPress }: SignalButt
         busy ? styles.buttonBusy : null,
       ]}
     >
-      <Text
-        numberOfLines={2}
-        style={[styles.buttonLabel, { color: filled ? Colors.ink : Colors.surface }]}
-      >
+      {/* The label wraps whole at any text size rather than being cut. */}
+      <Text style={[styles.buttonLabel, { color: filled ? Colors.ink : Colors.surface }]}>
         {label}
       </Text>
     </Pressable>

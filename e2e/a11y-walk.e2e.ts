@@ -1,0 +1,246 @@
+// A screen reader's and a keyboard's walk through the app (Tuesday 18 November 2025, 10:20): the
+// live regions, where the focus goes, the browser tab's title, the tab bar's order, names that
+// tell targets apart, one level-1 heading per screen, the size of every target, and screens
+// behind the one in front that no key reaches.
+import type { Page } from '@playwright/test';
+import { DICTIONARIES } from '../i18n/dictionaries';
+import { expect, expectAccessible, test } from './fixtures';
+import { projectLanguage, setFault, signIn } from './helpers';
+
+const strings = () => DICTIONARIES[projectLanguage()];
+const app = () => strings().wordmark.a11y;
+
+/** What holds the focus: its test id, its text and whether a student can see it. */
+async function focused(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return null;
+    const hidden =
+      element.closest('[aria-hidden="true"],[inert]') !== null ||
+      element.getClientRects().length === 0 ||
+      getComputedStyle(element).visibility === 'hidden';
+    return {
+      testId: element.getAttribute('data-testid'),
+      text: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+      level: element.getAttribute('aria-level') ?? (element.tagName === 'H1' ? '1' : null),
+      hidden,
+    };
+  });
+}
+
+const polite = (page: Page) => page.getByTestId('announcer-polite');
+const assertive = (page: Page) => page.getByTestId('announcer-assertive');
+
+/** The visible controls' names, read as a screen reader gets them. */
+async function controlNames(page: Page): Promise<string[]> {
+  return page
+    .locator('[role="button"],button,[role="link"],a[href]')
+    .evaluateAll((elements) =>
+      elements
+        .filter(
+          (element) =>
+            element.closest('[aria-hidden="true"],[inert]') === null &&
+            element.getClientRects().length > 0,
+        )
+        .map((element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').trim()),
+    );
+}
+
+function repeated(names: readonly string[]): string[] {
+  return [...new Set(names.filter((name, index) => names.indexOf(name) !== index))];
+}
+
+async function level1Headings(page: Page) {
+  return page.getByRole('heading', { level: 1 }).allTextContents();
+}
+
+async function openTab(page: Page, route: string, title: string) {
+  await page.getByTestId(`tab-${route}`).click();
+  await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
+}
+
+test('the live regions are in the page before a signal, and read its result; the focus takes the new state', async ({
+  page,
+}) => {
+  await signIn(page, 'demo');
+  const region = await polite(page).elementHandle();
+  expect(region).not.toBeNull();
+  await expect(polite(page)).toHaveText('');
+  await page.getByTestId('signal-present').click();
+  await expect(page.getByTestId('signal-present')).toHaveCount(0);
+  // The same element, present from the start, now carries the result.
+  await expect
+    .poll(() => region?.evaluate((element) => element.isConnected && element.textContent))
+    .toBe(strings().a11y.presentRecorded('10:20'));
+  await expect.poll(async () => (await focused(page))?.testId).toBe('hero-title');
+  expect((await focused(page))?.hidden).toBe(false);
+});
+
+test('the declaration: the preview and the summary are read politely, a refusal assertively; focus on the summary', async ({
+  page,
+  request,
+  consoleGuard,
+}) => {
+  consoleGuard.allowFailedRequest(503);
+  const texts = strings().declaration;
+  await signIn(page, 'demo');
+  await openTab(page, 'presence', strings().presence.title);
+  await page.getByRole('button', { name: texts.title, exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: texts.title })).toBeVisible();
+
+  await setFault(request, { fault: 'refuse', account: 'demo', path: '/absences/declaration/' });
+  await page.getByRole('button', { name: texts.previewCta }).click();
+  const panel = page.getByTestId('state-panel');
+  await expect(panel).toBeVisible();
+  await expect(assertive(page)).not.toHaveText('');
+  // What is read is the wording drawn beside the button.
+  await expect(panel).toContainText(await assertive(page).innerText());
+
+  await page.getByRole('button', { name: texts.previewCta }).click();
+  await expect(polite(page)).toHaveText(texts.previewTitle(3));
+  await page.getByRole('button', { name: texts.confirmCta }).click();
+  const summary = page.getByTestId('declaration-summary');
+  await expect(summary).toBeVisible();
+  await expect(polite(page)).toHaveText(await summary.innerText());
+  await expect.poll(async () => (await focused(page))?.testId).toBe('declaration-summary');
+});
+
+test('the focus after each navigation and after « Retour »; the browser tab names the screen', async ({
+  page,
+}) => {
+  await signIn(page, 'demo');
+  await expect(page).toHaveTitle(`${strings().tabs.home} · ${app()}`);
+  await expect.poll(async () => (await focused(page))?.level).toBe('1');
+
+  await openTab(page, 'presence', strings().presence.title);
+  await expect(page).toHaveTitle(`${strings().presence.title} · ${app()}`);
+
+  await page.getByRole('button', { name: strings().declaration.title, exact: true }).click();
+  await expect(page).toHaveTitle(`${strings().declaration.title} · ${app()}`);
+  await expect
+    .poll(async () => await focused(page))
+    .toMatchObject({ level: '1', text: strings().declaration.title, hidden: false });
+  await page.goBack();
+  await expect(page).toHaveTitle(`${strings().presence.title} · ${app()}`);
+  await expect.poll(async () => (await focused(page))?.testId).toBe('presence-declare');
+
+  const justify = page.getByTestId('presence-justify').first();
+  const name = await justify.getAttribute('aria-label');
+  await justify.click();
+  await expect(page).toHaveTitle(`${strings().justify.title} · ${app()}`);
+  await expect
+    .poll(async () => await focused(page))
+    .toMatchObject({ level: '1', text: strings().justify.title });
+  await page.getByTestId('justify-back').click();
+  await expect(page).toHaveTitle(`${strings().presence.title} · ${app()}`);
+  await expect.poll(async () => (await focused(page))?.text).toBe(name);
+
+  await openTab(page, 'profile', strings().profile.title);
+  await expect(page).toHaveTitle(`${strings().profile.title} · ${app()}`);
+});
+
+test('the tab bar is read in the same order in both languages', async ({ page }) => {
+  await signIn(page, 'demo');
+  await expect(page.getByTestId('tab-presence')).toBeVisible();
+  // The tree's order is the order a screen reader reads and the Tab key follows.
+  const order = await page
+    .locator('[role="tab"][data-testid^="tab-"]')
+    .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('data-testid')));
+  expect(order).toEqual([
+    'tab-index',
+    'tab-schedule',
+    'tab-presence',
+    'tab-notifications',
+    'tab-profile',
+  ]);
+  // Tab from Home's tab walks forward to Planning.
+  await page.getByTestId('tab-index').focus();
+  await page.keyboard.press('Tab');
+  expect((await focused(page))?.testId).toBe('tab-schedule');
+});
+
+test('Présence and Alertes: no two controls share a name; one level-1 heading per screen', async ({
+  page,
+}) => {
+  await signIn(page, 'demo');
+  expect(await level1Headings(page)).toHaveLength(1);
+  await openTab(page, 'presence', strings().presence.title);
+  await expect(page.getByTestId('presence-justify').first()).toBeVisible();
+  expect(repeated(await controlNames(page))).toEqual([]);
+  expect(await level1Headings(page)).toEqual([strings().presence.title]);
+
+  await openTab(page, 'notifications', strings().notifications.title);
+  await expect(page.locator('[data-testid^="notification-action-"]').first()).toBeVisible();
+  expect(repeated(await controlNames(page))).toEqual([]);
+  expect(await level1Headings(page)).toEqual([strings().notifications.title]);
+
+  await openTab(page, 'schedule', strings().schedule.title);
+  expect(await level1Headings(page)).toEqual([strings().schedule.title]);
+  await openTab(page, 'profile', strings().profile.title);
+  expect(await level1Headings(page)).toEqual([strings().profile.title]);
+  await expectAccessible(page, 'the profile after every tab was visited');
+});
+
+test('every control on home, the tab bar, Planning, Alertes and Profil is at least 44 × 44', async ({
+  page,
+}) => {
+  await signIn(page, 'demo');
+  const small = async () =>
+    page
+      .locator(
+        '[role="button"],button,[role="link"],a[href],[role="tab"],[role="switch"],[role="radio"],[role="checkbox"],input[type="checkbox"]',
+      )
+      .evaluateAll((elements) =>
+        elements
+          .filter(
+            (element) =>
+              element.closest('[aria-hidden="true"],[inert]') === null &&
+              element.getClientRects().length > 0,
+          )
+          .map((element) => {
+            const box = element.getBoundingClientRect();
+            return {
+              name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+              width: Math.round(box.width),
+              height: Math.round(box.height),
+            };
+          })
+          .filter((box) => box.width < 44 || box.height < 44),
+      );
+  expect(await small()).toEqual([]);
+  await openTab(page, 'schedule', strings().schedule.title);
+  expect(await small()).toEqual([]);
+  await openTab(page, 'notifications', strings().notifications.title);
+  expect(await small()).toEqual([]);
+  await openTab(page, 'profile', strings().profile.title);
+  expect(await small()).toEqual([]);
+});
+
+test('with every tab visited, Tab through Profil reaches no hidden control and Enter sends nothing', async ({
+  page,
+  ledger,
+}) => {
+  await signIn(page, 'demo');
+  await expect(page.getByTestId('signal-present')).toBeVisible();
+  await openTab(page, 'schedule', strings().schedule.title);
+  await openTab(page, 'presence', strings().presence.title);
+  await openTab(page, 'notifications', strings().notifications.title);
+  await openTab(page, 'profile', strings().profile.title);
+  await ledger.settled();
+  const mark = ledger.mark();
+
+  await page.getByRole('heading', { level: 1, name: strings().profile.title }).focus();
+  const hidden: string[] = [];
+  for (let press = 0; press < 60; press += 1) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (now?.hidden) {
+      hidden.push(now.testId ?? now.text);
+      // What a student pressing Enter there would set off.
+      await page.keyboard.press('Enter');
+    }
+  }
+  expect(hidden).toEqual([]);
+  await ledger.settled();
+  expect(ledger.since(mark).filter((line) => line.startsWith('POST'))).toEqual([]);
+});
