@@ -1,11 +1,12 @@
 import { Tabs } from 'expo-router';
-import { useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePresenceReminders } from '../features/presence';
 import { useLocale } from '../i18n';
 import { usePushLifecycle } from '../push';
 import { useDashboardQuery } from '../queries';
 import { Colors, Elevations, localeTextStyle, type ZavroIconName, ZavroTabIcon } from '../ui';
+import { TabScene } from './TabScene';
 import { orderedTabs, tabBarSafeAreaStyle, unreadBadge } from './tabBar';
 
 export interface TabIconProps {
@@ -17,6 +18,8 @@ export interface TabIconProps {
 export function TabIcon({ focused, color, name }: TabIconProps) {
   return <ZavroTabIcon name={name} size={24} color={color} active={focused} />;
 }
+
+const tabScene = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
 
 export function AppTabsLayout() {
   const { locale, isRTL, strings } = useLocale();
@@ -60,7 +63,12 @@ export function AppTabsLayout() {
 
   return (
     // Home stays the entry and the back target whatever order the language gives the tabs.
-    <Tabs screenOptions={screenOptions} initialRouteName="index" backBehavior="initialRoute">
+    <Tabs
+      screenOptions={screenOptions}
+      screenLayout={tabScene}
+      initialRouteName="index"
+      backBehavior="initialRoute"
+    >
       {orderedTabs(isRTL).map((tab) => (
         <Tabs.Screen
           key={tab.route}

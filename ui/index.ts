@@ -11,6 +11,7 @@ export {
   periodLabel,
   showsReadOnlyNote,
 } from './academicContext';
+export { ScreenActivity, type ScreenActivityProps, useScreenActive } from './activity';
 export { ConfirmDialogHost } from './ConfirmDialogHost';
 export {
   ZAVRO_ICON_NAMES,

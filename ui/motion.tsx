@@ -8,6 +8,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { useScreenActive } from './activity';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { Colors } from './theme';
 
@@ -79,11 +80,12 @@ export type LiveIndicatorProps = { color?: string };
 
 export function LiveIndicator({ color = Colors.mint }: LiveIndicatorProps) {
   const reduced = useReducedMotion();
+  const active = useScreenActive();
   const value = useAnimatedValue(0);
 
   useEffect(() => {
     value.setValue(0);
-    if (reduced) return;
+    if (reduced || !active) return;
     // Never an interaction: an endless breath would hold back everything that waits for
     // interactions to end (the browser's lists draw their newly scrolled cards after them).
     const breath = Animated.loop(
@@ -109,7 +111,7 @@ export function LiveIndicator({ color = Colors.mint }: LiveIndicatorProps) {
       breath.stop();
       value.setValue(0);
     };
-  }, [reduced, value]);
+  }, [reduced, active, value]);
 
   const opacity = value.interpolate({ inputRange: [0, 1], outputRange: [0.22, 0] });
   const scale = value.interpolate({ inputRange: [0, 1], outputRange: [1, 2.2] });
@@ -137,12 +139,13 @@ const SHEEN_TRAVEL = 150;
 
 export function HeroSheen({ width, live = false }: HeroSheenProps) {
   const reduced = useReducedMotion();
+  const active = useScreenActive();
   const value = useAnimatedValue(0);
   const shown = !reduced && width > 0;
 
   useEffect(() => {
     value.setValue(0);
-    if (reduced || width <= 0) return;
+    if (reduced || !active || width <= 0) return;
     const sweep = Animated.timing(value, {
       toValue: 1,
       duration: 1100,
@@ -164,7 +167,7 @@ export function HeroSheen({ width, live = false }: HeroSheenProps) {
       : Animated.sequence([Animated.delay(280), sweep]);
     animation.start();
     return () => animation.stop();
-  }, [reduced, width, live, value]);
+  }, [reduced, active, width, live, value]);
 
   if (!shown) return null;
   const translateX = value.interpolate({
