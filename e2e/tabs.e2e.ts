@@ -92,3 +92,49 @@ test('the notifications list is where the student left it when its tab comes bac
   await expect.poll(scrolled).toBe(before);
   expect(await topCard()).toBe(cardBefore);
 });
+
+/** The CSS animations running in the page now, by the test id of the element they move. */
+function runningAnimations(page: Page) {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.playState === 'running')
+      .map(
+        (animation) =>
+          ((animation.effect as KeyframeEffect | null)?.target as HTMLElement | null)?.dataset
+            .testid ?? '?',
+      )
+      .sort(),
+  );
+}
+
+test('the live loops run in the compositor while home shows, and not at all under another tab', async ({
+  page,
+}) => {
+  await signIn(page, 'demo');
+  await expect(page.getByTestId('live-hero')).toBeVisible();
+  await expect
+    .poll(() => runningAnimations(page))
+    .toEqual(expect.arrayContaining(['hero-sheen', 'live-indicator-halo']));
+
+  await page.getByTestId('tab-profile').click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect.poll(() => runningAnimations(page)).toEqual([]);
+
+  await page.getByTestId('tab-index').click();
+  await expect
+    .poll(() => runningAnimations(page))
+    .toEqual(expect.arrayContaining(['hero-sheen', 'live-indicator-halo']));
+});
+
+test.describe('with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('nothing on home loops', async ({ page }) => {
+    await signIn(page, 'demo');
+    await expect(page.getByTestId('live-hero')).toBeVisible();
+    await expect(page.getByTestId('live-indicator-halo').first()).toBeAttached();
+    await page.waitForTimeout(500);
+    expect(await runningAnimations(page)).toEqual([]);
+  });
+});
