@@ -1,5 +1,5 @@
 import { Tabs } from 'expo-router';
-import { useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { Text as RNText, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePresenceReminders } from '../features/presence';
@@ -7,6 +7,7 @@ import { useLocale } from '../i18n';
 import { usePushLifecycle } from '../push';
 import { useDashboardQuery } from '../queries';
 import { Colors, Elevations, localeTextStyle, type ZavroIconName, ZavroTabIcon } from '../ui';
+import { TabScene } from './TabScene';
 import { TABS, tabBarDirection, tabBarSafeAreaStyle, unreadBadge } from './tabBar';
 
 export interface TabIconProps {
@@ -18,6 +19,8 @@ export interface TabIconProps {
 export function TabIcon({ focused, color, name }: TabIconProps) {
   return <ZavroTabIcon name={name} size={24} color={color} active={focused} />;
 }
+
+const tabScene = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
 
 export function AppTabsLayout() {
   const { locale, isRTL, strings } = useLocale();
@@ -67,7 +70,12 @@ export function AppTabsLayout() {
 
   return (
     // Home stays the entry and the back target whatever order the language gives the tabs.
-    <Tabs screenOptions={screenOptions} initialRouteName="index" backBehavior="initialRoute">
+    <Tabs
+      screenOptions={screenOptions}
+      screenLayout={tabScene}
+      initialRouteName="index"
+      backBehavior="initialRoute"
+    >
       {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.route}

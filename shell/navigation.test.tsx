@@ -12,6 +12,7 @@ import {
   PAIR,
   USER,
 } from '../session/__fixtures__/sessionHarness';
+import { useScreenActive } from '../ui';
 import { AppLayout } from './AppLayout';
 import { AppTabsLayout } from './AppTabsLayout';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -57,7 +58,13 @@ function dashboard(overrides: { attendance?: boolean; unread?: number } = {}): D
 }
 
 function Route({ name }: { name: string }) {
-  return <Text>{`route:${name}`}</Text>;
+  const active = useScreenActive();
+  return (
+    <>
+      <Text>{`route:${name}`}</Text>
+      <Text>{`${name}:${active ? 'shown' : 'at rest'}`}</Text>
+    </>
+  );
 }
 
 function Thrower(): ReactNode {
@@ -187,6 +194,19 @@ describe('the tab bar', () => {
     expect(tabOrder()).toEqual(['index', 'schedule', 'presence', 'notifications', 'profile']);
     expect(view.getPathname()).toBe('/');
     expect(screen.getByText('route:home')).toBeTruthy();
+  });
+
+  test('a tab left is at rest and out of the screen reader’s reach until it is shown again', async () => {
+    start();
+    expect(await screen.findByText('home:shown')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-profile'));
+    expect(await screen.findByText('profile:shown')).toBeTruthy();
+    expect(screen.queryByText('route:home')).toBeNull();
+    expect(screen.getByText('home:at rest', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-index'));
+    expect(await screen.findByText('home:shown')).toBeTruthy();
+    expect(screen.queryByText('route:profile')).toBeNull();
+    expect(screen.getByText('profile:at rest', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('the Presence tab is hidden while attendance is off or unknown, and its path still opens', async () => {

@@ -11,6 +11,7 @@ export {
   periodLabel,
   showsReadOnlyNote,
 } from './academicContext';
+export { ScreenActivity, type ScreenActivityProps, useScreenActive } from './activity';
 export { type AnnouncementPoliteness, AnnouncerRegions, announce } from './announcer';
 export { ConfirmDialogHost } from './ConfirmDialogHost';
 export {
