@@ -167,7 +167,7 @@ test('absence with a reason: sent trimmed, the form closes, and the justificatio
   // The student's own request is open: a present signal stays possible, and so does the piece.
   await expect(card.getByRole('button', { name: texts().present })).toBeVisible();
   await card.getByRole('button', { name: texts().justify }).click();
-  await expect(page).toHaveURL(/\/absences\/justifier\/\d+$/);
+  await expect(page).toHaveURL(/\/absences\/justifier\/\d+(\?|$)/);
 });
 
 test('a closed window refused by the server is worded on that card only', async ({
