@@ -364,7 +364,11 @@ test('from the presence card to the receipt and back: the card now offers the pi
   await expect(card).toBeVisible();
   await card.getByTestId('presence-absent').click();
   await card.getByRole('button', { name: strings.presence.confirmAbsence, exact: true }).click();
-  const justify = card.getByTestId('presence-justify');
+  // Its name also says the session; the visible words are the action alone.
+  const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  const justify = card
+    .getByTestId('presence-justify')
+    .filter({ hasText: exactly(strings.presence.justifyCta) });
   await justify.click();
   await expect(page).toHaveURL(/\/absences\/justifier\/\d+(\?|$)/);
   const id = new URL(page.url()).pathname.split('/').pop() ?? '';
