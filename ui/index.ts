@@ -15,6 +15,13 @@ export { ScreenActivity, type ScreenActivityProps, useScreenActive } from './act
 export { type AnnouncementPoliteness, AnnouncerRegions, announce } from './announcer';
 export { ConfirmDialogHost } from './ConfirmDialogHost';
 export {
+  type ChoiceKeyEvent,
+  type ChoiceKeyProps,
+  type RovingChoiceOptions,
+  rovingChoice,
+  spaceActivates,
+} from './choiceKeys';
+export {
   ZAVRO_ICON_NAMES,
   ZavroIcon,
   type ZavroIconName,

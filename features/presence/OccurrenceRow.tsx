@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { DeclarationOutcome } from '../../api';
 import { type Dictionary, useDirection } from '../../i18n';
-import { Colors, Radius, Spacing, Text, Type } from '../../ui';
+import { Colors, Radius, Spacing, spaceActivates, Text, Type } from '../../ui';
 import type { DeclarationRow } from './declaration';
 
 export interface OccurrenceRowProps {
@@ -99,6 +99,7 @@ export function OccurrenceRow({
       accessibilityState={{ checked: ticked }}
       aria-checked={ticked}
       onPress={onToggle}
+      {...spaceActivates(onToggle)}
       style={[styles.row, excluded ? styles.excluded : null]}
     >
       {content}

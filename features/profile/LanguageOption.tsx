@@ -1,15 +1,17 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { Colors, Radius, Spacing, Text, Type } from '../../ui';
+import { type ChoiceKeyProps, Colors, Radius, Spacing, Text, Type } from '../../ui';
 
 export type LanguageOptionProps = {
   label: string;
   selected: boolean;
   onPress: () => void;
   testID?: string;
+  /** The group's keys: one Tab stop, arrows between the languages. */
+  keys?: ChoiceKeyProps;
 };
 
 /** One language of the switch; the one in force is highlighted and reported as checked. */
-export function LanguageOption({ label, selected, onPress, testID }: LanguageOptionProps) {
+export function LanguageOption({ label, selected, onPress, testID, keys }: LanguageOptionProps) {
   return (
     <Pressable
       testID={testID}
@@ -19,6 +21,7 @@ export function LanguageOption({ label, selected, onPress, testID }: LanguageOpt
       // The browser preview reads the aria form only.
       aria-checked={selected}
       onPress={selected ? undefined : onPress}
+      {...keys}
       style={({ pressed }) => [
         styles.option,
         selected ? styles.selected : null,

@@ -8,6 +8,7 @@ import {
   Colors,
   PulseReveal,
   Radius,
+  rovingChoice,
   Spacing,
   StatePanel,
   Text,
@@ -33,7 +34,9 @@ export function GridContent({
   onChoosePeriod,
   wording,
 }: GridContentProps) {
-  const t = useTranslations().schedule;
+  const translations = useTranslations();
+  const t = translations.schedule;
+  const a11y = translations.a11y;
   const direction = useDirection();
   const data = grid.data;
   const selected = data?.selected_period ?? null;
@@ -65,9 +68,10 @@ export function GridContent({
         <View
           testID="schedule-period-chips"
           accessibilityRole="radiogroup"
+          accessibilityLabel={a11y.periodChoice}
           style={[styles.periods, direction.row]}
         >
-          {periods.map((period) => {
+          {periods.map((period, index) => {
             const checked = period.id === selectedPeriodId;
             return (
               <Pressable
@@ -78,6 +82,17 @@ export function GridContent({
                 accessibilityState={{ checked }}
                 aria-checked={checked}
                 onPress={() => onChoosePeriod(period.id)}
+                {...rovingChoice({
+                  index,
+                  count: periods.length,
+                  selected: checked,
+                  anySelected: periods.some((entry) => entry.id === selectedPeriodId),
+                  isRTL: direction.isRTL,
+                  onChoose: (chosen) => {
+                    const next = periods[chosen];
+                    if (next) onChoosePeriod(next.id);
+                  },
+                })}
                 style={[styles.period, checked ? styles.periodChecked : null]}
               >
                 <Text style={[Type.strong, checked ? styles.periodNameChecked : styles.periodName]}>

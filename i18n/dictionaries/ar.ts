@@ -623,6 +623,7 @@ const arabic = {
     fileChosen: (name) => `الملف المختار: ${name}`,
     markedRead: 'عُلِّم الإشعار كمقروء.',
     justifyingFor: (course, day) => `الحصة: ${course}، ${day}`,
+    periodChoice: 'الفترة المعروضة',
   },
 } satisfies Dictionary;
 

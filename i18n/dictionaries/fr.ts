@@ -568,6 +568,7 @@ const french = {
     fileChosen: (name: string): string => `Fichier choisi : ${name}`,
     markedRead: 'Notification marquée comme lue.',
     justifyingFor: (course: string, day: string): string => `Séance : ${course}, ${day}`,
+    periodChoice: 'Période affichée',
   },
 };
 

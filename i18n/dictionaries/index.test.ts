@@ -47,7 +47,7 @@ const SECTION_SIZES: [string, number][] = [
   ['presenceReminder', 5],
   ['calendarExport', 8],
   ['files', 1],
-  ['a11y', 7],
+  ['a11y', 8],
 ];
 
 // Number of values each entry with parameters takes, in both languages.
