@@ -244,3 +244,48 @@ test('with every tab visited, Tab through Profil reaches no hidden control and E
   await ledger.settled();
   expect(ledger.since(mark).filter((line) => line.startsWith('POST'))).toEqual([]);
 });
+
+test('Space checks a declaration row; the language radios and the schedule modes are one Tab stop with arrows', async ({
+  page,
+}) => {
+  const texts = strings().declaration;
+  await signIn(page, 'demo');
+  await openTab(page, 'schedule', strings().schedule.title);
+  const modes = page.getByTestId('schedule-mode-switch').getByRole('tab');
+  await expect(modes).toHaveCount(2);
+  const selectedMode = modes.and(page.locator('[aria-selected="true"]'));
+  const before = await selectedMode.getAttribute('data-testid');
+  await selectedMode.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(selectedMode).not.toHaveAttribute('data-testid', before ?? '');
+  expect((await focused(page))?.testId).toBe(await selectedMode.getAttribute('data-testid'));
+  await expect(modes.and(page.locator('[tabindex="0"]'))).toHaveCount(1);
+
+  await openTab(page, 'presence', strings().presence.title);
+  await page.getByRole('button', { name: texts.title, exact: true }).click();
+  await page.getByRole('button', { name: texts.previewCta }).click();
+  const rows = page.getByTestId('declaration-preview-block').getByRole('checkbox');
+  await expect(rows).toHaveCount(3);
+  await rows.first().focus();
+  await page.keyboard.press('Space');
+  await expect(rows.first()).toHaveAttribute('aria-checked', 'false');
+  await page.keyboard.press('Space');
+  await expect(rows.first()).toHaveAttribute('aria-checked', 'true');
+});
+
+test('the language radios: one Tab stop, an arrow moves to the other language and chooses it', async ({
+  page,
+}) => {
+  await signIn(page, 'demo');
+  await openTab(page, 'profile', strings().profile.title);
+  const radios = page.getByRole('radiogroup').getByRole('radio');
+  await expect(radios).toHaveCount(2);
+  const current = projectLanguage();
+  const other = current === 'fr' ? 'ar' : 'fr';
+  await expect(page.getByTestId(`language-${current}`)).toHaveAttribute('tabindex', '0');
+  await expect(page.getByTestId(`language-${other}`)).toHaveAttribute('tabindex', '-1');
+  await page.getByTestId(`language-${current}`).focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByTestId(`language-${other}`)).toHaveAttribute('aria-checked', 'true');
+  await expect(page.locator('html')).toHaveAttribute('lang', other);
+});

@@ -21,6 +21,7 @@ import {
   Spacing,
   Text,
   Type,
+  useAnnounce,
   useTextFont,
   Wordmark,
 } from '../ui';
@@ -59,6 +60,13 @@ export function SignInScreen() {
   const message = error ?? notice;
   const usernameError = form.errors.username;
   const passwordError = form.errors.password;
+  // The fields' own messages are read when a press leaves them empty.
+  useAnnounce(
+    [usernameError, passwordError]
+      .flatMap((key) => (key ? [strings[key]] : []))
+      .join(' '),
+    'assertive',
+  );
 
   return (
     <KeyboardAvoidingView
@@ -131,6 +139,8 @@ export function SignInScreen() {
                     testID="sign-in-username"
                     accessibilityLabel={strings.usernameLabel}
                     accessibilityLabelledBy="sign-in-username-label"
+                    aria-invalid={usernameError ? true : undefined}
+                    aria-describedby={usernameError ? 'sign-in-username-error' : undefined}
                     value={form.values.username}
                     onChangeText={(text) => form.change('username', text)}
                     autoCapitalize="none"
@@ -145,7 +155,10 @@ export function SignInScreen() {
                   />
                 </View>
                 {usernameError ? (
-                  <Text style={[Type.meta, styles.fieldError, direction.text]}>
+                  <Text
+                    nativeID="sign-in-username-error"
+                    style={[Type.meta, styles.fieldError, direction.text]}
+                  >
                     {strings[usernameError]}
                   </Text>
                 ) : null}
@@ -166,6 +179,8 @@ export function SignInScreen() {
                     ref={passwordRef}
                     testID="sign-in-password"
                     accessibilityLabel={strings.passwordLabel}
+                    aria-invalid={passwordError ? true : undefined}
+                    aria-describedby={passwordError ? 'sign-in-password-error' : undefined}
                     value={form.values.password}
                     onChangeText={(text) => form.change('password', text)}
                     secureTextEntry={!revealed}
@@ -194,7 +209,10 @@ export function SignInScreen() {
                   </Pressable>
                 </View>
                 {passwordError ? (
-                  <Text style={[Type.meta, styles.fieldError, direction.text]}>
+                  <Text
+                    nativeID="sign-in-password-error"
+                    style={[Type.meta, styles.fieldError, direction.text]}
+                  >
                     {strings[passwordError]}
                   </Text>
                 ) : null}

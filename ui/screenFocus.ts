@@ -31,3 +31,6 @@ export function focusIsInTabBar(): boolean {
 export const programmaticFocus = {} as const;
 
 export function setDocumentTitle(_title: string): void {}
+
+/** The phones' modals already keep the screen behind them out of reach. */
+export function setBackgroundInert(_inert: boolean): void {}

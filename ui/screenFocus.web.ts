@@ -39,3 +39,11 @@ export const programmaticFocus = { tabIndex: -1 } as const;
 export function setDocumentTitle(title: string): void {
   document.title = title;
 }
+
+/** Takes the app (not the dialog drawn over it, which lives beside it) out of reach, or back. */
+export function setBackgroundInert(inert: boolean): void {
+  const root = document.getElementById('root');
+  if (!root) return;
+  if (inert) root.setAttribute('inert', '');
+  else root.removeAttribute('inert');
+}
