@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { DICTIONARIES } from '../i18n/dictionaries';
 import { expect, expectAccessible, test } from './fixtures';
-import { projectLanguage, setFault, signIn } from './helpers';
+import { projectLanguage, screenshot, setFault, signIn } from './helpers';
 
 const strings = () => DICTIONARIES[projectLanguage()];
 const app = () => strings().wordmark.a11y;
@@ -288,4 +288,59 @@ test('the language radios: one Tab stop, an arrow moves to the other language an
   await page.keyboard.press('ArrowDown');
   await expect(page.getByTestId(`language-${other}`)).toHaveAttribute('aria-checked', 'true');
   await expect(page.locator('html')).toHaveAttribute('lang', other);
+});
+
+/** The visible screen's content area and the texts cut inside controls (clipped or clamped). */
+async function layoutFigures(page: Page) {
+  return page.evaluate(() => {
+    const shown = (element: Element) =>
+      element.closest('[aria-hidden="true"],[inert]') === null &&
+      element.getClientRects().length > 0;
+    const content = Array.from(document.querySelectorAll('[data-testid="screen-content"]')).find(
+      shown,
+    );
+    const cut = Array.from(document.querySelectorAll('[role="button"] div, [role="tab"] div'))
+      .filter(shown)
+      .filter(
+        (element) => (element.textContent ?? '').trim().length > 0 && element.children.length === 0,
+      )
+      .filter(
+        (element) =>
+          element.scrollWidth > element.clientWidth + 1 ||
+          element.scrollHeight > element.clientHeight + 1,
+      )
+      .map((element) => element.textContent?.trim());
+    return { content: content?.getBoundingClientRect().height ?? 0, cut };
+  });
+}
+
+test('a short view keeps half its height for the content; a narrow one cuts no label; text follows the browser size', async ({
+  page,
+}) => {
+  await signIn(page, 'demo');
+  await expect(page.getByTestId('signal-present')).toBeVisible();
+
+  await page.setViewportSize({ width: 320, height: 256 });
+  await expect.poll(async () => (await layoutFigures(page)).content).toBeGreaterThanOrEqual(128);
+  await screenshot(page, 'a11y-short-home');
+  await openTab(page, 'presence', strings().presence.title);
+  await expect.poll(async () => (await layoutFigures(page)).content).toBeGreaterThanOrEqual(128);
+  await page.getByTestId('tab-index').click();
+
+  await page.setViewportSize({ width: 195, height: 422 });
+  await expect(page.getByTestId('signal-present')).toBeVisible();
+  expect((await layoutFigures(page)).cut).toEqual([]);
+  await screenshot(page, 'a11y-narrow-home');
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  const title = page.getByRole('heading', { level: 1 });
+  const size = () =>
+    title.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+  const normal = await size();
+  // The reader's browser text size doubled.
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = '32px';
+  });
+  await expect.poll(size).toBeCloseTo(normal * 2, 0);
+  await screenshot(page, 'a11y-text-doubled-home');
 });

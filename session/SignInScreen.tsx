@@ -62,9 +62,7 @@ export function SignInScreen() {
   const passwordError = form.errors.password;
   // The fields' own messages are read when a press leaves them empty.
   useAnnounce(
-    [usernameError, passwordError]
-      .flatMap((key) => (key ? [strings[key]] : []))
-      .join(' '),
+    [usernameError, passwordError].flatMap((key) => (key ? [strings[key]] : [])).join(' '),
     'assertive',
   );
 

@@ -1,14 +1,28 @@
 import { Tabs } from 'expo-router';
 import { type ReactNode, useMemo } from 'react';
-import { Text as RNText, StyleSheet } from 'react-native';
+import { Text as RNText, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePresenceReminders } from '../features/presence';
 import { useLocale } from '../i18n';
 import { usePushLifecycle } from '../push';
 import { useDashboardQuery } from '../queries';
-import { Colors, Elevations, localeTextStyle, type ZavroIconName, ZavroTabIcon } from '../ui';
+import {
+  browserTextSize,
+  Colors,
+  Elevations,
+  localeTextStyle,
+  type ZavroIconName,
+  ZavroTabIcon,
+} from '../ui';
 import { TabScene } from './TabScene';
-import { TABS, tabBarDirection, tabBarSafeAreaStyle, unreadBadge } from './tabBar';
+import {
+  compactTabBarStyle,
+  SHORT_VIEW,
+  TABS,
+  tabBarDirection,
+  tabBarSafeAreaStyle,
+  unreadBadge,
+} from './tabBar';
 
 export interface TabIconProps {
   readonly focused: boolean;
@@ -25,6 +39,8 @@ const tabScene = ({ children }: { children: ReactNode }) => <TabScene>{children}
 export function AppTabsLayout() {
   const { locale, isRTL, strings } = useLocale();
   const insets = useSafeAreaInsets();
+  // A short view (zoomed, or a phone on its side) keeps the bar to one row of icon and label.
+  const compact = useWindowDimensions().height < SHORT_VIEW;
   const dashboard = useDashboardQuery();
   // While signed in, the phone's presence reminders follow the week the screens fetched.
   usePresenceReminders();
@@ -46,10 +62,11 @@ export function AppTabsLayout() {
         fontWeight: '700',
       }),
       tabBarItemStyle: { paddingTop: 1 },
+      ...(compact ? { tabBarLabelPosition: 'beside-icon' as const } : {}),
       tabBarStyle: {
-        ...tabBarSafeAreaStyle(insets.bottom),
+        ...(compact ? compactTabBarStyle(insets.bottom) : tabBarSafeAreaStyle(insets.bottom)),
         ...tabBarDirection(isRTL),
-        paddingTop: 7,
+        paddingTop: compact ? 0 : 7,
         borderTopWidth: 1,
         borderTopColor: Colors.border,
         backgroundColor: Colors.surface,
@@ -65,7 +82,7 @@ export function AppTabsLayout() {
         lineHeight: 17,
       },
     }),
-    [locale, isRTL, insets.bottom],
+    [locale, isRTL, insets.bottom, compact],
   );
 
   return (
@@ -85,7 +102,14 @@ export function AppTabsLayout() {
             tabBarButtonTestID: `tab-${tab.route}`,
             // Drawn here, without a line limit: an enlarged label wraps rather than being cut.
             tabBarLabel: ({ color }) => (
-              <RNText style={[screenOptions.tabBarLabelStyle, styles.label, { color }]}>
+              <RNText
+                style={[
+                  screenOptions.tabBarLabelStyle,
+                  browserTextSize(screenOptions.tabBarLabelStyle),
+                  styles.label,
+                  { color },
+                ]}
+              >
                 {strings.tabs[tab.title]}
               </RNText>
             ),

@@ -1,4 +1,10 @@
-import { TABS, tabBarDirection, tabBarSafeAreaStyle, unreadBadge } from './tabBar';
+import {
+  compactTabBarStyle,
+  TABS,
+  tabBarDirection,
+  tabBarSafeAreaStyle,
+  unreadBadge,
+} from './tabBar';
 
 test.each([
   [undefined, undefined],
@@ -30,4 +36,11 @@ test('the tabs keep one reading order; right to left only lays the bar out from 
   expect(TABS.map((tab) => tab.icon)).toEqual(['day', 'week', 'attendance', 'alerts', 'profile']);
   expect(tabBarDirection(true)).toEqual({ direction: 'rtl' });
   expect(tabBarDirection(false)).toEqual({ direction: 'ltr' });
+});
+
+test.each([
+  [0, { height: 48, paddingBottom: 2 }],
+  [21, { height: 67, paddingBottom: 21 }],
+])('a short view with a bottom inset of %i keeps the bar to %p', (inset, style) => {
+  expect(compactTabBarStyle(inset)).toEqual(style);
 });

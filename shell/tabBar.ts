@@ -38,3 +38,12 @@ export function tabBarSafeAreaStyle(bottomInset: number): {
   const space = Math.max(bottomInset, 10);
   return { height: 68 + space, paddingBottom: space };
 }
+
+/** Below this height (points or CSS pixels) the view is short; the screens fold their header too. */
+export const SHORT_VIEW = 480;
+
+/** The bar in a short view: one 44-point row of targets above the bottom inset. */
+export function compactTabBarStyle(bottomInset: number): { height: number; paddingBottom: number } {
+  const space = Math.max(bottomInset, 2);
+  return { height: 46 + space, paddingBottom: space };
+}

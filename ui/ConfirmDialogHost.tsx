@@ -3,12 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { useDirection } from '../i18n';
 import { type ConfirmRequest, subscribeToConfirmRequests } from '../platform';
 import { PrimaryButton } from './PrimaryButton';
-import {
-  currentOpener,
-  type FocusOpener,
-  restoreOpener,
-  setBackgroundInert,
-} from './screenFocus';
+import { currentOpener, type FocusOpener, restoreOpener, setBackgroundInert } from './screenFocus';
 import { Text } from './Text';
 import { CardShadow, Colors, Radius, Spacing } from './theme';
 

@@ -1,6 +1,6 @@
 import { NavigationContext } from 'expo-router/build/react-navigation/native';
 import { type ReactNode, type RefObject, useContext, useEffect, useRef } from 'react';
-import { type Text as NativeText, StyleSheet, View } from 'react-native';
+import { type Text as NativeText, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDirection, useTranslations } from '../i18n';
 import { PulseReveal } from './motion';
@@ -86,6 +86,7 @@ export function Screen({
   const insets = useSafeAreaInsets();
   const direction = useDirection();
   const titleRef = useRef<NativeText>(null);
+  const short = useWindowDimensions().height < SHORT_VIEW;
   useScreenArrival(titleRef, documentTitle ?? title);
   return (
     <View
@@ -95,36 +96,69 @@ export function Screen({
         { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <PulseReveal>
-        <View testID="screen-header" style={[styles.header, direction.row]}>
-          <Wordmark compact />
+      {short ? (
+        // A short view (a zoomed page, a phone on its side) keeps most of its height for the
+        // content: the brand row and the title block fold into one line.
+        <View testID="screen-header" style={[styles.compactHeader, direction.row]}>
+          <Text
+            ref={titleRef}
+            testID="screen-title"
+            accessibilityRole="header"
+            aria-level={1}
+            {...programmaticFocus}
+            style={[Type.title, styles.title, styles.compactTitle, direction.text]}
+          >
+            {title}
+          </Text>
           {action ?? null}
         </View>
-      </PulseReveal>
-      <PulseReveal delay={60} style={styles.titleBlock}>
-        {eyebrow ? (
-          <Text style={[Type.eyebrow, styles.eyebrow, direction.text]}>{eyebrow}</Text>
-        ) : null}
-        <Text
-          ref={titleRef}
-          testID="screen-title"
-          accessibilityRole="header"
-          aria-level={1}
-          {...programmaticFocus}
-          style={[Type.display, styles.title, direction.text]}
-        >
-          {title}
-        </Text>
-        {description ? (
-          <Text style={[Type.meta, styles.description, direction.text]}>{description}</Text>
-        ) : null}
-      </PulseReveal>
-      <View style={styles.content}>{children}</View>
+      ) : (
+        <>
+          <PulseReveal>
+            <View testID="screen-header" style={[styles.header, direction.row]}>
+              <Wordmark compact />
+              {action ?? null}
+            </View>
+          </PulseReveal>
+          <PulseReveal delay={60} style={styles.titleBlock}>
+            {eyebrow ? (
+              <Text style={[Type.eyebrow, styles.eyebrow, direction.text]}>{eyebrow}</Text>
+            ) : null}
+            <Text
+              ref={titleRef}
+              testID="screen-title"
+              accessibilityRole="header"
+              aria-level={1}
+              {...programmaticFocus}
+              style={[Type.display, styles.title, direction.text]}
+            >
+              {title}
+            </Text>
+            {description ? (
+              <Text style={[Type.meta, styles.description, direction.text]}>{description}</Text>
+            ) : null}
+          </PulseReveal>
+        </>
+      )}
+      <View testID="screen-content" style={styles.content}>
+        {children}
+      </View>
     </View>
   );
 }
 
+/** Below this height (points or CSS pixels) the view is short. */
+const SHORT_VIEW = 480;
+
 const styles = StyleSheet.create({
+  compactHeader: {
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.xs,
+  },
+  compactTitle: { flexShrink: 1 },
   frame: { flex: 1, backgroundColor: Colors.canvas },
   header: {
     justifyContent: 'space-between',

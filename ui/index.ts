@@ -65,6 +65,7 @@ export {
   sealGeometry,
 } from './seal';
 export { Text, type TextProps, useTextFont } from './Text';
+export { browserTextSize } from './textScale';
 export {
   CardShadow,
   CardSurface,

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScheduleSession } from '../../api';
-import { useDirection, useTranslations } from '../../i18n';
+import { type Dictionary, useDirection, useTranslations } from '../../i18n';
 import { openAppSettings } from '../../platform';
-import { Colors, PrimaryButton, Radius, Spacing, Text, Type } from '../../ui';
+import { announce, Colors, PrimaryButton, Radius, Spacing, Text, Type } from '../../ui';
 import { addWeekToCalendar, refreshWrittenWeek } from './weekCalendar';
 import type { WeekCalendarResult, WeekRange } from './weekCalendarTypes';
 
@@ -44,7 +44,10 @@ export function WeekCalendarAction({ sessions, range }: WeekCalendarActionProps)
     running.current = true;
     setBusy(true);
     try {
-      setOutcome(await addWeekToCalendar(sessions, range));
+      const result = await addWeekToCalendar(sessions, range);
+      setOutcome(result);
+      // A refusal is drawn as an alert, read as it appears.
+      if (result.kind !== 'refused') announce(outcomeText(result, strings));
     } catch {
       setOutcome({ kind: 'failed' });
     } finally {
@@ -63,12 +66,22 @@ export function WeekCalendarAction({ sessions, range }: WeekCalendarActionProps)
         onPress={() => void press()}
       />
       {outcome ? (
-        <View testID="week-calendar-result" accessibilityLiveRegion="polite" aria-live="polite">
+        // Read out by the announcer when a press gives it: a region inserted with its text is not.
+        <View testID="week-calendar-result">
           <OutcomeLine outcome={outcome} textStyle={direction.text} />
         </View>
       ) : null}
     </View>
   );
+}
+
+function outcomeText(
+  outcome: Exclude<Outcome, { kind: 'refused' } | { kind: 'failed' }>,
+  strings: Dictionary['calendarExport'],
+): string {
+  return outcome.kind === 'synced'
+    ? strings.synced(outcome.added, outcome.updated, outcome.removed)
+    : strings.downloaded(outcome.fileName, outcome.count);
 }
 
 function OutcomeLine({

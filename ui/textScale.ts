@@ -1,0 +1,6 @@
+import type { TextStyle } from 'react-native';
+
+/** The phones scale text by the system text size themselves. */
+export function browserTextSize(_style: TextStyle | undefined): TextStyle | null {
+  return null;
+}
