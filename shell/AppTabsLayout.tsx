@@ -17,6 +17,7 @@ import {
 import { TabScene } from './TabScene';
 import {
   compactTabBarStyle,
+  NARROW_VIEW,
   SHORT_VIEW,
   TABS,
   tabBarDirection,
@@ -40,7 +41,10 @@ export function AppTabsLayout() {
   const { locale, isRTL, strings } = useLocale();
   const insets = useSafeAreaInsets();
   // A short view (zoomed, or a phone on its side) keeps the bar to one row of icon and label.
-  const compact = useWindowDimensions().height < SHORT_VIEW;
+  const window = useWindowDimensions();
+  const compact = window.height < SHORT_VIEW;
+  // Too narrow for five words side by side: the icons stay, the names are still read out.
+  const iconsOnly = window.width < NARROW_VIEW;
   const dashboard = useDashboardQuery();
   // While signed in, the phone's presence reminders follow the week the screens fetched.
   usePresenceReminders();
@@ -62,7 +66,9 @@ export function AppTabsLayout() {
         fontWeight: '700',
       }),
       tabBarItemStyle: { paddingTop: 1 },
-      ...(compact ? { tabBarLabelPosition: 'beside-icon' as const } : {}),
+      tabBarShowLabel: !iconsOnly,
+      // Below the icon even on a phone on its side: five labels beside their icons overlap.
+      tabBarLabelPosition: 'below-icon' as const,
       tabBarStyle: {
         ...(compact ? compactTabBarStyle(insets.bottom) : tabBarSafeAreaStyle(insets.bottom)),
         ...tabBarDirection(isRTL),
@@ -82,7 +88,7 @@ export function AppTabsLayout() {
         lineHeight: 17,
       },
     }),
-    [locale, isRTL, insets.bottom, compact],
+    [locale, isRTL, insets.bottom, compact, iconsOnly],
   );
 
   return (
@@ -100,12 +106,14 @@ export function AppTabsLayout() {
           options={{
             title: strings.tabs[tab.title],
             tabBarButtonTestID: `tab-${tab.route}`,
+            tabBarAccessibilityLabel: strings.tabs[tab.title],
             // Drawn here, without a line limit: an enlarged label wraps rather than being cut.
             tabBarLabel: ({ color }) => (
               <RNText
+                maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
                 style={[
                   screenOptions.tabBarLabelStyle,
-                  browserTextSize(screenOptions.tabBarLabelStyle),
+                  browserTextSize(screenOptions.tabBarLabelStyle, TAB_LABEL_MAX_SCALE),
                   styles.label,
                   { color },
                 ]}
@@ -125,5 +133,9 @@ export function AppTabsLayout() {
     </Tabs>
   );
 }
+
+// The bar's height is fixed and five labels share its width: its labels follow a larger text
+// size only this far (the one place in the app where text stops growing).
+const TAB_LABEL_MAX_SCALE = 1.3;
 
 const styles = StyleSheet.create({ label: { textAlign: 'center' } });

@@ -39,8 +39,8 @@ test('the tabs keep one reading order; right to left only lays the bar out from 
 });
 
 test.each([
-  [0, { height: 48, paddingBottom: 2 }],
-  [21, { height: 67, paddingBottom: 21 }],
+  [0, { height: 52, paddingBottom: 2 }],
+  [21, { height: 71, paddingBottom: 21 }],
 ])('a short view with a bottom inset of %i keeps the bar to %p', (inset, style) => {
   expect(compactTabBarStyle(inset)).toEqual(style);
 });

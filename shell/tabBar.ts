@@ -42,8 +42,11 @@ export function tabBarSafeAreaStyle(bottomInset: number): {
 /** Below this height (points or CSS pixels) the view is short; the screens fold their header too. */
 export const SHORT_VIEW = 480;
 
-/** The bar in a short view: one 44-point row of targets above the bottom inset. */
+/** Below this width the five labels cannot stand side by side whole. */
+export const NARROW_VIEW = 300;
+
+/** The bar in a short view: icon and label with no spare space, above the bottom inset. */
 export function compactTabBarStyle(bottomInset: number): { height: number; paddingBottom: number } {
   const space = Math.max(bottomInset, 2);
-  return { height: 46 + space, paddingBottom: space };
+  return { height: 50 + space, paddingBottom: space };
 }
