@@ -47,6 +47,7 @@ export {
 } from './progress';
 export { RefreshableScroll, type RefreshableScrollProps } from './RefreshableScroll';
 export { Screen, type ScreenProps } from './Screen';
+export { SpokenAs, spokenLabel } from './SpokenAs';
 export {
   SessionCard,
   SessionCardLines,

@@ -56,7 +56,7 @@ export function DayStepper({
   useEffect(() => {
     if (shownDay.current === day) return;
     shownDay.current = day;
-    announce(a11y.dayChosen(label, day));
+    announce(a11y.labelValue(label, day));
   }, [a11y, label, day]);
   return (
     <View testID={testID} role="group" aria-label={label} style={styles.stepper}>

@@ -10,7 +10,9 @@ import {
   Radius,
   rovingChoice,
   Spacing,
+  SpokenAs,
   StatePanel,
+  spokenLabel,
   Text,
   Type,
 } from '../../ui';
@@ -134,10 +136,15 @@ export function GridContent({
                 >
                   {t.days[group.weekday]}
                 </Text>
-                <View style={styles.countPill}>
-                  <Text testID={`schedule-grid-count-${group.weekday}`} style={styles.countText}>
-                    {String(group.sessions.length)}
-                  </Text>
+                <View
+                  style={styles.countPill}
+                  {...spokenLabel(translations.thread.sessionCount(group.sessions.length))}
+                >
+                  <SpokenAs words={translations.thread.sessionCount(group.sessions.length)}>
+                    <Text testID={`schedule-grid-count-${group.weekday}`} style={styles.countText}>
+                      {String(group.sessions.length)}
+                    </Text>
+                  </SpokenAs>
                 </View>
               </View>
               {group.sessions.length === 0 ? (

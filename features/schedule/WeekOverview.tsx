@@ -7,6 +7,8 @@ import {
   PulseReveal,
   Radius,
   Spacing,
+  SpokenAs,
+  spokenLabel,
   Text,
   Type,
 } from '../../ui';
@@ -25,6 +27,9 @@ export function WeekOverview({ start, overview }: WeekOverviewProps) {
   const { locale, strings } = useLocale();
   const t = strings.schedule;
   const direction = useDirection();
+  // Each bar is read as its day and its number of sessions.
+  const barWords = (day: ScheduleOverview['days'][number]) =>
+    strings.a11y.labelValue(day.label, strings.thread.sessionCount(day.count));
   return (
     <PulseReveal style={styles.block}>
       <View testID="schedule-day-chips" style={[styles.chips, direction.row]}>
@@ -57,19 +62,30 @@ export function WeekOverview({ start, overview }: WeekOverviewProps) {
         </Text>
         <View testID="schedule-bars" style={[styles.bars, direction.row]}>
           {overview.days.map((day, index) => (
-            <PulseReveal key={day.key} delay={80 + 35 * index} style={styles.barColumn}>
-              <View style={styles.track}>
-                <View
-                  testID={`schedule-bar-${day.key}`}
-                  style={[styles.bar, { height: day.height }, day.isToday ? styles.barToday : null]}
-                />
-              </View>
-              <Text
-                numberOfLines={1}
-                style={[styles.barLabel, day.isToday ? styles.barLabelToday : null]}
-              >
-                {day.label.toLocaleUpperCase(locale)}
-              </Text>
+            <PulseReveal
+              key={day.key}
+              delay={80 + 35 * index}
+              style={styles.barColumn}
+              {...spokenLabel(barWords(day))}
+            >
+              <SpokenAs words={barWords(day)}>
+                <View style={styles.track}>
+                  <View
+                    testID={`schedule-bar-${day.key}`}
+                    style={[
+                      styles.bar,
+                      { height: day.height },
+                      day.isToday ? styles.barToday : null,
+                    ]}
+                  />
+                </View>
+                <Text
+                  numberOfLines={1}
+                  style={[styles.barLabel, day.isToday ? styles.barLabelToday : null]}
+                >
+                  {day.label.toLocaleUpperCase(locale)}
+                </Text>
+              </SpokenAs>
             </PulseReveal>
           ))}
         </View>
@@ -92,7 +108,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
   },
   chipToday: { backgroundColor: Colors.primary, borderColor: Colors.primaryDeep, ...CardShadow },
-  chipLabel: { fontSize: 10, lineHeight: 14, fontWeight: '800', color: Colors.subtle },
+  chipLabel: { fontSize: 11, lineHeight: 14, fontWeight: '800', color: Colors.subtle },
   chipNumber: { fontSize: 17, lineHeight: 22, fontWeight: '800', color: Colors.ink },
   onToday: { color: Colors.surface },
   card: {
@@ -108,6 +124,6 @@ const styles = StyleSheet.create({
   track: { height: BAR_TRACK, width: '100%', justifyContent: 'flex-end', alignItems: 'center' },
   bar: { width: 18, borderRadius: 6, backgroundColor: Colors.accentSoft },
   barToday: { backgroundColor: Colors.primary },
-  barLabel: { fontSize: 9, lineHeight: 12, fontWeight: '800', color: Colors.subtle },
+  barLabel: { fontSize: 11, lineHeight: 14, fontWeight: '800', color: Colors.subtle },
   barLabelToday: { color: Colors.primary },
 });

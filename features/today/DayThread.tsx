@@ -9,6 +9,8 @@ import {
   PulseReveal,
   Radius,
   Spacing,
+  SpokenAs,
+  spokenLabel,
   Text,
   Type,
 } from '../../ui';
@@ -44,7 +46,7 @@ function DoneCard() {
   const direction = useDirection();
   return (
     <View testID="thread-done" style={[styles.doneCard, direction.row]}>
-      <View style={styles.doneMark}>
+      <View style={styles.doneMark} aria-hidden importantForAccessibility="no-hide-descendants">
         <Text style={styles.doneMarkText}>✓</Text>
       </View>
       <View style={styles.doneLines}>
@@ -96,6 +98,13 @@ function ThreadStrip({ entries }: { readonly entries: readonly DayThreadEntry[] 
     past: strings.homeExtras.stopPast,
     upcoming: strings.homeExtras.stopUpcoming,
   };
+  const stopWords = (entry: DayThreadEntry, index: number) =>
+    [
+      String(index + 1),
+      entry.session.course_name,
+      entry.session.starts_at,
+      stateWord[entry.position],
+    ].join(', ');
   return (
     <PulseReveal delay={90}>
       <View testID="thread-section" style={styles.section}>
@@ -135,23 +144,19 @@ function ThreadStrip({ entries }: { readonly entries: readonly DayThreadEntry[] 
               <View
                 key={entry.id}
                 testID={`thread-stop-${entry.id}`}
-                accessible
                 role={STOP_ROLE}
-                accessibilityLabel={[
-                  String(index + 1),
-                  entry.session.course_name,
-                  entry.session.starts_at,
-                  stateWord[entry.position],
-                ].join(', ')}
+                {...spokenLabel(stopWords(entry, index))}
                 style={styles.stop}
               >
-                <StopNode entry={entry} place={index + 1} />
-                <Text numberOfLines={1} style={[Type.meta, styles.stopCourse]}>
-                  {entry.session.course_name}
-                </Text>
-                <Text style={[Type.meta, styles.muted, { writingDirection: 'ltr' }]}>
-                  {entry.session.starts_at}
-                </Text>
+                <SpokenAs words={stopWords(entry, index)}>
+                  <StopNode entry={entry} place={index + 1} />
+                  <Text numberOfLines={1} style={[Type.meta, styles.stopCourse]}>
+                    {entry.session.course_name}
+                  </Text>
+                  <Text style={[Type.meta, styles.muted, { writingDirection: 'ltr' }]}>
+                    {entry.session.starts_at}
+                  </Text>
+                </SpokenAs>
               </View>
             ))}
           </View>

@@ -153,7 +153,10 @@ export function NotificationsSignalCard({ unread, onPress }: NotificationsSignal
           testID="notifications-bubble"
           style={[styles.bubble, waiting ? styles.bubbleWaiting : styles.bubbleRead]}
         >
-          <Text style={[styles.bubbleGlyph, { color: waiting ? Colors.warning : Colors.success }]}>
+          <Text
+            aria-hidden
+            style={[styles.bubbleGlyph, { color: waiting ? Colors.warning : Colors.success }]}
+          >
             {waiting ? 'i' : '✓'}
           </Text>
           {waiting ? (

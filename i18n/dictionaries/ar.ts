@@ -619,7 +619,7 @@ const arabic = {
     withTarget: (action, target) => `${action}: ${target}`,
     presentRecorded: (time) => `سُجِّل حضورك عند ${time}.`,
     absentRecorded: (time) => `سُجِّل غيابك عند ${time}.`,
-    dayChosen: (field, day) => `${field}: ${day}`,
+    labelValue: (label, value) => `${label}: ${value}`,
     fileChosen: (name) => `الملف المختار: ${name}`,
     markedRead: 'عُلِّم الإشعار كمقروء.',
     justifyingFor: (course, day) => `الحصة: ${course}، ${day}`,

@@ -564,7 +564,7 @@ const french = {
     withTarget: (action: string, target: string): string => `${action} : ${target}`,
     presentRecorded: (time: string): string => `Présence enregistrée à ${time}.`,
     absentRecorded: (time: string): string => `Absence enregistrée à ${time}.`,
-    dayChosen: (field: string, day: string): string => `${field} : ${day}`,
+    labelValue: (label: string, value: string): string => `${label} : ${value}`,
     fileChosen: (name: string): string => `Fichier choisi : ${name}`,
     markedRead: 'Notification marquée comme lue.',
     justifyingFor: (course: string, day: string): string => `Séance : ${course}, ${day}`,

@@ -82,7 +82,7 @@ const PARAMETER_COUNTS: Record<string, Record<string, number>> = {
     withTarget: 2,
     presentRecorded: 1,
     absentRecorded: 1,
-    dayChosen: 2,
+    labelValue: 2,
     fileChosen: 1,
     justifyingFor: 2,
   },
