@@ -47,7 +47,6 @@ export {
 } from './progress';
 export { RefreshableScroll, type RefreshableScrollProps } from './RefreshableScroll';
 export { Screen, type ScreenProps } from './Screen';
-export { SpokenAs, spokenLabel } from './SpokenAs';
 export {
   SessionCard,
   SessionCardLines,
@@ -56,6 +55,7 @@ export {
   SessionTimes,
   type SessionTimesProps,
 } from './SessionCard';
+export { SpokenAs, spokenLabel } from './SpokenAs';
 export { StatePanel, type StatePanelProps } from './StatePanel';
 export { focusNode, programmaticFocus } from './screenFocus';
 export {
