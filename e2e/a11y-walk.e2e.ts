@@ -331,9 +331,9 @@ test('a short view keeps half its height for the content; a narrow one cuts no l
   await expect(page.getByTestId('signal-present')).toBeVisible();
   expect((await layoutFigures(page)).cut).toEqual([]);
   await screenshot(page, 'a11y-narrow-home');
-  // Icons alone at this width: each tab still has its name.
+  // Icons alone at this width: each tab still has its name (Alertes with its unread count).
   for (const name of Object.values(strings().tabs)) {
-    await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: new RegExp(`^${name}`) })).toBeVisible();
   }
 
   await page.setViewportSize({ width: 390, height: 844 });

@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { type ReactNode, useMemo } from 'react';
-import { Text as RNText, StyleSheet, useWindowDimensions } from 'react-native';
+import { Platform, Text as RNText, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePresenceReminders } from '../features/presence';
 import { useLocale } from '../i18n';
@@ -19,6 +19,7 @@ import {
   compactTabBarStyle,
   NARROW_VIEW,
   SHORT_VIEW,
+  TAB_LABEL_LINE,
   TABS,
   tabBarDirection,
   tabBarSafeAreaStyle,
@@ -45,6 +46,7 @@ export function AppTabsLayout() {
   const compact = window.height < SHORT_VIEW;
   // Too narrow for five words side by side: the icons stay, the names are still read out.
   const iconsOnly = window.width < NARROW_VIEW;
+  const labelScale = Math.min(Math.max(window.fontScale, 1), TAB_LABEL_MAX_SCALE);
   const dashboard = useDashboardQuery();
   // While signed in, the phone's presence reminders follow the week the screens fetched.
   usePresenceReminders();
@@ -52,7 +54,16 @@ export function AppTabsLayout() {
   usePushLifecycle();
 
   const attendanceOn = dashboard.data?.features.attendance === true;
-  const badge = unreadBadge(dashboard.data?.unread_notifications);
+  const unread = dashboard.data?.unread_notifications ?? 0;
+  const badge = unreadBadge(unread);
+  // A browser names a tab by what it shows (badge and word), and a name must hold that text; with
+  // the words hidden, and on the phones, the tab is named here, the unread count in words.
+  const tabName = (tab: (typeof TABS)[number]): string | undefined => {
+    if (Platform.OS === 'web' && !iconsOnly) return undefined;
+    const name = strings.tabs[tab.title];
+    if (tab.route !== 'notifications' || unread <= 0) return name;
+    return `${name}, ${strings.dashboard.unreadLabel(unread)}`;
+  };
 
   const screenOptions = useMemo(
     () => ({
@@ -62,7 +73,7 @@ export function AppTabsLayout() {
       // No text under 11 px; a long label at a large text size wraps rather than being cut.
       tabBarLabelStyle: localeTextStyle(locale, {
         fontSize: 11,
-        lineHeight: 14,
+        lineHeight: TAB_LABEL_LINE,
         fontWeight: '700',
       }),
       tabBarItemStyle: { paddingTop: 1 },
@@ -70,7 +81,9 @@ export function AppTabsLayout() {
       // Below the icon even on a phone on its side: five labels beside their icons overlap.
       tabBarLabelPosition: 'below-icon' as const,
       tabBarStyle: {
-        ...(compact ? compactTabBarStyle(insets.bottom) : tabBarSafeAreaStyle(insets.bottom)),
+        ...(compact
+          ? compactTabBarStyle(insets.bottom)
+          : tabBarSafeAreaStyle(insets.bottom, labelScale)),
         ...tabBarDirection(isRTL),
         paddingTop: compact ? 0 : 7,
         borderTopWidth: 1,
@@ -88,7 +101,7 @@ export function AppTabsLayout() {
         lineHeight: 17,
       },
     }),
-    [locale, isRTL, insets.bottom, compact, iconsOnly],
+    [locale, isRTL, insets.bottom, compact, iconsOnly, labelScale],
   );
 
   return (
@@ -106,7 +119,7 @@ export function AppTabsLayout() {
           options={{
             title: strings.tabs[tab.title],
             tabBarButtonTestID: `tab-${tab.route}`,
-            tabBarAccessibilityLabel: strings.tabs[tab.title],
+            tabBarAccessibilityLabel: tabName(tab),
             // Drawn here, without a line limit: an enlarged label wraps rather than being cut.
             tabBarLabel: ({ color }) => (
               <RNText

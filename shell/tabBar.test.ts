@@ -25,6 +25,10 @@ test.each([
   expect(tabBarSafeAreaStyle(inset)).toEqual(style);
 });
 
+test('a larger text grows the bar by two lines of label at that scale', () => {
+  expect(tabBarSafeAreaStyle(0, 1.3)).toEqual({ height: 87, paddingBottom: 10 });
+});
+
 test('the tabs keep one reading order; right to left only lays the bar out from the right', () => {
   expect(TABS.map((tab) => tab.route)).toEqual([
     'index',

@@ -31,13 +31,23 @@ export function unreadBadge(unread: number | undefined): string | undefined {
   return unread > 99 ? '99+' : String(unread);
 }
 
-export function tabBarSafeAreaStyle(bottomInset: number): {
+/**
+ * The bar holds its top space, the icon and two lines of label (a long word at a large text size
+ * wraps), at the scale the labels are drawn at, above the bottom inset.
+ */
+export function tabBarSafeAreaStyle(
+  bottomInset: number,
+  labelScale = 1,
+): {
   height: number;
   paddingBottom: number;
 } {
   const space = Math.max(bottomInset, 10);
-  return { height: 68 + space, paddingBottom: space };
+  return { height: Math.ceil(40 + 2 * TAB_LABEL_LINE * labelScale) + space, paddingBottom: space };
 }
+
+/** The tab label's line height at the usual text size. */
+export const TAB_LABEL_LINE = 14;
 
 /** Below this height (points or CSS pixels) the view is short; the screens fold their header too. */
 export const SHORT_VIEW = 480;
