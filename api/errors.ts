@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { DICTIONARIES, type Dictionary, useTranslations } from '../i18n';
+import { JustificationFileRejected, MAX_JUSTIFICATION_BYTES } from './justificationFile';
 import { LocalFileReadError } from './localFileBlob';
 import { isMobileApiError } from './MobileApiError';
 
@@ -50,6 +51,12 @@ export function friendlyError(failure: unknown, dictionary?: Dictionary): string
   // Raised on the phone before anything is sent: its French message has a wording per language.
   if (failure instanceof LocalFileReadError)
     return (dictionary ?? DICTIONARIES.fr).files.unreadable;
+  if (failure instanceof JustificationFileRejected) {
+    const words = dictionary ?? DICTIONARIES.fr;
+    return failure.problem === 'too_large'
+      ? words.justify.fileTooLarge(MAX_JUSTIFICATION_BYTES)
+      : words.errors.justificationInvalidUpload;
+  }
   if (failure instanceof Error) return failure.message;
   return strings.unexpected;
 }

@@ -11,6 +11,7 @@ export {
   revokeMobileDevice,
 } from './account';
 export {
+  MAX_ANSWER_BYTES,
   MobileApiClient,
   type MobileApiClientOptions,
   type MobileApiRequestOptions,
@@ -184,6 +185,12 @@ export {
   submitAbsenceJustification,
   toJustificationFile,
 } from './justification';
+export {
+  cleanFileName,
+  documentTypeOf,
+  type JustificationFileProblem,
+  JustificationFileRejected,
+} from './justificationFile';
 export { LocalFileReadError } from './localFileBlob';
 export {
   CLIENT_ERROR_MESSAGES,
@@ -192,6 +199,7 @@ export {
   MobileApiError,
   type MobileApiErrorInit,
 } from './MobileApiError';
+export { isPathId, PATH_ID_PATTERN, pathId } from './pathIds';
 export {
   fetchPresence,
   fetchPresenceSummary,

@@ -8,9 +8,8 @@ import { usePushLifecycle } from '../push';
 import { useDashboardQuery } from '../queries';
 import {
   browserTextSize,
-  Colors,
-  Elevations,
   localeTextStyle,
+  useTheme,
   type ZavroIconName,
   ZavroTabIcon,
 } from '../ui';
@@ -47,6 +46,7 @@ export function AppTabsLayout() {
   // Too narrow for five words side by side: the icons stay, the names are still read out.
   const iconsOnly = window.width < NARROW_VIEW;
   const labelScale = Math.min(Math.max(window.fontScale, 1), TAB_LABEL_MAX_SCALE);
+  const theme = useTheme();
   const dashboard = useDashboardQuery();
   // While signed in, the phone's presence reminders follow the week the screens fetched.
   usePresenceReminders();
@@ -65,11 +65,12 @@ export function AppTabsLayout() {
     return `${name}, ${strings.dashboard.unreadLabel(unread)}`;
   };
 
-  const screenOptions = useMemo(
-    () => ({
+  const screenOptions = useMemo(() => {
+    const { colors } = theme;
+    return {
       headerShown: false,
-      tabBarActiveTintColor: Colors.primary,
-      tabBarInactiveTintColor: Colors.subtle,
+      tabBarActiveTintColor: colors.primary,
+      tabBarInactiveTintColor: colors.subtle,
       // No text under 11 px; a long label at a large text size wraps rather than being cut.
       tabBarLabelStyle: localeTextStyle(locale, {
         fontSize: 11,
@@ -87,22 +88,21 @@ export function AppTabsLayout() {
         ...tabBarDirection(isRTL),
         paddingTop: compact ? 0 : 7,
         borderTopWidth: 1,
-        borderTopColor: Colors.border,
-        backgroundColor: Colors.surface,
-        ...Elevations.overlay,
+        borderTopColor: colors.border,
+        backgroundColor: colors.surface,
+        ...theme.elevations.overlay,
       },
       tabBarBadgeStyle: {
         minWidth: 17,
         height: 17,
         borderRadius: 3,
-        backgroundColor: Colors.coral,
-        color: Colors.surface,
+        backgroundColor: colors.coral,
+        color: colors.onBadge,
         fontSize: 11,
         lineHeight: 17,
       },
-    }),
-    [locale, isRTL, insets.bottom, compact, iconsOnly, labelScale],
-  );
+    };
+  }, [locale, isRTL, insets.bottom, compact, iconsOnly, labelScale, theme]);
 
   return (
     // Home stays the entry and the back target whatever order the language gives the tabs.
@@ -147,8 +147,8 @@ export function AppTabsLayout() {
   );
 }
 
-// The bar's height is fixed and five labels share its width: its labels follow a larger text
-// size only this far (the one place in the app where text stops growing).
+// Five labels share the bar's width: they follow a larger text size only this far (the one place
+// in the app where text stops growing); the bar grows with them.
 const TAB_LABEL_MAX_SCALE = 1.3;
 
 const styles = StyleSheet.create({ label: { textAlign: 'center' } });

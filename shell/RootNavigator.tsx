@@ -1,11 +1,12 @@
 import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 import { useSession } from '../session';
-import { Colors } from '../ui';
+import { useTheme } from '../ui';
 import { releaseSplash } from './splash';
 
 /** Shows the sign-in screen to a signed-out student and the app to a signed-in one. */
 export function RootNavigator() {
+  const { colors } = useTheme();
   const { status } = useSession();
 
   useEffect(() => {
@@ -16,7 +17,7 @@ export function RootNavigator() {
   if (status === 'loading') return null;
 
   return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.canvas } }}>
+    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.canvas } }}>
       <Stack.Protected guard={status === 'authenticated'}>
         <Stack.Screen name="(app)" />
       </Stack.Protected>

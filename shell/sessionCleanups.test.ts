@@ -1,6 +1,6 @@
 import { createTokenStorage, MobileApiClient, type TokenEventReason } from '../api';
 import { createMemorySecureStore } from '../platform/__fixtures__/memorySecureStore';
-import { watchSessionEnd } from './sessionCleanups';
+import { everyCleanup, watchSessionEnd } from './sessionCleanups';
 
 const PAIR = { access: 'a', refresh: 'r', token_type: 'Bearer' as const, expires_in: 300 };
 
@@ -52,4 +52,22 @@ describe('cleanups at the end of a session', () => {
     await client.replaceTokens(PAIR);
     await expect(client.replaceTokens(null, 'logout')).resolves.toBeUndefined();
   });
+});
+
+test('every step of a cleanup runs, whatever the others do', async () => {
+  const ran: string[] = [];
+  const cleanup = everyCleanup([
+    async () => {
+      throw new Error('calendar gone');
+    },
+    async () => {
+      ran.push('push');
+    },
+    () => Promise.reject(new Error('reminders')),
+    async () => {
+      ran.push('calendar');
+    },
+  ]);
+  await expect(cleanup()).resolves.toBeUndefined();
+  expect(ran).toEqual(['push', 'calendar']);
 });

@@ -27,3 +27,13 @@ export function watchSessionEnd(client: MobileApiClient, cleanups: SessionEndCle
     for (const run of runs) run.catch(() => undefined);
   });
 }
+
+/**
+ * One cleanup made of several, each run whatever the others do: a calendar that cannot be
+ * removed must not keep the push token alive.
+ */
+export function everyCleanup(steps: ReadonlyArray<() => Promise<void>>): () => Promise<void> {
+  return async () => {
+    await Promise.allSettled(steps.map((step) => step()));
+  };
+}

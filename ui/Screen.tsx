@@ -1,8 +1,9 @@
 import { NavigationContext } from 'expo-router/build/react-navigation/native';
 import { type ReactNode, type RefObject, useContext, useEffect, useRef } from 'react';
-import { type Text as NativeText, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type Text as NativeText, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDirection, useTranslations } from '../i18n';
+import { themedStyles } from './appearance';
 import { PulseReveal } from './motion';
 import {
   currentOpener,
@@ -14,7 +15,7 @@ import {
   setDocumentTitle,
 } from './screenFocus';
 import { Text } from './Text';
-import { Colors, Spacing, Type } from './theme';
+import { Spacing, Type } from './theme';
 import { Wordmark } from './Wordmark';
 
 export type ScreenProps = {
@@ -83,6 +84,7 @@ export function Screen({
   documentTitle,
   children,
 }: ScreenProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const direction = useDirection();
   const titleRef = useRef<NativeText>(null);
@@ -150,7 +152,7 @@ export function Screen({
 /** Below this height (points or CSS pixels) the view is short. */
 const SHORT_VIEW = 480;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   compactHeader: {
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -159,7 +161,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs,
   },
   compactTitle: { flexShrink: 1 },
-  frame: { flex: 1, backgroundColor: Colors.canvas },
+  frame: { flex: 1, backgroundColor: c.canvas },
   header: {
     justifyContent: 'space-between',
     alignItems: 'center',
@@ -167,8 +169,8 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.md,
   },
   titleBlock: { paddingHorizontal: Spacing.xl, paddingTop: 22, paddingBottom: Spacing.lg },
-  eyebrow: { color: Colors.subtle, marginBottom: 6 },
-  title: { color: Colors.ink },
-  description: { color: Colors.muted, marginTop: 6 },
+  eyebrow: { color: c.subtle, marginBottom: 6 },
+  title: { color: c.ink },
+  description: { color: c.muted, marginTop: 6 },
   content: { flex: 1 },
-});
+}));

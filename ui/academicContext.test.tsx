@@ -10,7 +10,10 @@ import {
   periodLabel,
   showsReadOnlyNote,
 } from './academicContext';
-import { Colors } from './theme';
+import { Themes } from './theme';
+
+// Drawn outside the appearance provider on a light phone: the light palette.
+const Colors = Themes.light.colors;
 
 const fr = DICTIONARIES.fr.academicContext;
 const ar = DICTIONARIES.ar.academicContext;

@@ -13,6 +13,22 @@ export {
 } from './academicContext';
 export { ScreenActivity, type ScreenActivityProps, useScreenActive } from './activity';
 export { type AnnouncementPoliteness, AnnouncerRegions, announce } from './announcer';
+export {
+  APPEARANCE_PREFERENCES,
+  APPEARANCE_STORAGE_KEY,
+  type AppearancePreference,
+  AppearanceProvider,
+  type AppearanceProviderProps,
+  type AppearanceState,
+  type AppearanceStorage,
+  appearanceStorage,
+  createAppearanceStorage,
+  themed,
+  themedStyles,
+  useAppearance,
+  useColorSchemeInForce,
+  useTheme,
+} from './appearance';
 export { ConfirmDialogHost } from './ConfirmDialogHost';
 export {
   type ChoiceKeyEvent,
@@ -68,20 +84,19 @@ export {
 export { Text, type TextProps, useTextFont } from './Text';
 export { browserTextSize } from './textScale';
 export {
-  CardShadow,
-  CardSurface,
   type ColorName,
-  Colors,
+  type ColorScheme,
   ElevationLevels,
   type ElevationName,
-  Elevations,
-  Gradients,
+  type GradientName,
+  type GradientStops,
+  type Palette,
   Radius,
   Spacing,
   type StatusTone,
   type StatusToneName,
-  StatusTones,
-  statusTone,
+  type Theme,
+  Themes,
   Type,
   type TypeStyleName,
 } from './theme';

@@ -1,9 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { formatNotificationTimestamp } from '../../i18n';
-import { Colors } from '../../ui';
+import { Themes } from '../../ui';
 import { flatStyle, renderInLocale } from '../../ui/__fixtures__/render';
 import { notification } from '../__fixtures__/builders';
 import { NotificationCard } from './NotificationCard';
+
+// Drawn outside the appearance provider on a light phone: the light palette.
+const Colors = Themes.light.colors;
 
 const CREATED = '2025-11-18T08:05:00+01:00';
 

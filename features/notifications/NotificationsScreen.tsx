@@ -7,15 +7,12 @@ import {
   type ListRenderItem,
   Pressable,
   RefreshControl,
-  StyleSheet,
   View,
 } from 'react-native';
 import { type MobileNotification, useFriendlyError } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
 import { useDashboardQuery, useNotificationsQuery } from '../../queries';
 import {
-  Colors,
-  Gradients,
   PrimaryButton,
   PulseReveal,
   Radius,
@@ -24,6 +21,8 @@ import {
   StatePanel,
   Text,
   Type,
+  themedStyles,
+  useTheme,
 } from '../../ui';
 import { formatUnreadCount, NEXT_PAGE_THRESHOLD } from './inbox';
 import { NotificationCard } from './NotificationCard';
@@ -42,13 +41,15 @@ const FILTERS: readonly { filter: NotificationFilter; label: 'all' | 'schedule' 
 ];
 
 function SummaryCard({ unread }: { unread: number }) {
+  const styles = useStyles();
+  const { gradients } = useTheme();
   const texts = useTranslations().notifications;
   const direction = useDirection();
   return (
     <PulseReveal>
       <LinearGradient
         testID="notifications-summary"
-        colors={Gradients.information}
+        colors={gradients.information}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.summary, direction.row]}
@@ -78,6 +79,7 @@ function FilterTabs({
   current: NotificationFilter;
   onChange: (filter: NotificationFilter) => void;
 }) {
+  const styles = useStyles();
   const texts = useTranslations().notifications;
   const direction = useDirection();
   return (
@@ -105,6 +107,7 @@ function FilterTabs({
 }
 
 function FooterAlert({ testID, message }: { testID: string; message: string }) {
+  const styles = useStyles();
   const direction = useDirection();
   return (
     <View testID={testID} role="alert" style={styles.alert}>
@@ -115,6 +118,8 @@ function FooterAlert({ testID, message }: { testID: string; message: string }) {
 
 /** The notifications tab: the unread summary, three filters and the paged list of cards. */
 export function NotificationsScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const texts = useTranslations().notifications;
   const wording = useFriendlyError();
   const params = useLocalSearchParams<{ focus?: string | string[] }>();
@@ -203,7 +208,7 @@ export function NotificationsScreen() {
         <FooterAlert testID="notifications-page-error" message={wording(error)} />
       ) : null}
       {isFetchingNextPage ? (
-        <ActivityIndicator testID="notifications-page-spinner" color={Colors.primary} />
+        <ActivityIndicator testID="notifications-page-spinner" color={colors.primary} />
       ) : null}
       {hasNextPage && !isFetchingNextPage ? (
         <PrimaryButton
@@ -238,8 +243,8 @@ export function NotificationsScreen() {
           <RefreshControl
             refreshing={pulling}
             onRefresh={refresh}
-            tintColor={Colors.primary}
-            colors={[Colors.primary]}
+            tintColor={colors.primary}
+            colors={[colors.primary]}
           />
         }
         contentContainerStyle={styles.content}
@@ -254,10 +259,11 @@ export function NotificationsScreen() {
 const keyOf = (notification: MobileNotification) => notification.id;
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   content: { paddingBottom: Spacing.xl, flexGrow: 1 },
   header: { paddingHorizontal: Spacing.xl, gap: Spacing.lg, paddingBottom: Spacing.lg },
   summary: {
@@ -268,25 +274,25 @@ const styles = StyleSheet.create({
     gap: Spacing.lg,
   },
   summaryText: { flex: 1, gap: 6 },
-  summaryTitle: { color: Colors.surface },
-  summaryEyebrow: { color: Colors.onPrimaryMuted },
+  summaryTitle: { color: c.onHero },
+  summaryEyebrow: { color: c.onPrimaryMuted },
   countBox: {
     minWidth: 64,
     height: 64,
     paddingHorizontal: Spacing.md,
     borderRadius: Radius.control,
-    backgroundColor: Colors.onPrimaryOverlay,
+    backgroundColor: c.onPrimaryOverlay,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { fontSize: 24, lineHeight: 30, fontWeight: '800', color: Colors.surface },
+  count: { fontSize: 24, lineHeight: 30, fontWeight: '800', color: c.onHero },
   tabs: {
     padding: Spacing.xs,
     gap: Spacing.xs,
     borderRadius: Radius.control,
     borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.surface,
+    borderColor: c.border,
+    backgroundColor: c.surface,
   },
   tab: {
     flex: 1,
@@ -295,15 +301,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tabSelected: { backgroundColor: Colors.primary },
-  tabLabel: { fontSize: 13, fontWeight: '700', color: Colors.muted },
-  tabLabelSelected: { color: Colors.surface },
+  tabSelected: { backgroundColor: c.primary },
+  tabLabel: { fontSize: 13, fontWeight: '700', color: c.muted },
+  tabLabelSelected: { color: c.onPrimary },
   separator: { height: Spacing.md },
   footer: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.lg, gap: Spacing.md },
   alert: {
     padding: Spacing.md,
     borderRadius: Radius.control,
-    backgroundColor: Colors.dangerSoft,
+    backgroundColor: c.dangerSoft,
   },
-  alertText: { fontSize: 13, lineHeight: 19, color: Colors.danger },
-});
+  alertText: { fontSize: 13, lineHeight: 19, color: c.danger },
+}));

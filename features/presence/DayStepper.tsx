@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { type Direction, useTranslations } from '../../i18n';
-import { announce, Colors, Radius, Spacing, Text, Type } from '../../ui';
+import { announce, Radius, Spacing, Text, Type, themedStyles } from '../../ui';
 
 export interface DayStepperProps {
   readonly label: string;
@@ -26,6 +26,7 @@ function StepButton({
   onPress: () => void;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -50,6 +51,7 @@ export function DayStepper({
   direction,
   testID,
 }: DayStepperProps) {
+  const styles = useStyles();
   const a11y = useTranslations().a11y;
   // A step reads the new day out; the first drawing says nothing.
   const shownDay = useRef(day);
@@ -86,15 +88,15 @@ export function DayStepper({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   stepper: { gap: Spacing.sm },
-  label: { color: Colors.ink },
+  label: { color: c.ink },
   row: {
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: Colors.surface,
+    backgroundColor: c.surface,
     borderWidth: 1,
-    borderColor: Colors.border,
+    borderColor: c.border,
     borderRadius: Radius.control,
     padding: Spacing.sm,
   },
@@ -103,11 +105,11 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: Radius.small,
     borderWidth: 1,
-    borderColor: Colors.borderStrong,
+    borderColor: c.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  glyph: { fontSize: 22, lineHeight: 26, fontWeight: '700', color: Colors.primary },
-  day: { flex: 1, textAlign: 'center', color: Colors.ink },
-});
+  glyph: { fontSize: 22, lineHeight: 26, fontWeight: '700', color: c.primary },
+  day: { flex: 1, textAlign: 'center', color: c.ink },
+}));

@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   TextInput,
   View,
 } from 'react-native';
@@ -17,8 +16,6 @@ import {
 } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
 import {
-  CardShadow,
-  Colors,
   PrimaryButton,
   programmaticFocus,
   Radius,
@@ -27,9 +24,11 @@ import {
   StatePanel,
   Text,
   Type,
+  themedStyles,
   useAnnounce,
   useFocusWhenShown,
   useTextFont,
+  useTheme,
 } from '../../ui';
 import { DayStepper } from './DayStepper';
 import {
@@ -78,6 +77,7 @@ function ModeChip({
   onPress: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -97,6 +97,8 @@ function ModeChip({
 
 /** Declares one day, or a run of days, absent: preview the sessions, then confirm. */
 export function DeclareAbsenceScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const texts = useTranslations().declaration;
   const direction = useDirection();
   const inputFont = useTextFont();
@@ -261,7 +263,7 @@ export function DeclareAbsenceScreen() {
                     testID="declaration-reason"
                     accessibilityLabel={texts.reasonLabel}
                     placeholder={texts.reasonPlaceholder}
-                    placeholderTextColor={Colors.muted}
+                    placeholderTextColor={colors.muted}
                     multiline
                     value={state.reason}
                     onChangeText={(text) => dispatch({ type: 'reason', text })}
@@ -296,7 +298,7 @@ export function DeclareAbsenceScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, t) => ({
   fill: { flex: 1 },
   content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.huge, gap: Spacing.lg },
   chips: { gap: Spacing.sm },
@@ -305,27 +307,27 @@ const styles = StyleSheet.create({
     minHeight: 44,
     borderRadius: Radius.pill,
     borderWidth: 1,
-    borderColor: Colors.borderStrong,
-    backgroundColor: Colors.surface,
+    borderColor: c.borderStrong,
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: Spacing.lg,
   },
-  chipSelected: { backgroundColor: Colors.accentSoft, borderColor: Colors.primary, ...CardShadow },
-  chipText: { color: Colors.muted },
-  chipTextSelected: { color: Colors.primaryDeep },
+  chipSelected: { backgroundColor: c.accentSoft, borderColor: c.primary, ...t.cardShadow },
+  chipText: { color: c.muted },
+  chipTextSelected: { color: c.primaryDeep },
   block: { gap: Spacing.md },
-  ink: { color: Colors.ink },
-  muted: { color: Colors.muted },
+  ink: { color: c.ink },
+  muted: { color: c.muted },
   reason: {
     minHeight: 88,
     borderWidth: 1,
-    borderColor: Colors.borderStrong,
+    borderColor: c.borderStrong,
     borderRadius: Radius.control,
     padding: Spacing.md,
     fontSize: 15,
-    color: Colors.ink,
-    backgroundColor: Colors.surface,
+    color: c.ink,
+    backgroundColor: c.surface,
     textAlignVertical: 'top',
   },
-});
+}));

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import {
   type JustificationChanges,
   type JustificationFile,
@@ -23,13 +23,13 @@ import {
   useAbsenceJustificationQuery,
   usePresenceCache,
 } from '../../queries';
-import { Colors, Screen, Spacing, StatePanel, Text, Type, useAnnounce } from '../../ui';
+import { Screen, Spacing, StatePanel, Text, Type, themedStyles, useAnnounce } from '../../ui';
 import {
   JustifyAlertText,
   JustifyDeadlineLine,
   JustifyReceiptCard,
   JustifySentCard,
-  justifyCardStyles,
+  useJustifyCardStyles,
 } from './JustifyCards';
 import { JustifyFormCard } from './JustifyFormCard';
 import {
@@ -74,6 +74,7 @@ function noticeText(strings: Dictionary['justify'], notice: JustifyNotice): stri
 }
 
 function BackLink() {
+  const styles = useStyles();
   const router = useRouter();
   const strings = useTranslations();
   const direction = useDirection();
@@ -93,6 +94,7 @@ function firstParam(value: string | string[] | undefined): string | null {
 
 /** One absence justification request: its piece, its reason, and where it stands. */
 export function JustifyAbsenceScreen() {
+  const styles = useStyles();
   const params = useLocalSearchParams<{
     justificationId?: string | string[];
     course?: string | string[];
@@ -313,11 +315,12 @@ export function JustifyAbsenceScreen() {
 }
 
 function PanelBlock({ children }: { children: ReactNode }) {
+  const justifyCardStyles = useJustifyCardStyles();
   return <View style={justifyCardStyles.outer}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   content: { paddingBottom: Spacing.huge },
   back: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: Spacing.xs },
-  backText: { color: Colors.primary },
-});
+  backText: { color: c.primary },
+}));

@@ -1,17 +1,18 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 import type { JustificationFile } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
 import {
-  Colors,
   PrimaryButton,
   PulseReveal,
   Radius,
   Spacing,
   Text,
   Type,
+  themedStyles,
   useTextFont,
+  useTheme,
 } from '../../ui';
-import { alignedOnly, JustifyAlertText, justifyCardStyles } from './JustifyCards';
+import { alignedOnly, JustifyAlertText, useJustifyCardStyles } from './JustifyCards';
 import type { JustifySource } from './justifyRules';
 
 export interface JustifyFormCardProps {
@@ -45,6 +46,9 @@ const SOURCES: readonly {
 
 /** The reason, the piece to send and the main button. */
 export function JustifyFormCard(props: JustifyFormCardProps) {
+  const justifyCardStyles = useJustifyCardStyles();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const strings = useTranslations();
   const s = strings.justify;
   const direction = useDirection();
@@ -58,7 +62,7 @@ export function JustifyFormCard(props: JustifyFormCardProps) {
           value={props.reason}
           onChangeText={props.onReasonChange}
           placeholder={s.reasonPlaceholder}
-          placeholderTextColor={Colors.subtle}
+          placeholderTextColor={colors.subtle}
           accessibilityLabel={s.reasonPlaceholder}
           editable={!uploading}
           multiline
@@ -127,24 +131,24 @@ export function JustifyFormCard(props: JustifyFormCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   form: { gap: Spacing.md },
   input: {
     minHeight: 96,
     padding: Spacing.md,
     borderRadius: Radius.control,
     borderWidth: 1,
-    borderColor: Colors.borderStrong,
-    backgroundColor: Colors.surface,
-    color: Colors.ink,
+    borderColor: c.borderStrong,
+    backgroundColor: c.surface,
+    color: c.ink,
   },
   picked: {
     gap: Spacing.xs,
     padding: Spacing.md,
     borderRadius: Radius.control,
-    backgroundColor: Colors.accentSoft,
+    backgroundColor: c.accentSoft,
   },
   fileMeta: { flexWrap: 'wrap' },
-  ink: { color: Colors.ink },
-  muted: { color: Colors.muted },
-});
+  ink: { color: c.ink },
+  muted: { color: c.muted },
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import type { DeclarationOutcome } from '../../api';
 import { type Dictionary, useDirection } from '../../i18n';
-import { Colors, Radius, Spacing, spaceActivates, Text, Type } from '../../ui';
+import { Radius, Spacing, spaceActivates, Text, Type, themed, themedStyles } from '../../ui';
 import type { DeclarationRow } from './declaration';
 
 export interface OccurrenceRowProps {
@@ -16,14 +16,13 @@ export interface OccurrenceRowProps {
 
 type OutcomeEntry = 'outcomeCreated' | 'outcomeExisting' | 'outcomeRejected';
 
-const OUTCOMES: Record<
-  DeclarationOutcome,
-  { entry: OutcomeEntry; color: string; background: string }
-> = {
-  created: { entry: 'outcomeCreated', color: Colors.primary, background: Colors.accentSoft },
-  existing: { entry: 'outcomeExisting', color: Colors.muted, background: Colors.surfaceMuted },
-  rejected: { entry: 'outcomeRejected', color: Colors.danger, background: Colors.dangerSoft },
-};
+const useOutcomes = themed(
+  (c): Record<DeclarationOutcome, { entry: OutcomeEntry; color: string; background: string }> => ({
+    created: { entry: 'outcomeCreated', color: c.primary, background: c.accentSoft },
+    existing: { entry: 'outcomeExisting', color: c.muted, background: c.surfaceMuted },
+    rejected: { entry: 'outcomeRejected', color: c.danger, background: c.dangerSoft },
+  }),
+);
 
 /** The row's second line, as the server wrote its parts. */
 export function occurrenceRowDetail(row: DeclarationRow): string {
@@ -39,9 +38,11 @@ export function OccurrenceRow({
   onToggle,
   testID,
 }: OccurrenceRowProps) {
+  const styles = useStyles();
   const direction = useDirection();
   const detail = occurrenceRowDetail(row);
-  const outcome = row.outcome ? OUTCOMES[row.outcome] : null;
+  const outcomes = useOutcomes();
+  const outcome = row.outcome ? outcomes[row.outcome] : null;
   const ticked = !excluded;
 
   const content = (
@@ -107,11 +108,11 @@ export function OccurrenceRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
-    backgroundColor: Colors.surface,
+    backgroundColor: c.surface,
     borderWidth: 1,
-    borderColor: Colors.border,
+    borderColor: c.border,
     borderRadius: Radius.control,
     padding: Spacing.md,
     gap: Spacing.xs,
@@ -123,16 +124,16 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 6,
     borderWidth: 2,
-    borderColor: Colors.borderStrong,
+    borderColor: c.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxTicked: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  tick: { color: Colors.surface, fontSize: 14, lineHeight: 16, fontWeight: '800' },
+  boxTicked: { backgroundColor: c.primary, borderColor: c.primary },
+  tick: { color: c.onPrimary, fontSize: 14, lineHeight: 16, fontWeight: '800' },
   texts: { flex: 1, gap: 2 },
-  subject: { color: Colors.ink },
-  detail: { color: Colors.muted },
+  subject: { color: c.ink },
+  detail: { color: c.muted },
   badge: { borderRadius: Radius.pill, paddingHorizontal: Spacing.md, paddingVertical: 4 },
   badgeText: { fontWeight: '700' },
-  already: { color: Colors.danger },
-});
+  already: { color: c.danger },
+}));

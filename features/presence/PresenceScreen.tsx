@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 import { type PresenceOccurrence, type PresenceSignalValue, useFriendlyError } from '../../api';
 import { formatTime, useDirection, useLocale } from '../../i18n';
 import { haptics } from '../../platform';
@@ -8,13 +8,14 @@ import { useDashboardQuery, usePresenceQuery } from '../../queries';
 import {
   AcademicContextBanner,
   announce,
-  Colors,
   PrimaryButton,
   Screen,
   Spacing,
   StatePanel,
   Text,
   Type,
+  themedStyles,
+  useTheme,
 } from '../../ui';
 import { presenceOccurrenceKey } from './occurrenceRules';
 import { PresenceOccurrenceCard } from './PresenceOccurrenceCard';
@@ -89,6 +90,8 @@ const CardSlot = memo(function CardSlot({
 
 /** The presence tab: the teaching week's TD and TP occurrences, signals and justifications. */
 export function PresenceScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { strings } = useLocale();
   const direction = useDirection();
   const wording = useFriendlyError();
@@ -239,8 +242,8 @@ export function PresenceScreen() {
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            tintColor={Colors.primary}
-            colors={[Colors.primary]}
+            tintColor={colors.primary}
+            colors={[colors.primary]}
           />
         }
       >
@@ -315,13 +318,13 @@ export function PresenceScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   content: {
     paddingHorizontal: Spacing.xl,
     paddingBottom: Spacing.huge,
     gap: Spacing.lg,
   },
   group: { gap: Spacing.md },
-  heading: { color: Colors.ink },
-  muted: { color: Colors.muted },
-});
+  heading: { color: c.ink },
+  muted: { color: c.muted },
+}));

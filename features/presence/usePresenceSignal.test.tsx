@@ -5,9 +5,9 @@ import { createScreenHarness, envelope, USER } from '../__fixtures__/screenHarne
 import { usePresenceSignal } from './usePresenceSignal';
 
 async function setup(route: unknown) {
-  const live = occurrence({ session_id: 's1', week_no: 7, occurrence_index: 2 });
-  const other = occurrence({ session_id: 's2', week_no: 7, occurrence_index: 1 });
-  const harness = createScreenHarness({ routes: { 'POST /presence/s1/7/signal/': route } });
+  const live = occurrence({ session_id: '101', week_no: 7, occurrence_index: 2 });
+  const other = occurrence({ session_id: '102', week_no: 7, occurrence_index: 1 });
+  const harness = createScreenHarness({ routes: { 'POST /presence/101/7/signal/': route } });
   const hook = renderHook(() => usePresenceSignal(), { wrapper: harness.wrapper });
   await harness.ready();
   const key = queryKeys.presence(USER.id);
@@ -18,7 +18,7 @@ async function setup(route: unknown) {
 describe('usePresenceSignal', () => {
   test('folds the answer into the cached week and fetches it again', async () => {
     const answer = signalResponse({
-      session_id: 's1',
+      session_id: '101',
       week_no: 7,
       occurrence_index: 2,
       value: 'ABSENT',
@@ -27,7 +27,7 @@ describe('usePresenceSignal', () => {
     await act(() =>
       hook.result.current(live, 'ABSENT', { occurrenceIdentity: true, reason: '  malade ' }),
     );
-    expect(bodiesOf('POST /presence/s1/7/signal/')).toEqual([
+    expect(bodiesOf('POST /presence/101/7/signal/')).toEqual([
       { signal: 'ABSENT', occurrence_index: 2, reason: 'malade' },
     ]);
     const cached = queryClient.getQueryData<ReturnType<typeof payload>>(key);

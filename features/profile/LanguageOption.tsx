@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
-import { type ChoiceKeyProps, Colors, Radius, Spacing, Text, Type } from '../../ui';
+import { Pressable } from 'react-native';
+import { type ChoiceKeyProps, Radius, Spacing, Text, Type, themedStyles } from '../../ui';
 
 export type LanguageOptionProps = {
   label: string;
@@ -12,6 +12,7 @@ export type LanguageOptionProps = {
 
 /** One language of the switch; the one in force is highlighted and reported as checked. */
 export function LanguageOption({ label, selected, onPress, testID, keys }: LanguageOptionProps) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -33,20 +34,20 @@ export function LanguageOption({ label, selected, onPress, testID, keys }: Langu
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   option: {
     flex: 1,
     minHeight: 48,
     borderRadius: Radius.control,
     borderWidth: 1,
-    borderColor: Colors.borderStrong,
-    backgroundColor: Colors.surface,
+    borderColor: c.borderStrong,
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: Spacing.md,
   },
-  selected: { backgroundColor: Colors.accentSoft, borderColor: Colors.primary },
+  selected: { backgroundColor: c.accentSoft, borderColor: c.primary },
   pressed: { opacity: 0.85 },
-  label: { color: Colors.ink, textAlign: 'center' },
-  selectedLabel: { color: Colors.primary, textAlign: 'center' },
-});
+  label: { color: c.ink, textAlign: 'center' },
+  selectedLabel: { color: c.primary, textAlign: 'center' },
+}));

@@ -1,15 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { ScheduleSession } from '../../api';
 import { type Dictionary, useDirection, useTranslations } from '../../i18n';
 import { openAppSettings } from '../../platform';
-import { announce, Colors, PrimaryButton, Radius, Spacing, Text, Type } from '../../ui';
+import { announce, PrimaryButton, Radius, Spacing, Text, Type, themedStyles } from '../../ui';
 import { addWeekToCalendar, refreshWrittenWeek } from './weekCalendar';
 import type { WeekCalendarResult, WeekRange } from './weekCalendarTypes';
 
 export interface WeekCalendarActionProps {
   readonly sessions: readonly ScheduleSession[];
   readonly range: WeekRange;
+  /** The signed-in student: the calendar holds one student's week, the one who pressed. */
+  readonly studentId: string;
 }
 
 type Outcome = WeekCalendarResult | { readonly kind: 'failed' };
@@ -19,8 +21,10 @@ type Outcome = WeekCalendarResult | { readonly kind: 'failed' };
  * calendar and a week shown again while the sync is on is brought up to date by itself; in the
  * browser the week is downloaded as a file.
  */
-export function WeekCalendarAction({ sessions, range }: WeekCalendarActionProps) {
-  const strings = useTranslations().calendarExport;
+export function WeekCalendarAction({ sessions, range, studentId }: WeekCalendarActionProps) {
+  const styles = useStyles();
+  const translations = useTranslations();
+  const strings = translations.calendarExport;
   const direction = useDirection();
   const [busy, setBusy] = useState(false);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
@@ -29,7 +33,7 @@ export function WeekCalendarAction({ sessions, range }: WeekCalendarActionProps)
 
   useEffect(() => {
     let active = true;
-    refreshWrittenWeek(sessions, range)
+    refreshWrittenWeek(sessions, range, studentId)
       .then((result) => {
         if (active && result) setOutcome(result);
       })
@@ -37,23 +41,24 @@ export function WeekCalendarAction({ sessions, range }: WeekCalendarActionProps)
     return () => {
       active = false;
     };
-  }, [sessions, range]);
+  }, [sessions, range, studentId]);
 
   const press = async () => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
+    let result: Outcome;
     try {
-      const result = await addWeekToCalendar(sessions, range);
-      setOutcome(result);
-      // A refusal is drawn as an alert, read as it appears.
-      if (result.kind !== 'refused') announce(outcomeText(result, strings));
+      result = await addWeekToCalendar(sessions, range, studentId);
     } catch {
-      setOutcome({ kind: 'failed' });
-    } finally {
-      running.current = false;
-      setBusy(false);
+      result = { kind: 'failed' };
     }
+    setOutcome(result);
+    // What a press gives is read out: the line under the button is drawn with its text, which a
+    // screen reader does not read by itself.
+    announce(outcomeText(result, translations), isFailure(result) ? 'assertive' : 'polite');
+    running.current = false;
+    setBusy(false);
   };
 
   return (
@@ -75,13 +80,24 @@ export function WeekCalendarAction({ sessions, range }: WeekCalendarActionProps)
   );
 }
 
-function outcomeText(
-  outcome: Exclude<Outcome, { kind: 'refused' } | { kind: 'failed' }>,
-  strings: Dictionary['calendarExport'],
-): string {
-  return outcome.kind === 'synced'
-    ? strings.synced(outcome.added, outcome.updated, outcome.removed)
-    : strings.downloaded(outcome.fileName, outcome.count);
+function isFailure(outcome: Outcome): boolean {
+  return outcome.kind === 'refused' || outcome.kind === 'unavailable' || outcome.kind === 'failed';
+}
+
+function outcomeText(outcome: Outcome, translations: Dictionary): string {
+  const strings = translations.calendarExport;
+  switch (outcome.kind) {
+    case 'synced':
+      return strings.synced(outcome.added, outcome.updated, outcome.removed);
+    case 'downloaded':
+      return strings.downloaded(outcome.fileName, outcome.count);
+    case 'refused':
+      return outcome.canAskAgain ? strings.refused : `${strings.refused} ${strings.settingsHint}`;
+    case 'unavailable':
+      return translations.sharedPhone.calendarNoLocalSource;
+    default:
+      return strings.failed;
+  }
 }
 
 function OutcomeLine({
@@ -91,7 +107,8 @@ function OutcomeLine({
   outcome: Outcome;
   textStyle: ReturnType<typeof useDirection>['text'];
 }) {
-  const strings = useTranslations().calendarExport;
+  const styles = useStyles();
+  const { calendarExport: strings, sharedPhone } = useTranslations();
   switch (outcome.kind) {
     case 'synced':
       return (
@@ -108,9 +125,7 @@ function OutcomeLine({
     case 'refused':
       return (
         <View style={styles.refusal}>
-          <Text role="alert" style={[Type.meta, styles.warning, textStyle]}>
-            {strings.refused}
-          </Text>
+          <Text style={[Type.meta, styles.warning, textStyle]}>{strings.refused}</Text>
           {outcome.canAskAgain ? null : (
             <>
               <Text style={[Type.meta, styles.result, textStyle]}>{strings.settingsHint}</Text>
@@ -124,23 +139,25 @@ function OutcomeLine({
           )}
         </View>
       );
-    default:
+    case 'unavailable':
       return (
-        <Text role="alert" style={[Type.meta, styles.warning, textStyle]}>
-          {strings.failed}
+        <Text style={[Type.meta, styles.warning, textStyle]}>
+          {sharedPhone.calendarNoLocalSource}
         </Text>
       );
+    default:
+      return <Text style={[Type.meta, styles.warning, textStyle]}>{strings.failed}</Text>;
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   block: { gap: Spacing.sm },
-  result: { color: Colors.muted },
+  result: { color: c.muted },
   refusal: {
     gap: Spacing.sm,
     padding: Spacing.md,
     borderRadius: Radius.control,
-    backgroundColor: Colors.warningSoft,
+    backgroundColor: c.warningSoft,
   },
-  warning: { color: Colors.warning, fontWeight: '700' },
-});
+  warning: { color: c.warning, fontWeight: '700' },
+}));

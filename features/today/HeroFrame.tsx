@@ -3,22 +3,20 @@ import type { ReactNode } from 'react';
 import {
   type LayoutChangeEvent,
   type Text as NativeText,
-  StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { useDirection } from '../../i18n';
 import {
-  Colors,
-  Elevations,
-  Gradients,
   HeroSheen,
   programmaticFocus,
   Radius,
   Spacing,
   Text,
   Type,
+  themedStyles,
   useFocusWhenShown,
+  useTheme,
 } from '../../ui';
 import { CardGrid } from './CardGrid';
 import { heroTitleLines } from './threadView';
@@ -48,6 +46,8 @@ export function HeroFrame({
   minHeight,
   children,
 }: HeroFrameProps) {
+  const styles = useStyles();
+  const { gradients } = useTheme();
   const onLayout = (event: LayoutChangeEvent) => {
     const { width: measuredWidth, height: measuredHeight } = event.nativeEvent.layout;
     onMeasure({ width: measuredWidth, height: measuredHeight });
@@ -55,7 +55,7 @@ export function HeroFrame({
   return (
     <LinearGradient
       testID={testID}
-      colors={Gradients.hero}
+      colors={gradients.hero}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       onLayout={onLayout}
@@ -76,6 +76,7 @@ export function HeroBadge({
   readonly text: string;
   readonly leading?: ReactNode;
 }) {
+  const styles = useStyles();
   const direction = useDirection();
   return (
     <View style={[styles.badge, direction.row, direction.isRTL ? styles.end : styles.start]}>
@@ -98,6 +99,7 @@ export interface HeroBodyProps {
 
 /** The course, its detail line and a figure beside them. */
 export function HeroBody({ course, detail, aside, focusTitle = false }: HeroBodyProps) {
+  const styles = useStyles();
   const direction = useDirection();
   return (
     <View style={[styles.main, direction.row]}>
@@ -113,6 +115,7 @@ export function HeroBody({ course, detail, aside, focusTitle = false }: HeroBody
 }
 
 function HeroTitle({ course, focus }: { readonly course: string; readonly focus: boolean }) {
+  const styles = useStyles();
   const direction = useDirection();
   const { long, lines } = heroTitleLines(course);
   const ref = useFocusWhenShown<NativeText>(focus);
@@ -134,13 +137,13 @@ function HeroTitle({ course, focus }: { readonly course: string; readonly focus:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, t) => ({
   card: {
     borderRadius: Radius.hero,
     overflow: 'hidden',
     padding: Spacing.xl - 2,
     gap: Spacing.md,
-    ...Elevations.floating,
+    ...t.elevations.floating,
   },
   badge: {
     alignItems: 'center',
@@ -148,7 +151,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     paddingVertical: 6,
     borderRadius: Radius.pill,
-    backgroundColor: Colors.onPrimaryOverlay,
+    backgroundColor: c.onPrimaryOverlay,
   },
   start: { alignSelf: 'flex-start' },
   end: { alignSelf: 'flex-end' },
@@ -157,23 +160,23 @@ const styles = StyleSheet.create({
     lineHeight: 16,
     fontWeight: '800',
     letterSpacing: 0.2,
-    color: Colors.surface,
+    color: c.onHero,
   },
   main: { alignItems: 'center', gap: Spacing.lg },
   lines: { flex: 1, gap: 6 },
-  detail: { color: Colors.onPrimaryMuted },
+  detail: { color: c.onPrimaryMuted },
   titleLarge: {
     fontSize: 25,
     lineHeight: 31,
     fontWeight: '800',
     letterSpacing: -0.6,
-    color: Colors.surface,
+    color: c.onHero,
   },
   titleSmall: {
     fontSize: 19,
     lineHeight: 24,
     fontWeight: '800',
     letterSpacing: -0.3,
-    color: Colors.surface,
+    color: c.onHero,
   },
-});
+}));

@@ -1,6 +1,16 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useDirection, useTranslations } from '../../i18n';
-import { Colors, LiveIndicator, ProgressRing, Radius, Spacing, Text, Type } from '../../ui';
+import {
+  LiveIndicator,
+  ProgressRing,
+  Radius,
+  Spacing,
+  Text,
+  Type,
+  themed,
+  themedStyles,
+  useTheme,
+} from '../../ui';
 import { type DayThreadEntry, minutesLeft, sessionProgress } from './dayThread';
 import { HeroBadge, HeroBody, HeroFrame, type HeroSize } from './HeroFrame';
 import {
@@ -27,16 +37,18 @@ export interface LiveSessionHeroProps {
   readonly onAbsent: (entry: DayThreadEntry) => void;
 }
 
-const NOTE_LOOKS: Readonly<Record<NoteTone, { box: string; text: string; border: string }>> = {
-  neutral: {
-    box: Colors.onPrimaryOverlay,
-    text: Colors.surface,
-    border: 'rgba(255, 255, 255, 0.22)',
-  },
-  review: { box: Colors.amberSoft, text: Colors.warning, border: Colors.amber },
-  danger: { box: Colors.dangerSoft, text: Colors.danger, border: '#FECACA' },
-  final: { box: Colors.successSoft, text: Colors.success, border: Colors.mint },
-};
+const useNoteLooks = themed(
+  (c): Readonly<Record<NoteTone, { box: string; text: string; border: string }>> => ({
+    neutral: {
+      box: c.onPrimaryOverlay,
+      text: c.onHero,
+      border: 'rgba(255, 255, 255, 0.22)',
+    },
+    review: { box: c.amberSoft, text: c.warning, border: c.amber },
+    danger: { box: c.dangerSoft, text: c.danger, border: c.dangerBorder },
+    final: { box: c.successSoft, text: c.success, border: c.mint },
+  }),
+);
 
 interface SignalButtonProps {
   readonly testID: string;
@@ -48,6 +60,8 @@ interface SignalButtonProps {
 }
 
 function SignalButton({ testID, label, filled, busy, flex, onPress }: SignalButtonProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       testID={testID}
@@ -68,7 +82,7 @@ function SignalButton({ testID, label, filled, busy, flex, onPress }: SignalButt
       ]}
     >
       {/* The label wraps whole at any text size rather than being cut. */}
-      <Text style={[styles.buttonLabel, { color: filled ? Colors.ink : Colors.surface }]}>
+      <Text style={[styles.buttonLabel, { color: filled ? colors.onBright : colors.onHero }]}>
         {label}
       </Text>
     </Pressable>
@@ -88,6 +102,8 @@ export function LiveSessionHero({
   onPresent,
   onAbsent,
 }: LiveSessionHeroProps) {
+  const styles = useStyles();
+  const noteLooks = useNoteLooks();
   const strings = useTranslations();
   const direction = useDirection();
   const { session, occurrence } = entry;
@@ -120,7 +136,7 @@ export function LiveSessionHero({
         }
       />
       {notes.map((note) => {
-        const look = NOTE_LOOKS[note.tone];
+        const look = noteLooks[note.tone];
         return (
           <View
             key={note.key}
@@ -175,7 +191,7 @@ export function LiveSessionHero({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   note: {
     borderRadius: Radius.small,
     borderWidth: 1,
@@ -183,7 +199,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
   },
   actions: { gap: Spacing.sm, marginTop: Spacing.xs },
-  warning: { color: Colors.onPrimaryMuted },
+  warning: { color: c.onPrimaryMuted },
   buttons: { gap: Spacing.sm },
   button: {
     minHeight: 52,
@@ -193,9 +209,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonFilled: { backgroundColor: Colors.mint, borderColor: Colors.mint },
+  buttonFilled: { backgroundColor: c.mint, borderColor: c.mint },
   buttonQuiet: {
-    backgroundColor: Colors.onPrimaryOverlay,
+    backgroundColor: c.onPrimaryOverlay,
     borderColor: 'rgba(255, 255, 255, 0.3)',
   },
   buttonPressed: { transform: [{ scale: 0.98 }], opacity: 0.92 },
@@ -204,10 +220,10 @@ const styles = StyleSheet.create({
   error: {
     borderRadius: Radius.small,
     borderWidth: 1,
-    borderColor: '#FECACA',
-    backgroundColor: Colors.dangerSoft,
+    borderColor: c.dangerBorder,
+    backgroundColor: c.dangerSoft,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,
   },
-  errorText: { color: Colors.danger, fontWeight: '700' },
-});
+  errorText: { color: c.danger, fontWeight: '700' },
+}));

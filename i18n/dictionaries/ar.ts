@@ -518,6 +518,13 @@ const arabic = {
     languageArabic: 'العربية',
     previewOta: (update) => `Preview · OTA ${update}`,
   },
+  appearance: {
+    title: 'المظهر',
+    system: 'النظام',
+    light: 'فاتح',
+    dark: 'داكن',
+    systemHint: '«النظام» يتبع إعداد الهاتف.',
+  },
   licenses: {
     title: 'التراخيص',
     eyebrow: 'الخطوط المضمَّنة',
@@ -611,6 +618,10 @@ const arabic = {
     settingsHint: 'اسمح بالوصول إلى التقويم من إعدادات الهاتف.',
     openSettings: 'فتح الإعدادات',
     failed: 'تعذّر تحديث التقويم. أعد المحاولة.',
+  },
+  sharedPhone: {
+    calendarNoLocalSource:
+      'لا يوجد تقويم محلي على هذا الهاتف، فلم تُضف الحصص حتى لا تُنسخ إلى حساب متزامن.',
   },
   files: {
     unreadable: 'تعذّرت قراءة الملف الذي اخترته.',

@@ -459,6 +459,13 @@ const french = {
     languageArabic: 'العربية',
     previewOta: (update: string): string => `Preview · OTA ${update}`,
   },
+  appearance: {
+    title: 'Apparence',
+    system: 'Système',
+    light: 'Clair',
+    dark: 'Sombre',
+    systemHint: '« Système » suit le réglage du téléphone.',
+  },
   licenses: {
     title: 'Licences',
     eyebrow: 'POLICES EMBARQUÉES',
@@ -555,6 +562,10 @@ const french = {
     settingsHint: 'Autorisez l’accès au calendrier dans les réglages du téléphone.',
     openSettings: 'Ouvrir les réglages',
     failed: 'Le calendrier n’a pas pu être mis à jour. Réessayez.',
+  },
+  sharedPhone: {
+    calendarNoLocalSource:
+      'Ce téléphone n’a pas de calendrier local : les séances n’ont pas été ajoutées, pour ne pas les copier dans un compte synchronisé.',
   },
   files: {
     unreadable: 'Impossible de lire le fichier choisi.',

@@ -39,6 +39,7 @@ const SECTION_SIZES: [string, number][] = [
   ['justify', 39],
   ['notifications', 29],
   ['profile', 30],
+  ['appearance', 5],
   ['licenses', 7],
   ['wordmark', 2],
   ['crash', 2],
@@ -46,6 +47,7 @@ const SECTION_SIZES: [string, number][] = [
   ['errors', 28],
   ['presenceReminder', 5],
   ['calendarExport', 8],
+  ['sharedPhone', 1],
   ['files', 1],
   ['a11y', 8],
 ];
