@@ -278,7 +278,9 @@ test('the language radios: one Tab stop, an arrow moves to the other language an
 }) => {
   await signIn(page, 'demo');
   await openTab(page, 'profile', strings().profile.title);
-  const radios = page.getByRole('radiogroup').getByRole('radio');
+  const radios = page
+    .getByRole('radiogroup', { name: strings().profile.language, exact: true })
+    .getByRole('radio');
   await expect(radios).toHaveCount(2);
   const current = projectLanguage();
   const other = current === 'fr' ? 'ar' : 'fr';
@@ -288,6 +290,20 @@ test('the language radios: one Tab stop, an arrow moves to the other language an
   await page.keyboard.press('ArrowDown');
   await expect(page.getByTestId(`language-${other}`)).toHaveAttribute('aria-checked', 'true');
   await expect(page.locator('html')).toHaveAttribute('lang', other);
+
+  // The appearance radios: the same pattern, three choices.
+  const looks = page.getByRole('radiogroup', {
+    name: DICTIONARIES[other].appearance.title,
+    exact: true,
+  });
+  await expect(looks.getByRole('radio')).toHaveCount(3);
+  await expect(looks.locator('[tabindex="0"]')).toHaveCount(1);
+  await page.getByTestId('appearance-system').focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByTestId('appearance-light')).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(async () => (await focused(page))?.testId).toBe('appearance-light');
+  await page.keyboard.press('End');
+  await expect(page.getByTestId('appearance-dark')).toHaveAttribute('aria-checked', 'true');
 });
 
 /** The visible screen's content area and the texts cut inside controls (clipped or clamped). */
