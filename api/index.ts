@@ -195,6 +195,7 @@ export { LocalFileReadError } from './localFileBlob';
 export {
   CLIENT_ERROR_MESSAGES,
   isMobileApiError,
+  isOutcomeUnknown,
   type MobileApiClientErrorCode,
   MobileApiError,
   type MobileApiErrorInit,

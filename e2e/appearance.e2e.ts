@@ -81,6 +81,10 @@ test.describe('drawn dark', () => {
     await whenOpaque(page.getByTestId('live-hero'));
     await expectAccessible(page, 'home in dark');
     await screenshot(page, 'dark-home');
+    // Home's lower cards: the attendance ring and the unread bubble.
+    await page.getByTestId('notifications-card').scrollIntoViewIfNeeded();
+    await whenOpaque(page.getByTestId('notifications-card'));
+    await screenshot(page, 'dark-home-cards');
 
     for (const [tab, ready] of [
       ['schedule', 'schedule-mode-switch'],
@@ -126,6 +130,32 @@ test.describe('drawn dark', () => {
       await expectAccessible(page, `the ${name} page in dark`);
       await screenshot(page, `dark-${name}`);
     }
+  });
+
+  test('the states behind a switch: the real week and the declaration’s preview', async ({
+    page,
+    ledger,
+  }) => {
+    test.setTimeout(60_000);
+    await signIn(page, 'demo');
+    await ledger.settled();
+    await page.getByTestId('tab-schedule').click();
+    const realWeek = page.getByTestId('schedule-mode-switch').getByRole('tab').nth(1);
+    await realWeek.click();
+    await expect(realWeek).toHaveAttribute('aria-selected', 'true');
+    await whenOpaque(page.getByTestId('schedule-rhythm'));
+    await ledger.settled();
+    await expectAccessible(page, 'the real week in dark');
+    await screenshot(page, 'dark-schedule-real-week');
+
+    await showAt(page, '/absences/declarer', 'declaration-start', ledger);
+    await page.getByTestId('declaration-preview').click();
+    const block = page.getByTestId('declaration-preview-block');
+    await expect(block.getByRole('checkbox').first()).toBeVisible();
+    await whenOpaque(block);
+    await ledger.settled();
+    await expectAccessible(page, 'the declaration preview in dark');
+    await screenshot(page, 'dark-declaration-preview');
   });
 
   test('the crash screen of a route that fails to draw', async ({ page, consoleGuard }) => {

@@ -8,12 +8,12 @@ import {
   revokeMobileDevice,
   useApiClient,
 } from '../api';
+import { invalidateDashboards, invalidateNotifications, useUserId } from '../queries';
 import {
   type NotificationRoute,
   type NotificationTapResponse,
   resolveNotificationTapDestination,
-} from '../features/notifications';
-import { invalidateDashboards, invalidateNotifications, useUserId } from '../queries';
+} from '../rules';
 import * as platformEvents from './platformEvents';
 import {
   type PushRegistrationOptions,

@@ -1,29 +1,37 @@
-export {
-  type DashboardCache,
-  invalidateDashboards,
-  useDashboardCache,
-  useDashboardQuery,
-} from './dashboard';
+export { invalidateDashboards, useDashboardQuery } from './dashboard';
 export { useDayScheduleQuery } from './daySchedule';
 export {
-  type AbsenceJustificationCache,
-  useAbsenceJustificationCache,
+  type DeclarationOutcome,
+  type DeclarationPreviewWrite,
+  type DeclarationSubmitWrite,
+  useDeclarationPreviewMutation,
+  useDeclarationSubmitMutation,
+} from './declaration';
+export {
+  type JustificationUploadOutcome,
+  type JustificationUploadWrite,
   useAbsenceJustificationQuery,
+  useJustificationUploadMutation,
 } from './justification';
-export { queryFamilies, queryKeys } from './keys';
+export { mutationKeys, queryFamilies, queryKeys } from './keys';
 export { useMeQuery } from './me';
 export {
   invalidateNotifications,
-  type NotificationPagesData,
-  type NotificationsCache,
-  useNotificationsCache,
+  type NotificationReadOutcome,
+  type NotificationReadWrite,
+  useNotificationReadMutation,
   useNotificationsQuery,
 } from './notifications';
 export {
   invalidateAllPresence,
-  type PresenceCache,
-  usePresenceCache,
+  PRESENCE_SIGNAL_REASON_MAX_LENGTH,
+  type PresenceSignalAttempt,
+  type PresenceSignalOutcome,
+  type PresenceSignalSend,
+  type PresenceSignalTarget,
+  type PresenceSignalWrite,
   usePresenceQuery,
+  usePresenceSignalMutation,
   usePresenceSummaryQuery,
 } from './presence';
 export { usePushDiagnosticsQuery } from './pushDiagnostics';

@@ -34,6 +34,18 @@ const RULES: ReadonlyArray<{ pattern: RegExp; why: string }> = [
     why: 'reads a palette-wide constant',
   },
   { pattern: /['"`]#[0-9A-Fa-f]{3,8}\b/, why: 'writes a colour out' },
+  // Translucent white only reads over the hero cards, dark in both appearances; any other
+  // functional colour is one appearance's.
+  {
+    pattern: /['"`](?:rgba?|hsla?)\((?!\s*255\s*,\s*255\s*,\s*255\s*,)/,
+    why: 'writes a colour out',
+  },
+  // A mask's stops are not drawn colours.
+  {
+    pattern:
+      /\b(?!stopColor)(?:color|[a-z]+Color|fill|stroke)\s*[:=]\s*\{?\s*['"`](?:white|black|gr[ae]y|red|blue|green|yellow|orange|purple|pink|navy|silver)\b/,
+    why: 'writes a colour out',
+  },
 ];
 
 function isTestSource(file: string): boolean {
@@ -94,6 +106,11 @@ describe('the check', () => {
     ["const c = Themes['light'].colors;", 'picks an appearance by name'],
     ["  box: { borderColor: '#FECACA' },", 'writes a colour out'],
     ['  color = "#fff",', 'writes a colour out'],
+    ["  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },", 'writes a colour out'],
+    ["  border: 'rgb(255, 255, 255)',", 'writes a colour out'],
+    ["  label: { color: 'white' },", 'writes a colour out'],
+    ['  <Path fill="black" d={shape} />', 'writes a colour out'],
+    ['        stroke={"grey"}', 'writes a colour out'],
   ])('finds %s', (line, why) => {
     expect(staticColourReads('features/today/Example.tsx', line)).toEqual([
       { line: 1, text: line.trim(), why },
@@ -105,6 +122,8 @@ describe('the check', () => {
     '  const { colors, gradients } = useTheme();',
     "  borderColor: 'rgba(255, 255, 255, 0.22)',",
     "  accessibilityLabel: '#1 du classement',",
+    '            <Stop offset="0" stopColor="white" stopOpacity={1} />',
+    "  accessibilityHint: 'white paper',",
     '// Colors.ink was the old way',
   ])('lets %s through', (line) => {
     expect(staticColourReads('features/today/Example.tsx', line)).toEqual([]);

@@ -71,7 +71,7 @@ export function createScreenHarness({
   const queryClient = new QueryClient({
     defaultOptions: {
       queries: { retry: false, gcTime: Number.POSITIVE_INFINITY, staleTime: 60_000 },
-      mutations: { retry: false },
+      mutations: { retry: false, gcTime: Number.POSITIVE_INFINITY },
     },
   });
   const localeSecure = createMemorySecureStore({ 'zavro.mobile.locale.v1': locale });

@@ -1,16 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { type MobileNotification, markNotificationRead, useApiClient } from '../../api';
+import { useCallback, useEffect, useRef } from 'react';
+import type { MobileNotification } from '../../api';
 import { useTranslations } from '../../i18n';
-import { useDashboardCache, useNotificationsCache } from '../../queries';
+import { useNotificationReadMutation } from '../../queries';
+import { notificationDestination } from '../../rules';
 import { announce } from '../../ui';
-import {
-  applyNotificationReadReceipt,
-  type NotificationPages,
-  notificationDestination,
-} from './notificationModel';
-
-const NONE: ReadonlySet<string> = new Set();
 
 export interface NotificationRead {
   /** A card's action: marks an unread notification read, then opens its link, if any. */
@@ -22,14 +16,9 @@ export interface NotificationRead {
 }
 
 export function useNotificationRead(): NotificationRead {
-  const client = useApiClient();
   const router = useRouter();
-  const notificationsCache = useNotificationsCache();
-  const dashboardCache = useDashboardCache();
+  const { markRead, pendingIds, failure } = useNotificationReadMutation();
   const markedRead = useTranslations().a11y.markedRead;
-  const [inFlight, setInFlight] = useState(NONE);
-  const [failure, setFailure] = useState<unknown>(null);
-  const lastRequest = useRef(0);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -45,42 +34,15 @@ export function useNotificationRead(): NotificationRead {
         if (destination) router.push(destination);
         return;
       }
-      const request = ++lastRequest.current;
-      const { id } = notification;
-      setFailure(null);
-      setInFlight((current) => new Set(current).add(id));
-      try {
-        const receipt = await markNotificationRead(id, client);
-        let changed = false;
-        notificationsCache.update((data) => {
-          const folded = applyNotificationReadReceipt(
-            data as NotificationPages<string | null>,
-            receipt,
-          );
-          changed = folded.changed;
-          return folded.data;
-        });
-        // Once per notification: a receipt folded again changes nothing.
-        if (changed) {
-          announce(markedRead);
-          dashboardCache.update((dashboard) => ({
-            ...dashboard,
-            unread_notifications: Math.max(0, dashboard.unread_notifications - 1),
-          }));
-        }
-        if (destination && shown.current) router.push(destination);
-      } catch (error) {
-        if (request === lastRequest.current) setFailure(error);
-      } finally {
-        setInFlight((current) => {
-          const next = new Set(current);
-          next.delete(id);
-          return next;
-        });
-      }
+      const sent = markRead(notification.id);
+      if (!sent) return;
+      const outcome = await sent;
+      if (outcome.status !== 'read') return;
+      announce(markedRead);
+      if (destination && shown.current) router.push(destination);
     },
-    [client, router, notificationsCache, dashboardCache, markedRead],
+    [router, markRead, markedRead],
   );
 
-  return { run, inFlight, failure };
+  return { run, inFlight: pendingIds, failure };
 }

@@ -8,13 +8,9 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import {
-  previewAbsenceDeclaration,
-  submitAbsenceDeclaration,
-  useApiClient,
-  useFriendlyError,
-} from '../../api';
+import { useFriendlyError } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
+import { useDeclarationPreviewMutation, useDeclarationSubmitMutation } from '../../queries';
 import {
   PrimaryButton,
   programmaticFocus,
@@ -103,7 +99,8 @@ export function DeclareAbsenceScreen() {
   const direction = useDirection();
   const inputFont = useTextFont();
   const wording = useFriendlyError();
-  const client = useApiClient();
+  const previewWrite = useDeclarationPreviewMutation();
+  const submitWrite = useDeclarationSubmitMutation();
   const { state, current, dispatch } = useDeclarationState();
 
   const chooseMode = (mode: DeclarationIntentMode) =>
@@ -115,30 +112,32 @@ export function DeclareAbsenceScreen() {
 
   const preview = async () => {
     const now = current.current;
-    if (isPreviewBusy(now)) return;
     const id = now.clientRequestId;
-    const scope = previewScope(now);
+    const sent = previewWrite.preview(previewScope(now));
+    if (!sent) return;
     dispatch({ type: 'previewSent', id });
-    try {
-      const answer = await previewAbsenceDeclaration(scope, client);
-      dispatch({ type: 'previewAnswered', id, answer });
-    } catch (error) {
-      dispatch({ type: 'previewFailed', id, error });
-    }
+    const outcome = await sent;
+    dispatch(
+      outcome.status === 'answered'
+        ? { type: 'previewAnswered', id, answer: outcome.answer }
+        : { type: 'previewFailed', id, error: outcome.error },
+    );
   };
 
   const submit = async () => {
     const now = current.current;
-    if (isSubmitBusy(now) || isLocked(now) || tickedCount(now) === 0) return;
+    if (isLocked(now) || tickedCount(now) === 0) return;
     const id = now.clientRequestId;
     const { scope, extra } = submission(now);
+    const sent = submitWrite.submit(scope, extra);
+    if (!sent) return;
     dispatch({ type: 'submitSent', id });
-    try {
-      const answer = await submitAbsenceDeclaration(scope, extra, client);
-      dispatch({ type: 'submitAnswered', id, answer });
-    } catch (error) {
-      dispatch({ type: 'submitFailed', id, error });
-    }
+    const outcome = await sent;
+    dispatch(
+      outcome.status === 'answered'
+        ? { type: 'submitAnswered', id, answer: outcome.answer }
+        : { type: 'submitFailed', id, error: outcome.error },
+    );
   };
 
   const rows = state.rows;

@@ -5,8 +5,6 @@ import {
   type JustificationChanges,
   type JustificationFile,
   MAX_JUSTIFICATION_BYTES,
-  submitAbsenceJustification,
-  useApiClient,
   useFriendlyError,
 } from '../../api';
 import { type Dictionary, useDirection, useTranslations } from '../../i18n';
@@ -18,11 +16,7 @@ import {
   type PickResult,
   takePhoto,
 } from '../../platform';
-import {
-  useAbsenceJustificationCache,
-  useAbsenceJustificationQuery,
-  usePresenceCache,
-} from '../../queries';
+import { useAbsenceJustificationQuery, useJustificationUploadMutation } from '../../queries';
 import { Screen, Spacing, StatePanel, Text, Type, themedStyles, useAnnounce } from '../../ui';
 import {
   JustifyAlertText,
@@ -33,22 +27,16 @@ import {
 } from './JustifyCards';
 import { JustifyFormCard } from './JustifyFormCard';
 import {
-  attachmentSnapshot,
   checkPickedPiece,
   type JustifyNotice,
   type JustifySource,
   justificationView,
-  pieceReceivedAfterAll,
   type ReasonField,
   refusalNotice,
   shownReason,
   UNTOUCHED_REASON,
   uploadChanges,
 } from './justifyRules';
-
-type UploadState =
-  | { readonly status: 'idle' | 'uploading' | 'succeeded' }
-  | { readonly status: 'failed'; readonly error: unknown };
 
 const PICKERS: Record<JustifySource, () => Promise<PickResult>> = {
   camera: takePhoto,
@@ -106,20 +94,14 @@ export function JustifyAbsenceScreen() {
   const strings = useTranslations();
   const s = strings.justify;
   const wording = useFriendlyError();
-  const client = useApiClient();
   const query = useAbsenceJustificationQuery(justificationId);
-  const cache = useAbsenceJustificationCache(justificationId);
-  const presence = usePresenceCache();
+  const write = useJustificationUploadMutation(justificationId);
   const scroll = useRef<ScrollView>(null);
 
   const [pickedFile, setPickedFile] = useState<JustificationFile | null>(null);
   const [notice, setNotice] = useState<JustifyNotice | null>(null);
   const [reason, setReason] = useState<ReasonField>(UNTOUCHED_REASON);
   const [replacementTarget, setReplacementTarget] = useState<string | null>(null);
-  const [reloaded, setReloaded] = useState(false);
-  const [upload, setUpload] = useState<UploadState>({ status: 'idle' });
-  // Set in the press itself, before any state change is drawn: a double tap sends one upload.
-  const guard = useRef(false);
   const dialogOpen = useRef(false);
 
   const record = query.data;
@@ -127,50 +109,28 @@ export function JustifyAbsenceScreen() {
     () => justificationView(record, { pickedFile, replacementTarget }),
     [record, pickedFile, replacementTarget],
   );
-  const uploading = upload.status === 'uploading';
-  const failure = upload.status === 'failed' && !reloaded ? wording(upload.error) : null;
+  const { uploading, last } = write;
+  const failure = last?.status === 'failed' && !last.receivedAfterAll ? wording(last.error) : null;
+  const sent = last?.status === 'succeeded' || (last?.status === 'failed' && last.receivedAfterAll);
   useAnnounce(pickedFile ? strings.a11y.fileChosen(pickedFile.name) : null);
-  useAnnounce(
-    upload.status === 'succeeded' || reloaded ? `${s.submittedTitle}. ${s.submittedText}` : null,
-  );
-  useAnnounce(failure, 'assertive', upload);
+  useAnnounce(sent ? `${s.submittedTitle}. ${s.submittedText}` : null, 'polite', last);
+  useAnnounce(failure, 'assertive', last);
 
   const scrollToTop = useCallback(() => {
     scroll.current?.scrollTo({ y: 0, animated: true });
   }, []);
 
   const send = async (changes: JustificationChanges) => {
-    if (guard.current || uploading) return;
-    guard.current = true;
-    setReloaded(false);
-    setUpload({ status: 'uploading' });
-    const before = attachmentSnapshot(record);
-    try {
-      const answer = await submitAbsenceJustification(justificationId, changes, client);
-      cache.replace(answer);
-      void presence.invalidateAll();
-      setPickedFile(null);
+    const sent = write.upload(changes);
+    if (!sent) return;
+    const outcome = await sent;
+    if (outcome.status === 'succeeded' || outcome.receivedAfterAll) {
       setReason(UNTOUCHED_REASON);
-      setReplacementTarget(null);
-      setUpload({ status: 'succeeded' });
       scrollToTop();
-    } catch (error) {
-      // The answer may be lost while the piece was stored: ask the server before saying it failed.
-      const reload = await query.refetch();
-      const fresh = reload.status === 'success' ? reload.data : undefined;
-      if (fresh && pieceReceivedAfterAll(before, fresh)) {
-        setReloaded(true);
-        setReason(UNTOUCHED_REASON);
-        void presence.invalidateAll();
-        scrollToTop();
-      }
-      if (fresh && fresh.attachment_count > 0) {
-        setPickedFile(null);
-        setReplacementTarget(null);
-      }
-      setUpload({ status: 'failed', error });
-    } finally {
-      guard.current = false;
+    }
+    if (outcome.status === 'succeeded' || (outcome.record?.attachment_count ?? 0) > 0) {
+      setPickedFile(null);
+      setReplacementTarget(null);
     }
   };
 
@@ -220,7 +180,7 @@ export function JustifyAbsenceScreen() {
   };
 
   const startReplacement = (attachmentId: string) => {
-    setUpload({ status: 'idle' });
+    write.reset();
     setReplacementTarget(attachmentId);
     setNotice(null);
   };
@@ -274,7 +234,7 @@ export function JustifyAbsenceScreen() {
             ) : null}
             {failure && !view.formShown ? (
               <PanelBlock>
-                <JustifyAlertText text={failure} testID="justify-failure" />
+                <JustifyAlertText text={failure} testID="justify-failure" announced />
               </PanelBlock>
             ) : null}
             {view.notEditablePanel ? (

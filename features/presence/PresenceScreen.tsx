@@ -3,8 +3,8 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 import { type PresenceOccurrence, type PresenceSignalValue, useFriendlyError } from '../../api';
 import { formatTime, useDirection, useLocale } from '../../i18n';
-import { haptics } from '../../platform';
-import { useDashboardQuery, usePresenceQuery } from '../../queries';
+import { useDashboardQuery, usePresenceQuery, usePresenceSignalMutation } from '../../queries';
+import { presenceOccurrenceKey } from '../../rules';
 import {
   AcademicContextBanner,
   announce,
@@ -17,21 +17,9 @@ import {
   themedStyles,
   useTheme,
 } from '../../ui';
-import { presenceOccurrenceKey } from './occurrenceRules';
 import { PresenceOccurrenceCard } from './PresenceOccurrenceCard';
 import { PresenceWeekSummary } from './PresenceWeekSummary';
 import { blockedCopy, dayTitle, presenceWeekView } from './presenceWeek';
-import { usePresenceSignal } from './usePresenceSignal';
-
-/** The longest reason the signal record accepts. */
-const SIGNAL_REASON_MAX_LENGTH = 500;
-
-interface LastSignal {
-  readonly sequence: number;
-  readonly key: string;
-  readonly status: 'pending' | 'success' | 'error';
-  readonly error?: string;
-}
 
 interface CardActions {
   readonly present: (occurrence: PresenceOccurrence) => void;
@@ -98,7 +86,6 @@ export function PresenceScreen() {
   const router = useRouter();
   const dashboardQuery = useDashboardQuery();
   const presenceQuery = usePresenceQuery({ enabled: true });
-  const sendSignal = usePresenceSignal();
   const texts = strings.presence;
 
   const payload = presenceQuery.data;
@@ -120,22 +107,14 @@ export function PresenceScreen() {
 
   const [openKey, setOpenKey] = useState<string | null>(null);
   const [reason, setReason] = useState('');
-  const [pendingKeys, setPendingKeys] = useState<ReadonlySet<string>>(() => new Set());
-  const [lastSignal, setLastSignal] = useState<LastSignal | null>(null);
+  const { send: sendSignal, pendingKeys, last } = usePresenceSignalMutation();
 
-  // Read and written in the press itself: a second press in the same tick, before any redraw,
-  // already finds its card busy.
-  const inFlight = useRef(new Set<string>());
-  const sequence = useRef(0);
+  // Read in the press itself: the form and the reason as the press before left them, even when
+  // no redraw came between.
   const openKeyRef = useRef<string | null>(null);
   const reasonRef = useRef('');
   const occurrenceIdentity = useRef(view.occurrenceIdentity);
   occurrenceIdentity.current = view.occurrenceIdentity;
-  const wordingRef = useRef(wording);
-  wordingRef.current = wording;
-  const tooLong = strings.presenceExtras.reasonTooLong;
-  const tooLongRef = useRef(tooLong);
-  tooLongRef.current = tooLong;
   const routerRef = useRef(router);
   routerRef.current = router;
   const stringsRef = useRef(strings);
@@ -151,43 +130,18 @@ export function PresenceScreen() {
   const send = useCallback(
     async (occurrence: PresenceOccurrence, value: PresenceSignalValue, reasonText?: string) => {
       const key = presenceOccurrenceKey(occurrence);
-      if (inFlight.current.has(key)) return;
-      const current = ++sequence.current;
-      if ((reasonText?.trim().length ?? 0) > SIGNAL_REASON_MAX_LENGTH) {
-        haptics.error();
-        setLastSignal({ sequence: current, key, status: 'error', error: tooLongRef.current });
-        return;
-      }
-      inFlight.current.add(key);
-      setPendingKeys(new Set(inFlight.current));
-      setLastSignal({ sequence: current, key, status: 'pending' });
-      try {
-        const answer = await sendSignal(occurrence, value, {
-          occurrenceIdentity: occurrenceIdentity.current,
-          reason: reasonText,
-        });
-        const at = formatTime(answer.signal.created_at);
-        const recorded = stringsRef.current.a11y;
-        announce(value === 'PRESENT' ? recorded.presentRecorded(at) : recorded.absentRecorded(at));
-        if (sequence.current === current) {
-          setLastSignal({ sequence: current, key, status: 'success' });
-        }
-        // Only this card's own form closes: another card's form may hold a reason being typed.
-        if (openKeyRef.current === key) setForm(null);
-      } catch (failure) {
-        haptics.error();
-        if (sequence.current === current) {
-          setLastSignal({
-            sequence: current,
-            key,
-            status: 'error',
-            error: wordingRef.current(failure),
-          });
-        }
-      } finally {
-        inFlight.current.delete(key);
-        setPendingKeys(new Set(inFlight.current));
-      }
+      const outcome = await sendSignal({
+        occurrence,
+        value,
+        reason: reasonText,
+        occurrenceIdentity: occurrenceIdentity.current,
+      });
+      if (outcome?.status !== 'sent') return;
+      const at = formatTime(outcome.response.signal.created_at);
+      const recorded = stringsRef.current.a11y;
+      announce(value === 'PRESENT' ? recorded.presentRecorded(at) : recorded.absentRecorded(at));
+      // Only this card's own form closes: another card's form may hold a reason being typed.
+      if (openKeyRef.current === key) setForm(null);
     },
     [sendSignal, setForm],
   );
@@ -226,8 +180,11 @@ export function PresenceScreen() {
   }, [refetchPresence, refetchDashboard]);
   const refreshing = presenceQuery.isRefetching || dashboardQuery.isRefetching;
 
-  const errorOf = (key: string) =>
-    lastSignal?.status === 'error' && lastSignal.key === key ? (lastSignal.error ?? null) : null;
+  const errorOf = (key: string) => {
+    if (last?.key !== key) return null;
+    if (last.status === 'failed') return wording(last.error);
+    return last.status === 'reason-too-long' ? strings.presenceExtras.reasonTooLong : null;
+  };
 
   const showSummary = payload !== undefined && view.eligible.length > 0;
   const showEmpty = payload !== undefined && view.groups.length === 0 && view.review.length === 0;
@@ -279,7 +236,7 @@ export function PresenceScreen() {
                 cardKey={key}
                 occurrence={occurrence}
                 pending={pendingKeys.has(key)}
-                signalled={lastSignal?.status === 'success' && lastSignal.key === key}
+                signalled={last?.status === 'sent' && last.key === key}
                 formOpen={openKey === key}
                 reason={openKey === key ? reason : ''}
                 error={errorOf(key)}

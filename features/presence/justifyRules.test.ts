@@ -1,9 +1,7 @@
 import { absenceJustification } from '../__fixtures__/builders';
 import {
-  attachmentSnapshot,
   checkPickedPiece,
   justificationView,
-  pieceReceivedAfterAll,
   refusalNotice,
   UNTOUCHED_REASON,
   uploadChanges,
@@ -153,21 +151,5 @@ describe('uploadChanges', () => {
     expect(
       uploadChanges({ pickedFile: picked, replacementTarget: '9001', reason: UNTOUCHED_REASON }),
     ).toEqual({ file: picked, submit: true, replaceAttachmentId: '9001' });
-  });
-});
-
-describe('pieceReceivedAfterAll', () => {
-  const other = { ...piece, id: '9002', name: 'photo.jpg' };
-  const one = (attachments: (typeof piece)[] | undefined) =>
-    record({ attachment_count: 1, attachments });
-
-  test.each([
-    ['nothing before, a piece now', true, record(), one([piece])],
-    ['a count only, from 0 to 1', true, record(), one(undefined)],
-    ['the replaced piece has a new id', true, one([piece]), one([other])],
-    ['nothing before, nothing now', false, record(), record()],
-    ['the same piece as before', false, one([piece]), one([piece])],
-  ])('%s: received %s', (_case, received, before, fresh) => {
-    expect(pieceReceivedAfterAll(attachmentSnapshot(before), fresh)).toBe(received);
   });
 });

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 import {
   type PresenceSignalValue,
@@ -8,13 +8,15 @@ import {
   webPortalUrl,
 } from '../../api';
 import { formatTime, useDirection, useTranslations } from '../../i18n';
-import { confirm, haptics, openExternal } from '../../platform';
+import { confirm, openExternal } from '../../platform';
 import {
   useDashboardQuery,
   useDayScheduleQuery,
   usePresenceQuery,
+  usePresenceSignalMutation,
   usePresenceSummaryQuery,
 } from '../../queries';
+import { presenceOccurrenceKey } from '../../rules';
 import { useSession } from '../../session';
 import {
   AcademicContextBanner,
@@ -33,7 +35,6 @@ import {
   useTheme,
   ZavroIcon,
 } from '../../ui';
-import { presenceOccurrenceKey, usePresenceSignal } from '../presence';
 import { DayThread, type SignalFailure } from './DayThread';
 import { avatarInitials, greetingName } from './dashboardModel';
 import { buildScheduledDayThread, type DayThreadEntry } from './dayThread';
@@ -111,7 +112,6 @@ export function DashboardScreen() {
   const router = useRouter();
   const { user } = useSession();
   const wordError = useFriendlyError();
-  const sendSignal = usePresenceSignal();
 
   const now = useMinuteClock();
   const dayKey = institutionDayKey(now);
@@ -142,55 +142,48 @@ export function DashboardScreen() {
     [dated, sessions, occurrences, dayKey, minute, occurrenceIdentity],
   );
 
-  // One signal at a time, held from the press itself so a second press sends nothing.
-  const inFlight = useRef(false);
-  const [pendingKey, setPendingKey] = useState<string | null>(null);
-  const [failure, setFailure] = useState<{ key: string; error: unknown } | null>(null);
-  // The occurrence whose buttons a signal just took away: its hero title takes the focus.
-  const [signalledKey, setSignalledKey] = useState<string | null>(null);
-
+  const { send, pendingKeys, last } = usePresenceSignalMutation();
   const signal = useCallback(
     async (entry: DayThreadEntry, value: PresenceSignalValue) => {
       const { occurrence } = entry;
-      if (!occurrence || inFlight.current) return;
-      const key = presenceOccurrenceKey(occurrence);
-      inFlight.current = true;
-      setPendingKey(key);
-      try {
-        if (value === 'ABSENT') {
-          const confirmed = await confirm({
-            title: strings.thread.absentConfirmTitle,
-            message: strings.thread.absentConfirmMessage(entry.session.course_name),
-            cancel: strings.common.cancel,
-            confirm: strings.thread.absentConfirmCta,
-            destructive: true,
-          });
-          if (!confirmed) return;
-        }
-        setFailure(null);
-        setSignalledKey(null);
-        const answer = await sendSignal(occurrence, value, { occurrenceIdentity });
-        const at = formatTime(answer.signal.created_at);
-        announce(
-          value === 'PRESENT' ? strings.a11y.presentRecorded(at) : strings.a11y.absentRecorded(at),
-        );
-        setSignalledKey(key);
-        if (value === 'ABSENT') router.navigate('/presence');
-      } catch (error) {
-        haptics.error();
-        setFailure({ key, error });
-      } finally {
-        inFlight.current = false;
-        setPendingKey(null);
-      }
+      if (!occurrence) return;
+      const sent = send({
+        occurrence,
+        value,
+        occurrenceIdentity,
+        confirm:
+          value === 'ABSENT'
+            ? () =>
+                confirm({
+                  title: strings.thread.absentConfirmTitle,
+                  message: strings.thread.absentConfirmMessage(entry.session.course_name),
+                  cancel: strings.common.cancel,
+                  confirm: strings.thread.absentConfirmCta,
+                  destructive: true,
+                })
+            : undefined,
+      });
+      const outcome = await sent;
+      if (outcome?.status !== 'sent') return;
+      const at = formatTime(outcome.response.signal.created_at);
+      announce(
+        value === 'PRESENT' ? strings.a11y.presentRecorded(at) : strings.a11y.absentRecorded(at),
+      );
+      if (value === 'ABSENT') router.navigate('/presence');
     },
-    [strings, sendSignal, occurrenceIdentity, router],
+    [strings, send, occurrenceIdentity, router],
   );
   const onPresent = useCallback((entry: DayThreadEntry) => void signal(entry, 'PRESENT'), [signal]);
   const onAbsent = useCallback((entry: DayThreadEntry) => void signal(entry, 'ABSENT'), [signal]);
-  const signalFailure: SignalFailure | null = failure
-    ? { occurrenceKey: failure.key, message: wordError(failure.error) }
-    : null;
+  const signalFailure: SignalFailure | null =
+    last?.status === 'failed' ? { occurrenceKey: last.key, message: wordError(last.error) } : null;
+  const pendingKey = useMemo(() => {
+    for (const entry of thread) {
+      const key = entry.occurrence ? presenceOccurrenceKey(entry.occurrence) : null;
+      if (key !== null && pendingKeys.has(key)) return key;
+    }
+    return null;
+  }, [thread, pendingKeys]);
 
   const refreshing =
     dashboard.isRefetching || day.isRefetching || summary.isRefetching || presence.isRefetching;
@@ -224,7 +217,7 @@ export function DashboardScreen() {
           entries={thread}
           nowMinutes={minute}
           pendingOccurrenceKey={pendingKey}
-          signalledOccurrenceKey={signalledKey}
+          signalledOccurrenceKey={last?.status === 'sent' ? last.key : null}
           signalFailure={signalFailure}
           onPresent={onPresent}
           onAbsent={onAbsent}

@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, ScrollView, View } from 'react-native';
 import { useDirection, useTranslations } from '../../i18n';
+import { presenceOccurrenceKey } from '../../rules';
 import {
   LiveIndicator,
   PulseReveal,
@@ -12,7 +13,6 @@ import {
   Type,
   themedStyles,
 } from '../../ui';
-import { presenceOccurrenceKey } from '../presence';
 import type { DayThreadEntry } from './dayThread';
 import type { HeroSize } from './HeroFrame';
 import { LiveSessionHero } from './LiveSessionHero';

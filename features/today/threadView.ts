@@ -1,7 +1,8 @@
 // What the day thread view shows, as plain functions of the thread and the current minute.
 import type { AttendanceMark, PresenceOccurrence } from '../../api';
 import type { Dictionary } from '../../i18n';
-import { canOfferAbsentSignal, canOfferPresentSignal, presenceOccurrenceKey } from '../presence';
+import { presenceOccurrenceKey } from '../../rules';
+import { canOfferAbsentSignal, canOfferPresentSignal } from '../presence';
 import { type DayThreadEntry, liveEntry, minutesUntil, nextUpcoming } from './dayThread';
 
 export type HeroChoice =
