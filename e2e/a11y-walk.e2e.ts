@@ -105,6 +105,30 @@ test('the declaration: the preview and the summary are read politely, a refusal 
   await expect.poll(async () => (await focused(page))?.testId).toBe('declaration-summary');
 });
 
+test('the absence dialog: one dialog, the screen behind out of reach, and the focus back on its opener when cancelled', async ({
+  page,
+}) => {
+  await signIn(page, 'demo');
+  const absent = page.getByTestId('signal-absent');
+  await expect(absent).toBeVisible();
+  await absent.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toHaveCount(1);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(dialog).toHaveAccessibleName(strings().thread.absentConfirmTitle);
+  await expect.poll(async () => (await focused(page))?.testId).toBe('confirm-dialog-cancel');
+  // Nothing of home is left for the keys while the dialog is up.
+  for (let press = 0; press < 6; press += 1) {
+    await page.keyboard.press('Tab');
+    expect((await focused(page))?.testId).toMatch(/^confirm-dialog-/);
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(async () => (await focused(page))?.testId).toBe('signal-absent');
+  expect((await focused(page))?.hidden).toBe(false);
+});
+
 test('the focus after each navigation and after « Retour »; the browser tab names the screen', async ({
   page,
 }) => {

@@ -105,7 +105,7 @@ export function SignInScreen() {
           </PulseReveal>
 
           <PulseReveal delay={90} style={styles.cardWrap}>
-            <View style={styles.card}>
+            <View testID="sign-in-card" style={styles.card}>
               <Text
                 accessibilityRole="header"
                 aria-level={2}
