@@ -58,6 +58,17 @@ test('an unknown variant still stops the build', () => {
 });
 
 test.each([
+  ['development', 'http://127.0.0.1:8088/api/mobile/v1'],
+  ['preview', 'https://zavro.univ.dz/api/mobile/v1'],
+  ['production', 'https://zavro.univ.dz/api/mobile/v1'],
+])('a %s build has no generated sitemap', (variant, address) => {
+  const router = configWith(variant, address).plugins?.find(
+    (plugin) => plugin === 'expo-router' || (Array.isArray(plugin) && plugin[0] === 'expo-router'),
+  );
+  expect(router).toEqual(['expo-router', { sitemap: false }]);
+});
+
+test.each([
   ['production', { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false }],
   ['preview', { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false }],
   ['development', undefined],

@@ -125,7 +125,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   locales: { fr: { ios: iosStrings('fr') }, ar: { ios: iosStrings('ar') } },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
-    'expo-router',
+    // The router's generated sitemap lists every route file and the build's mode: never shipped,
+    // not even in the browser preview; an unknown address shows the app's own page instead.
+    ['expo-router', { sitemap: false }],
     // No biometric prompt: the secure store is used without Face ID.
     ['expo-secure-store', { faceIDPermission: false }],
     [

@@ -78,6 +78,25 @@ export function schedulePeriodError(failure: unknown, dictionary?: Dictionary): 
   return null;
 }
 
+/**
+ * A refusal that states the student's situation rather than a passing failure (no active period,
+ * no teaching group): retrying changes nothing, so it is shown as a state. Null for any other.
+ */
+export function standingRefusal(
+  failure: unknown,
+  dictionary?: Dictionary,
+): { readonly title: string; readonly message: string } | null {
+  if (!isMobileApiError(failure)) return null;
+  const strings = (dictionary ?? DICTIONARIES.fr).walk;
+  if (failure.code === 'NO_ACTIVE_PERIOD') {
+    return { title: strings.noActivePeriodTitle, message: strings.noActivePeriodText };
+  }
+  if (failure.code === 'MISSING_GROUPE') {
+    return { title: strings.missingGroupTitle, message: strings.missingGroupText };
+  }
+  return null;
+}
+
 /** `friendlyError` in the language in force. */
 export function useFriendlyError(): (failure: unknown) => string {
   const dictionary = useTranslations();

@@ -171,6 +171,7 @@ export {
 export {
   friendlyError,
   schedulePeriodError,
+  standingRefusal,
   useFriendlyError,
   useSchedulePeriodError,
 } from './errors';

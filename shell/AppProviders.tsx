@@ -1,14 +1,12 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useApiClient } from '../api';
-import { cancelPresenceReminders } from '../features/presence';
-import { forgetWeekCalendar } from '../features/schedule';
 import { LocaleProvider } from '../i18n';
-import { endPushSession } from '../push';
 import { SessionProvider } from '../session';
 import { AnnouncerRegions, AppearanceProvider, ConfirmDialogHost } from '../ui';
 import { createQueryClient, wireFocusManager } from './queryClient';
-import { everyCleanup, watchSessionEnd } from './sessionCleanups';
+import { watchSessionEnd } from './sessionCleanups';
+import { SESSION_END_CLEANERS } from './sessionEndCleaners';
 
 /**
  * The providers every screen sits in, from outside in: query cache, appearance, language, session.
@@ -18,19 +16,7 @@ export function AppProviders({ children }: { children?: ReactNode }) {
   const [queryClient] = useState(createQueryClient);
   useEffect(() => wireFocusManager(), []);
   const client = useApiClient();
-  // What the app wrote on the phone outside its own stores goes with the session, however it
-  // ends: nothing of one student is left for the next one on a shared phone.
-  useEffect(
-    () =>
-      watchSessionEnd(client, {
-        onSessionEnd: everyCleanup([
-          () => cancelPresenceReminders(),
-          forgetWeekCalendar,
-          () => endPushSession(),
-        ]),
-      }),
-    [client],
-  );
+  useEffect(() => watchSessionEnd(client, SESSION_END_CLEANERS), [client]);
   return (
     <QueryClientProvider client={queryClient}>
       <AppearanceProvider>

@@ -32,7 +32,7 @@ import { phoneRegistration } from '../push/__fixtures__/fakePushPlatform';
 import { algiers } from '../sandbox/__fixtures__/testSandbox';
 import { resolveCredentials } from '../sandbox/accounts';
 import { type RunningSandbox, startSandboxServer } from '../sandbox/server';
-import { everyCleanup, watchSessionEnd } from './sessionCleanups';
+import { runSessionEndCleaners, type SessionEndCleaner, watchSessionEnd } from './sessionCleanups';
 
 installNodeNetworking();
 
@@ -127,21 +127,31 @@ function phone() {
   const push = pushService();
   const cal = phoneCalendar();
   let cleaning: Promise<void> = Promise.resolve();
-  const cleanup = everyCleanup([
-    () =>
-      endPushSession({
-        ledger,
-        dismissDelivered: push.dismissDelivered,
-        unregister: push.unregister,
-      }),
-    () => forgetAppCalendar({ calendar: cal.calendar, map: cal.map }),
-  ]);
-  watchSessionEnd(client, {
-    onSessionEnd: () => {
-      cleaning = cleanup();
-      return cleaning;
+  // The app's cleaners with the phone's facilities replaced.
+  const cleaners: SessionEndCleaner[] = [
+    {
+      name: 'push',
+      clean: () =>
+        endPushSession({
+          ledger,
+          dismissDelivered: push.dismissDelivered,
+          unregister: push.unregister,
+        }),
     },
-  });
+    {
+      name: 'week calendar',
+      clean: () => forgetAppCalendar({ calendar: cal.calendar, map: cal.map }),
+    },
+  ];
+  watchSessionEnd(client, [
+    {
+      name: 'every cleaner, awaited by the test',
+      clean: () => {
+        cleaning = runSessionEndCleaners(cleaners);
+        return cleaning;
+      },
+    },
+  ]);
 
   const signIn = async (username: string) => {
     await loginWithPassword(username, PASSWORDS[username] as string, client);

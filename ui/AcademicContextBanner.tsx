@@ -38,7 +38,7 @@ export function AcademicContextBanner({ context }: AcademicContextBannerProps) {
   const direction = useDirection();
   const look = useLooks()[academicContextTone(context)];
   const title = academicContextTitle(context, strings);
-  const scope = academicScopeLine(context, strings);
+  const scope = academicScopeLine(context, strings, direction.isRTL);
   const readOnly = showsReadOnlyNote(context) ? strings.readOnly : null;
   const summary = [strings.eyebrow, title, scope, readOnly].filter(Boolean).join('. ');
 

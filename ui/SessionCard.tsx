@@ -65,10 +65,10 @@ export function SessionCardLines({
         {date ? (
           <Text style={[Type.eyebrow, styles.date, direction.text]}>{date.toUpperCase()}</Text>
         ) : null}
-        <Text style={[Type.strong, styles.course, direction.text]}>{course}</Text>
+        <Text style={[Type.strong, styles.course, direction.serverText]}>{course}</Text>
         <SessionTimes timeRange={timeRange} sessionType={sessionType} />
-        <Text style={[Type.meta, styles.detail, direction.text]}>{teacherName}</Text>
-        <Text style={[Type.meta, styles.detail, direction.text]}>{roomName}</Text>
+        <Text style={[Type.meta, styles.detail, direction.serverText]}>{teacherName}</Text>
+        <Text style={[Type.meta, styles.detail, direction.serverText]}>{roomName}</Text>
       </View>
     </View>
   );

@@ -37,6 +37,7 @@ export {
   rovingChoice,
   spaceActivates,
 } from './choiceKeys';
+export { FailurePanel, type FailurePanelProps } from './FailurePanel';
 export {
   ZAVRO_ICON_NAMES,
   ZavroIcon,

@@ -65,7 +65,7 @@ export function AttendanceCourseCard({ course, threshold }: AttendanceCourseCard
       style={styles.card}
     >
       <View style={[styles.header, direction.row]}>
-        <Text style={[Type.strong, styles.name, direction.text]}>{name}</Text>
+        <Text style={[Type.strong, styles.name, direction.serverText]}>{name}</Text>
         {label !== '' ? (
           <View testID={`${id}-pill`} style={[styles.pill, { backgroundColor: tone.background }]}>
             <Text numberOfLines={2} style={[styles.pillText, { color: tone.foreground }]}>

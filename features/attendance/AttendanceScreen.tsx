@@ -8,6 +8,7 @@ import { useDirection, useLocale } from '../../i18n';
 import { useDashboardQuery, usePresenceSummaryQuery } from '../../queries';
 import {
   AcademicContextBanner,
+  FailurePanel,
   ProgressRing,
   PulseReveal,
   Radius,
@@ -92,7 +93,8 @@ export function AttendanceScreen() {
         ) : null}
         {summary.isLoading ? <StatePanel title={t.loading} loading /> : null}
         {summary.isError ? (
-          <StatePanel
+          <FailurePanel
+            failure={summary.error}
             title={t.errorTitle}
             message={wording(summary.error)}
             retry={() => void refetchSummary()}

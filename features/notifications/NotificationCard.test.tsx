@@ -31,6 +31,23 @@ function draw(
 }
 
 describe('NotificationCard', () => {
+  test.each(['fr', 'ar'] as const)(
+    'in %s the server’s title and body read in their own direction, aligned with the page',
+    async (locale) => {
+      await draw({}, { locale }).view;
+      const align = locale === 'ar' ? 'right' : 'left';
+      for (const text of [
+        'Changement de salle',
+        'Algèbre (TD) : la séance de mardi aura lieu en Amphi C.',
+      ]) {
+        expect(flatStyle(screen.getByText(text))).toMatchObject({
+          textAlign: align,
+          writingDirection: 'auto',
+        });
+      }
+    },
+  );
+
   test('reads as one label: state, type, title, body, time', async () => {
     await draw().view;
     const time = formatNotificationTimestamp(CREATED, 'fr');

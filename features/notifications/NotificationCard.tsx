@@ -16,9 +16,17 @@ export interface NotificationCardProps {
   readonly busy: boolean;
   /** Runs with the notification when the card's button is pressed. */
   readonly onAction: (notification: MobileNotification) => void;
+  /** The worded failure of this card's last action, shown where it was pressed. */
+  readonly failure?: string | null;
 }
 
-function NotificationCardView({ notification, focused, busy, onAction }: NotificationCardProps) {
+function NotificationCardView({
+  notification,
+  focused,
+  busy,
+  onAction,
+  failure = null,
+}: NotificationCardProps) {
   const styles = useStyles();
   const { colors, tones } = useTheme();
   const { locale, strings } = useLocale();
@@ -71,8 +79,10 @@ function NotificationCardView({ notification, focused, busy, onAction }: Notific
             </View>
             <Text style={[Type.meta, styles.time, direction.text]}>{time}</Text>
           </View>
-          <Text style={[Type.strong, styles.title, direction.text]}>{notification.title}</Text>
-          <Text style={[Type.body, styles.body, direction.text]}>{notification.body}</Text>
+          <Text style={[Type.strong, styles.title, direction.serverText]}>
+            {notification.title}
+          </Text>
+          <Text style={[Type.body, styles.body, direction.serverText]}>{notification.body}</Text>
         </View>
       </View>
       <View style={[styles.footer, direction.row]}>
@@ -102,6 +112,15 @@ function NotificationCardView({ notification, focused, busy, onAction }: Notific
           </Pressable>
         ) : null}
       </View>
+      {failure ? (
+        <View
+          testID={`notification-failure-${notification.id}`}
+          role="alert"
+          style={styles.failure}
+        >
+          <Text style={[Type.meta, styles.failureText, direction.text]}>{failure}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -121,6 +140,12 @@ const useStyles = themedStyles((c, t) => ({
     ...t.cardShadow,
   },
   focused: { borderWidth: 2, borderColor: c.accent },
+  failure: {
+    padding: Spacing.sm,
+    borderRadius: Radius.small,
+    backgroundColor: c.dangerSoft,
+  },
+  failureText: { color: c.danger, fontWeight: '700' },
   unreadEdgeLeft: { borderLeftWidth: 4, borderLeftColor: c.primary },
   unreadEdgeRight: { borderRightWidth: 4, borderRightColor: c.primary },
   info: { gap: Spacing.md, alignItems: 'flex-start' },

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams } from 'expo-router';
-import { type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -24,7 +24,7 @@ import {
   themedStyles,
   useTheme,
 } from '../../ui';
-import { formatUnreadCount, NEXT_PAGE_THRESHOLD } from './inbox';
+import { focusSearch, formatUnreadCount, NEXT_PAGE_THRESHOLD } from './inbox';
 import { NotificationCard } from './NotificationCard';
 import {
   filterNotifications,
@@ -120,7 +120,7 @@ function FooterAlert({ testID, message }: { testID: string; message: string }) {
 export function NotificationsScreen() {
   const styles = useStyles();
   const { colors } = useTheme();
-  const texts = useTranslations().notifications;
+  const { notifications: texts, walk } = useTranslations();
   const wording = useFriendlyError();
   const params = useLocalSearchParams<{ focus?: string | string[] }>();
   const focus = (Array.isArray(params.focus) ? params.focus[0] : params.focus) || null;
@@ -145,6 +145,16 @@ export function NotificationsScreen() {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
   }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
 
+  // A linked notification on a page not loaded yet is looked for in the older pages, within a
+  // bound; past it (or at the end of the list) the screen says it was not found.
+  const pageCount = pages?.length ?? 0;
+  const search = loaded ? focusSearch(focus, joined, pageCount, hasNextPage) : 'none';
+  const searchStopped = search === 'load' && isFetchNextPageError;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each page that arrives is a trigger
+  useEffect(() => {
+    if (search === 'load' && !isFetchingNextPage && !isFetchNextPageError) void fetchNextPage();
+  }, [search, pageCount, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
+
   const refetchDashboard = dashboard.refetch;
   // Both are asked again together; the indicator follows the notifications alone.
   const refresh = useCallback(async () => {
@@ -157,7 +167,8 @@ export function NotificationsScreen() {
     }
   }, [refetch, refetchDashboard]);
 
-  const { run, inFlight, failure } = read;
+  const { run, inFlight, failure, failedId } = read;
+  const failureText = failure ? wording(failure) : null;
   const renderItem = useCallback<ListRenderItem<MobileNotification>>(
     ({ item }) => (
       <NotificationCard
@@ -165,9 +176,10 @@ export function NotificationsScreen() {
         focused={item.id === focus}
         busy={inFlight.has(item.id)}
         onAction={run}
+        failure={item.id === failedId ? failureText : null}
       />
     ),
-    [focus, inFlight, run],
+    [focus, inFlight, run, failedId, failureText],
   );
 
   let empty: ReactElement;
@@ -194,6 +206,9 @@ export function NotificationsScreen() {
 
   const header = loaded ? (
     <View style={styles.header}>
+      {search === 'missing' || searchStopped ? (
+        <FooterAlert testID="notifications-focus-missing" message={walk.notificationNotFound} />
+      ) : null}
       <SummaryCard unread={unread} />
       <FilterTabs current={filter} onChange={setFilter} />
     </View>
@@ -201,9 +216,6 @@ export function NotificationsScreen() {
 
   const footer = loaded ? (
     <View style={styles.footer}>
-      {failure ? (
-        <FooterAlert testID="notifications-read-error" message={wording(failure)} />
-      ) : null}
       {isFetchNextPageError && error ? (
         <FooterAlert testID="notifications-page-error" message={wording(error)} />
       ) : null}

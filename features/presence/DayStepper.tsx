@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, View } from 'react-native';
-import { type Direction, useTranslations } from '../../i18n';
+import { type Direction, useLocale } from '../../i18n';
 import { announce, Radius, Spacing, Text, Type, themedStyles } from '../../ui';
+import { wordedDay } from './OccurrenceRow';
 
 export interface DayStepperProps {
   readonly label: string;
@@ -12,6 +13,8 @@ export interface DayStepperProps {
   readonly previousLabel: string;
   readonly nextLabel: string;
   readonly direction: Direction;
+  /** The step back is not offered (an end day already on its start day). */
+  readonly previousDisabled?: boolean;
   readonly testID?: string;
 }
 
@@ -19,11 +22,13 @@ function StepButton({
   glyph,
   label,
   onPress,
+  disabled = false,
   testID,
 }: {
   glyph: string;
   label: string;
   onPress: () => void;
+  disabled?: boolean;
   testID?: string;
 }) {
   const styles = useStyles();
@@ -32,9 +37,15 @@ function StepButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       hitSlop={6}
       onPress={onPress}
-      style={({ pressed }) => [styles.step, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [
+        styles.step,
+        pressed ? styles.pressed : null,
+        disabled ? styles.disabled : null,
+      ]}
     >
       <Text style={styles.glyph}>{glyph}</Text>
     </Pressable>
@@ -49,17 +60,20 @@ export function DayStepper({
   previousLabel,
   nextLabel,
   direction,
+  previousDisabled = false,
   testID,
 }: DayStepperProps) {
   const styles = useStyles();
-  const a11y = useTranslations().a11y;
-  // A step reads the new day out; the first drawing says nothing.
+  const { locale, strings } = useLocale();
+  const a11y = strings.a11y;
+  const worded = wordedDay(day, locale);
+  // A step reads the new day out, in words where it has them; the first drawing says nothing.
   const shownDay = useRef(day);
   useEffect(() => {
     if (shownDay.current === day) return;
     shownDay.current = day;
-    announce(a11y.labelValue(label, day));
-  }, [a11y, label, day]);
+    announce(a11y.labelValue(label, worded ?? day));
+  }, [a11y, label, day, worded]);
   return (
     <View testID={testID} role="group" aria-label={label} style={styles.stepper}>
       <Text style={[Type.strong, styles.label, direction.text]}>{label}</Text>
@@ -69,6 +83,7 @@ export function DayStepper({
           glyph="−"
           label={a11y.withTarget(previousLabel, label)}
           onPress={() => onStep(-1)}
+          disabled={previousDisabled}
         />
         {/* The date reads left to right in both languages. */}
         <Text
@@ -84,6 +99,14 @@ export function DayStepper({
           onPress={() => onStep(1)}
         />
       </View>
+      {worded ? (
+        <Text
+          testID={testID ? `${testID}-worded` : undefined}
+          style={[Type.meta, styles.worded, { writingDirection: direction.text.writingDirection }]}
+        >
+          {worded}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -112,4 +135,6 @@ const useStyles = themedStyles((c) => ({
   pressed: { opacity: 0.7 },
   glyph: { fontSize: 22, lineHeight: 26, fontWeight: '700', color: c.primary },
   day: { flex: 1, textAlign: 'center', color: c.ink },
+  worded: { textAlign: 'center', color: c.muted },
+  disabled: { opacity: 0.35 },
 }));

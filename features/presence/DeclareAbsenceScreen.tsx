@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -10,7 +11,11 @@ import {
 } from 'react-native';
 import { useFriendlyError } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
-import { useDeclarationPreviewMutation, useDeclarationSubmitMutation } from '../../queries';
+import {
+  useDashboardQuery,
+  useDeclarationPreviewMutation,
+  useDeclarationSubmitMutation,
+} from '../../queries';
 import {
   PrimaryButton,
   programmaticFocus,
@@ -34,6 +39,7 @@ import {
   occurrenceKey,
 } from './declaration';
 import {
+  canMoveEndBack,
   type DeclarationAction,
   type DeclarationState,
   declarationReducer,
@@ -47,6 +53,7 @@ import {
   submission,
   tickedCount,
 } from './declarationIntent';
+import { isExamPhase } from './examPhase';
 import { OccurrenceRow } from './OccurrenceRow';
 
 // The state is also kept in a ref that each action updates at once, so a press reads what the
@@ -91,11 +98,33 @@ function ModeChip({
   );
 }
 
+function BackLink() {
+  const router = useRouter();
+  const strings = useTranslations();
+  const direction = useDirection();
+  const styles = useStyles();
+  // Reached by its address, the screen may have nothing behind it: the presence tab stands in.
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/presence'));
+  return (
+    <Pressable
+      role="link"
+      onPress={back}
+      hitSlop={12}
+      testID="declaration-back"
+      style={styles.back}
+    >
+      <Text style={[Type.strong, styles.backText, direction.text]}>{strings.justify.back}</Text>
+    </Pressable>
+  );
+}
+
 /** Declares one day, or a run of days, absent: preview the sessions, then confirm. */
 export function DeclareAbsenceScreen() {
   const styles = useStyles();
   const { colors } = useTheme();
-  const texts = useTranslations().declaration;
+  const dictionary = useTranslations();
+  const texts = dictionary.declaration;
+  const examPhase = isExamPhase(useDashboardQuery().data);
   const direction = useDirection();
   const inputFont = useTextFont();
   const wording = useFriendlyError();
@@ -164,7 +193,7 @@ export function DeclareAbsenceScreen() {
   const summaryRef = useFocusWhenShown<NativeText>(summary !== null);
 
   return (
-    <Screen title={texts.title} description={texts.subtitle}>
+    <Screen title={texts.title} description={texts.subtitle} action={<BackLink />}>
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -174,123 +203,141 @@ export function DeclareAbsenceScreen() {
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={[styles.chips, direction.row]}>
-            <ModeChip
-              testID="declaration-mode-day"
-              label={texts.modeDay}
-              selected={state.mode === 'day'}
-              onPress={() => chooseMode('day')}
+          {examPhase ? (
+            <StatePanel
+              title={dictionary.walk.examPhaseTitle}
+              message={dictionary.walk.examPhaseText}
             />
-            <ModeChip
-              testID="declaration-mode-range"
-              label={texts.modeRange}
-              selected={state.mode === 'range'}
-              onPress={() => chooseMode('range')}
-            />
-          </View>
-          <DayStepper
-            testID="declaration-start"
-            label={state.mode === 'day' ? texts.dayLabel : texts.startLabel}
-            day={state.startDay}
-            onStep={moveStart}
-            previousLabel={texts.previous}
-            nextLabel={texts.next}
-            direction={direction}
-          />
-          {state.mode === 'range' ? (
-            <DayStepper
-              testID="declaration-end"
-              label={texts.endLabel}
-              day={state.endDay}
-              onStep={moveEnd}
-              previousLabel={texts.previous}
-              nextLabel={texts.next}
-              direction={direction}
-            />
-          ) : null}
-          <PrimaryButton
-            testID="declaration-preview"
-            label={texts.previewCta}
-            loading={isPreviewBusy(state)}
-            onPress={() => void preview()}
-          />
-          {failure ? (
-            <StatePanel title={texts.title} message={wording(failure.error)} announced={false} />
-          ) : null}
-          {rows && rows.length === 0 ? (
-            <StatePanel title={texts.title} message={texts.previewEmpty} />
-          ) : null}
-          {rows && rows.length > 0 ? (
-            <View testID="declaration-preview-block" style={styles.block}>
-              <Text
-                accessibilityRole="header"
-                aria-level={2}
-                style={[Type.title, styles.ink, direction.text]}
-              >
-                {texts.previewTitle(rows.length)}
-              </Text>
-              {locked ? null : (
-                <Text style={[Type.meta, styles.muted, direction.text]}>{texts.previewHint}</Text>
-              )}
-              {rows.map((row) => {
-                const key = occurrenceKey(row);
-                return (
-                  <OccurrenceRow
-                    key={key}
-                    testID={`declaration-row-${key}`}
-                    row={row}
-                    excluded={state.excluded.has(key)}
-                    locked={locked}
-                    texts={texts}
-                    onToggle={() => dispatch({ type: 'toggle', key })}
-                  />
-                );
-              })}
-              {summary !== null ? (
-                <Text
-                  ref={summaryRef}
-                  {...programmaticFocus}
-                  testID="declaration-summary"
-                  style={[Type.strong, styles.ink, direction.text]}
-                >
-                  {summary}
-                </Text>
-              ) : (
-                <>
-                  <Text style={[Type.strong, styles.ink, direction.text]}>{texts.reasonLabel}</Text>
-                  <TextInput
-                    testID="declaration-reason"
-                    accessibilityLabel={texts.reasonLabel}
-                    placeholder={texts.reasonPlaceholder}
-                    placeholderTextColor={colors.muted}
-                    multiline
-                    value={state.reason}
-                    onChangeText={(text) => dispatch({ type: 'reason', text })}
-                    style={[styles.reason, inputFont, direction.text]}
-                  />
-                  {ticked <= 0 ? (
-                    <StatePanel title={texts.title} message={texts.nothingSelected} />
+          ) : (
+            <>
+              <View style={[styles.chips, direction.row]}>
+                <ModeChip
+                  testID="declaration-mode-day"
+                  label={texts.modeDay}
+                  selected={state.mode === 'day'}
+                  onPress={() => chooseMode('day')}
+                />
+                <ModeChip
+                  testID="declaration-mode-range"
+                  label={texts.modeRange}
+                  selected={state.mode === 'range'}
+                  onPress={() => chooseMode('range')}
+                />
+              </View>
+              <DayStepper
+                testID="declaration-start"
+                label={state.mode === 'day' ? texts.dayLabel : texts.startLabel}
+                day={state.startDay}
+                onStep={moveStart}
+                previousLabel={texts.previous}
+                nextLabel={texts.next}
+                direction={direction}
+              />
+              {state.mode === 'range' ? (
+                <DayStepper
+                  testID="declaration-end"
+                  label={texts.endLabel}
+                  day={state.endDay}
+                  onStep={moveEnd}
+                  previousDisabled={!canMoveEndBack(state)}
+                  previousLabel={texts.previous}
+                  nextLabel={texts.next}
+                  direction={direction}
+                />
+              ) : null}
+              <PrimaryButton
+                testID="declaration-preview"
+                label={texts.previewCta}
+                loading={isPreviewBusy(state)}
+                onPress={() => void preview()}
+              />
+              {failure ? (
+                <StatePanel
+                  title={texts.title}
+                  message={wording(failure.error)}
+                  announced={false}
+                />
+              ) : null}
+              {rows && rows.length === 0 ? (
+                <StatePanel title={texts.title} message={texts.previewEmpty} />
+              ) : null}
+              {rows && rows.length > 0 ? (
+                <View testID="declaration-preview-block" style={styles.block}>
+                  <Text
+                    accessibilityRole="header"
+                    aria-level={2}
+                    style={[Type.title, styles.ink, direction.text]}
+                  >
+                    {texts.previewTitle(rows.length)}
+                  </Text>
+                  {locked ? null : (
+                    <Text style={[Type.meta, styles.muted, direction.text]}>
+                      {texts.previewHint}
+                    </Text>
+                  )}
+                  {rows.map((row) => {
+                    const key = occurrenceKey(row);
+                    return (
+                      <OccurrenceRow
+                        key={key}
+                        testID={`declaration-row-${key}`}
+                        row={row}
+                        excluded={state.excluded.has(key)}
+                        locked={locked}
+                        texts={texts}
+                        onToggle={() => dispatch({ type: 'toggle', key })}
+                      />
+                    );
+                  })}
+                  {summary !== null ? (
+                    <Text
+                      ref={summaryRef}
+                      {...programmaticFocus}
+                      testID="declaration-summary"
+                      style={[Type.strong, styles.ink, direction.text]}
+                    >
+                      {summary}
+                    </Text>
                   ) : (
+                    <>
+                      <Text style={[Type.strong, styles.ink, direction.text]}>
+                        {texts.reasonLabel}
+                      </Text>
+                      <TextInput
+                        testID="declaration-reason"
+                        accessibilityLabel={texts.reasonLabel}
+                        placeholder={texts.reasonPlaceholder}
+                        placeholderTextColor={colors.muted}
+                        multiline
+                        value={state.reason}
+                        onChangeText={(text) => dispatch({ type: 'reason', text })}
+                        style={[styles.reason, inputFont, direction.text]}
+                      />
+                      {ticked <= 0 ? (
+                        <StatePanel title={texts.title} message={texts.nothingSelected} />
+                      ) : (
+                        <PrimaryButton
+                          testID="declaration-confirm"
+                          label={texts.confirmCta}
+                          loading={submitBusy}
+                          onPress={() => void submit()}
+                        />
+                      )}
+                    </>
+                  )}
+                  {showsResend(state) ? (
                     <PrimaryButton
-                      testID="declaration-confirm"
-                      label={texts.confirmCta}
+                      testID="declaration-resend"
+                      variant="secondary"
+                      label={texts.resend}
                       loading={submitBusy}
                       onPress={() => void submit()}
                     />
-                  )}
-                </>
-              )}
-              {showsResend(state) ? (
-                <PrimaryButton
-                  testID="declaration-resend"
-                  variant="secondary"
-                  label={texts.resend}
-                  loading={submitBusy}
-                  onPress={() => void submit()}
-                />
+                  ) : null}
+                </View>
               ) : null}
-            </View>
-          ) : null}
+            </>
+          )}
         </ScrollView>
       </KeyboardAvoidingView>
     </Screen>
@@ -298,6 +345,8 @@ export function DeclareAbsenceScreen() {
 }
 
 const useStyles = themedStyles((c, t) => ({
+  back: { paddingVertical: Spacing.xs },
+  backText: { color: c.primary },
   fill: { flex: 1 },
   content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.huge, gap: Spacing.lg },
   chips: { gap: Spacing.sm },

@@ -21,6 +21,7 @@ import { Screen, Spacing, StatePanel, Text, Type, themedStyles, useAnnounce } fr
 import {
   JustifyAlertText,
   JustifyDeadlineLine,
+  JustifyDecisionCard,
   JustifyReceiptCard,
   JustifySentCard,
   useJustifyCardStyles,
@@ -44,8 +45,11 @@ const PICKERS: Record<JustifySource, () => Promise<PickResult>> = {
   pdf: choosePdf,
 };
 
-function noticeText(strings: Dictionary['justify'], notice: JustifyNotice): string {
+function noticeText(dictionary: Dictionary, notice: JustifyNotice): string {
+  const strings = dictionary.justify;
   switch (notice.kind) {
+    case 'empty':
+      return dictionary.walk.emptyFile;
     case 'heic':
       return strings.heicRejected;
     case 'tooLarge':
@@ -218,6 +222,7 @@ export function JustifyAbsenceScreen() {
         {record ? (
           <View testID="justify-record">
             {view.sentAndClosed ? <JustifySentCard /> : null}
+            {view.decision ? <JustifyDecisionCard decision={view.decision} /> : null}
             {view.deadline ? <JustifyDeadlineLine deadline={view.deadline} /> : null}
             {view.teacherReportPanel ? (
               <PanelBlock>
@@ -230,6 +235,7 @@ export function JustifyAbsenceScreen() {
                 replaceable={view.attachmentsReplaceable}
                 onModify={startReplacement}
                 showReason={!view.formShown}
+                decided={view.decision !== null}
               />
             ) : null}
             {failure && !view.formShown ? (
@@ -249,7 +255,7 @@ export function JustifyAbsenceScreen() {
                 uploading={uploading}
                 sourceButtons={view.sourceButtons}
                 onPick={(source) => void pick(source)}
-                notice={notice ? noticeText(s, notice) : null}
+                notice={notice ? noticeText(strings, notice) : null}
                 settingsOffer={notice?.settingsOffer ?? false}
                 onOpenSettings={() => void openAppSettings()}
                 pickedFile={pickedFile}

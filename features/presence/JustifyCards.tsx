@@ -14,7 +14,7 @@ import {
   themedStyles,
   useTheme,
 } from '../../ui';
-import type { DeadlineLine } from './justifyRules';
+import type { DeadlineLine, JustificationDecision } from './justifyRules';
 
 /**
  * For the student's and the server's own words (a reason, a file name): aligned with the screen,
@@ -86,6 +86,39 @@ export function JustifySentCard() {
   );
 }
 
+/** Where a decided request stands: accepted, or refused and what the student may still do. */
+export function JustifyDecisionCard({ decision }: { decision: JustificationDecision }) {
+  const styles = useStyles();
+  const { tones } = useTheme();
+  const { strings } = useLocale();
+  const direction = useDirection();
+  const tone = tones[decision === 'REFUSEE' ? 'danger' : 'positive'];
+  const lines =
+    decision === 'REFUSEE'
+      ? [strings.walk.refusedText, strings.walk.refusedNext]
+      : [strings.walk.acceptedText];
+  return (
+    <View
+      testID={`justify-decision-${decision === 'REFUSEE' ? 'refused' : 'accepted'}`}
+      aria-live="polite"
+      style={[
+        styles.outer,
+        styles.decision,
+        { backgroundColor: tone.background, borderColor: tone.foreground },
+      ]}
+    >
+      <Text role="heading" style={[Type.title, { color: tone.foreground }, direction.text]}>
+        {strings.presence.justificationStatuses[decision]}
+      </Text>
+      {lines.map((line) => (
+        <Text key={line} style={[Type.body, styles.ink, direction.text]}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 /** "Envoi numérique possible jusqu’au …" or "… terminé le …", on the institution's clock. */
 export function JustifyDeadlineLine({ deadline }: { deadline: NonNullable<DeadlineLine> }) {
   const styles = useStyles();
@@ -116,6 +149,8 @@ export interface JustifyReceiptCardProps {
   readonly onModify: (attachmentId: string) => void;
   /** The record's reason, shown when the form (which holds it) is not. */
   readonly showReason: boolean;
+  /** The department has decided: the pieces are listed, without the "received" wording. */
+  readonly decided?: boolean;
 }
 
 /** What the department holds: the deposited pieces and, when the form is hidden, the reason. */
@@ -124,6 +159,7 @@ export function JustifyReceiptCard({
   replaceable,
   onModify,
   showReason,
+  decided = false,
 }: JustifyReceiptCardProps) {
   const styles = useStyles();
   const { strings, locale } = useLocale();
@@ -131,12 +167,16 @@ export function JustifyReceiptCard({
   const s = strings.justify;
   return (
     <View testID="justify-receipt-card" aria-live="polite" style={[styles.outer, styles.card]}>
-      <Text role="heading" aria-level={2} style={[Type.strong, styles.ink, direction.text]}>
-        {s.depositReceivedTitle}
-      </Text>
-      <Text style={[Type.body, styles.muted, direction.text]}>
-        {record.status === 'BROUILLON' ? s.draftReceivedText : s.depositReceivedText}
-      </Text>
+      {decided ? null : (
+        <>
+          <Text role="heading" aria-level={2} style={[Type.strong, styles.ink, direction.text]}>
+            {s.depositReceivedTitle}
+          </Text>
+          <Text style={[Type.body, styles.muted, direction.text]}>
+            {record.status === 'BROUILLON' ? s.draftReceivedText : s.depositReceivedText}
+          </Text>
+        </>
+      )}
       <Text style={[Type.meta, styles.muted, direction.text]}>
         {s.existingAttachment(record.attachment_count)}
       </Text>
@@ -187,6 +227,7 @@ export const useJustifyCardStyles = themedStyles(justifyCardLooks);
 const useStyles = themedStyles((c, t) => ({
   ...justifyCardLooks(c, t),
   grow: { flex: 1, gap: Spacing.xs },
+  decision: { padding: Spacing.lg, gap: Spacing.sm, borderRadius: Radius.card, borderWidth: 1 },
   sent: {
     padding: Spacing.xl,
     gap: Spacing.lg,

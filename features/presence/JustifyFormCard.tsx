@@ -1,6 +1,6 @@
 import { TextInput, View } from 'react-native';
 import type { JustificationFile } from '../../api';
-import { useDirection, useTranslations } from '../../i18n';
+import { type Dictionary, useDirection, useTranslations } from '../../i18n';
 import {
   PrimaryButton,
   PulseReveal,
@@ -99,7 +99,9 @@ export function JustifyFormCard(props: JustifyFormCardProps) {
               {pickedFile.size === undefined ? null : (
                 <>
                   <Text style={[Type.meta, styles.muted]}>{' · '}</Text>
-                  <Text style={[Type.meta, styles.muted]}>{s.fileSizeLabel(pickedFile.size)}</Text>
+                  <Text style={[Type.meta, styles.muted]}>
+                    {pickedFileSize(strings, pickedFile.size)}
+                  </Text>
                 </>
               )}
             </View>
@@ -154,3 +156,12 @@ const useStyles = themedStyles((c) => ({
   ink: { color: c.ink },
   muted: { color: c.muted },
 }));
+
+const BYTES_PER_KILOBYTE = 1024;
+
+/** Below one kilobyte the size is written in bytes: "0 Ko" would read as an empty file. */
+export function pickedFileSize(strings: Dictionary, bytes: number): string {
+  return bytes < BYTES_PER_KILOBYTE
+    ? strings.walk.bytesLabel(bytes)
+    : strings.justify.fileSizeLabel(bytes);
+}

@@ -1,6 +1,12 @@
 import { Pressable, View } from 'react-native';
 import type { DeclarationOutcome } from '../../api';
-import { type Dictionary, useDirection } from '../../i18n';
+import {
+  type Dictionary,
+  formatLongDate,
+  fromLocalIsoDate,
+  useDirection,
+  useLocale,
+} from '../../i18n';
 import { Radius, Spacing, spaceActivates, Text, Type, themed, themedStyles } from '../../ui';
 import type { DeclarationRow } from './declaration';
 
@@ -29,6 +35,25 @@ export function occurrenceRowDetail(row: DeclarationRow): string {
   return `${row.date} · ${row.type} · ${row.start_time}–${row.end_time}`;
 }
 
+/** The day worded in the language in force ("mardi 18 novembre"); null for a malformed date. */
+export function wordedDay(isoDate: string, locale: 'fr' | 'ar'): string | null {
+  const date = fromLocalIsoDate(isoDate);
+  return Number.isNaN(date.getTime()) ? null : formatLongDate(date, locale);
+}
+
+/**
+ * Why the server refused a row, worded: "ALREADY_PRESENT" has its own text; a code the app does
+ * not list still says that the session cannot be declared. Null for a row not refused.
+ */
+export function rowReasonText(row: DeclarationRow, strings: Dictionary): string | null {
+  if (row.reason === 'ALREADY_PRESENT') return strings.declaration.reasonAlreadyPresent;
+  if (row.outcome !== 'rejected') return null;
+  const reasons: Readonly<Record<string, string>> = strings.walk.rejectionReasons;
+  return row.reason && Object.hasOwn(reasons, row.reason)
+    ? (reasons[row.reason] ?? strings.walk.rejectionOther)
+    : strings.walk.rejectionOther;
+}
+
 /** One previewed occurrence: a checkbox until the declaration is confirmed, then its outcome. */
 export function OccurrenceRow({
   row,
@@ -40,7 +65,10 @@ export function OccurrenceRow({
 }: OccurrenceRowProps) {
   const styles = useStyles();
   const direction = useDirection();
+  const { strings, locale } = useLocale();
   const detail = occurrenceRowDetail(row);
+  const reasonText = rowReasonText(row, strings);
+  const day = wordedDay(row.date, locale);
   const outcomes = useOutcomes();
   const outcome = row.outcome ? outcomes[row.outcome] : null;
   const ticked = !excluded;
@@ -54,7 +82,7 @@ export function OccurrenceRow({
           </View>
         )}
         <View style={styles.texts}>
-          <Text style={[Type.strong, styles.subject, direction.text]}>{row.subject}</Text>
+          <Text style={[Type.strong, styles.subject, direction.serverText]}>{row.subject}</Text>
           {/* Dates, types and times as the server wrote them: read left to right. */}
           <Text
             style={[
@@ -65,6 +93,11 @@ export function OccurrenceRow({
           >
             {detail}
           </Text>
+          {day ? (
+            <Text testID="occurrence-day" style={[Type.meta, styles.detail, direction.text]}>
+              {day}
+            </Text>
+          ) : null}
         </View>
         {outcome ? (
           <View
@@ -77,9 +110,9 @@ export function OccurrenceRow({
           </View>
         ) : null}
       </View>
-      {row.reason === 'ALREADY_PRESENT' ? (
-        <Text style={[Type.meta, styles.already, direction.text]}>
-          {texts.reasonAlreadyPresent}
+      {reasonText ? (
+        <Text testID="occurrence-reason" style={[Type.meta, styles.already, direction.text]}>
+          {reasonText}
         </Text>
       ) : null}
     </>
@@ -96,7 +129,7 @@ export function OccurrenceRow({
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityLabel={`${row.subject}, ${detail}`}
+      accessibilityLabel={[row.subject, day, detail].filter(Boolean).join(', ')}
       accessibilityState={{ checked: ticked }}
       aria-checked={ticked}
       onPress={onToggle}

@@ -99,7 +99,7 @@ function PresenceOccurrenceCardView({
             key={index}
             accessibilityRole="header"
             aria-level={3}
-            style={[Type.strong, styles.ink, direction.text]}
+            style={[Type.strong, styles.ink, direction.serverText]}
           >
             {line.text}
           </Text>
@@ -109,8 +109,8 @@ function PresenceOccurrenceCardView({
       case 'place':
         return (
           <View key={index} style={styles.place}>
-            <Text style={[Type.meta, styles.muted, direction.text]}>{line.teacher}</Text>
-            <Text style={[Type.meta, styles.muted, direction.text]}>{line.room}</Text>
+            <Text style={[Type.meta, styles.muted, direction.serverText]}>{line.teacher}</Text>
+            <Text style={[Type.meta, styles.muted, direction.serverText]}>{line.room}</Text>
           </View>
         );
       case 'chip': {
@@ -133,7 +133,7 @@ function PresenceOccurrenceCardView({
       case 'warning':
         return (
           <View key={index} style={styles.warningBox}>
-            <Text style={[Type.meta, styles.warningText, direction.text]}>{line.text}</Text>
+            <Text style={[Type.meta, styles.warningText, direction.serverText]}>{line.text}</Text>
           </View>
         );
       case 'signal':

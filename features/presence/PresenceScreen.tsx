@@ -8,6 +8,7 @@ import { presenceOccurrenceKey } from '../../rules';
 import {
   AcademicContextBanner,
   announce,
+  FailurePanel,
   PrimaryButton,
   Screen,
   Spacing,
@@ -17,6 +18,7 @@ import {
   themedStyles,
   useTheme,
 } from '../../ui';
+import { isExamPhase } from './examPhase';
 import { PresenceOccurrenceCard } from './PresenceOccurrenceCard';
 import { PresenceWeekSummary } from './PresenceWeekSummary';
 import { blockedCopy, dayTitle, presenceWeekView } from './presenceWeek';
@@ -206,15 +208,18 @@ export function PresenceScreen() {
       >
         {dashboard ? <AcademicContextBanner context={dashboard.academic_context} /> : null}
         {showSummary ? <PresenceWeekSummary payload={payload} view={view} /> : null}
-        <PrimaryButton
-          testID="presence-declare"
-          variant="secondary"
-          label={strings.declaration.title}
-          onPress={() => router.push('/absences/declarer')}
-        />
+        {isExamPhase(dashboard) ? null : (
+          <PrimaryButton
+            testID="presence-declare"
+            variant="secondary"
+            label={strings.declaration.title}
+            onPress={() => router.push('/absences/declarer')}
+          />
+        )}
         {presenceQuery.isPending ? <StatePanel title={texts.loading} loading /> : null}
         {presenceQuery.isError ? (
-          <StatePanel
+          <FailurePanel
+            failure={presenceQuery.error}
             title={texts.errorTitle}
             message={wording(presenceQuery.error)}
             retry={() => void refetchPresence()}

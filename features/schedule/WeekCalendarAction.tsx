@@ -4,7 +4,7 @@ import type { ScheduleSession } from '../../api';
 import { type Dictionary, useDirection, useTranslations } from '../../i18n';
 import { openAppSettings } from '../../platform';
 import { announce, PrimaryButton, Radius, Spacing, Text, Type, themedStyles } from '../../ui';
-import { addWeekToCalendar, refreshWrittenWeek } from './weekCalendar';
+import { addWeekToCalendar, refreshWrittenWeek, WEEK_CALENDAR_KIND } from './weekCalendar';
 import type { WeekCalendarResult, WeekRange } from './weekCalendarTypes';
 
 export interface WeekCalendarActionProps {
@@ -15,6 +15,12 @@ export interface WeekCalendarActionProps {
 }
 
 type Outcome = WeekCalendarResult | { readonly kind: 'failed' };
+
+/**
+ * A download is over within the tap, before a double tap's second press lands: presses this soon
+ * after a download belong to the same gesture. A phone sync takes longer and is idempotent anyway.
+ */
+export const DOWNLOAD_SETTLE_MS = (WEEK_CALENDAR_KIND as string) === 'file' ? 1000 : 0;
 
 /**
  * "Ajouter à mon calendrier" under the real week. On the phone the week goes into the app's own
@@ -30,6 +36,7 @@ export function WeekCalendarAction({ sessions, range, studentId }: WeekCalendarA
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   // One press, one run: the second tap of a double tap finds the run already going.
   const running = useRef(false);
+  const settledAt = useRef(Number.NEGATIVE_INFINITY);
 
   useEffect(() => {
     let active = true;
@@ -44,7 +51,7 @@ export function WeekCalendarAction({ sessions, range, studentId }: WeekCalendarA
   }, [sessions, range, studentId]);
 
   const press = async () => {
-    if (running.current) return;
+    if (running.current || Date.now() - settledAt.current < DOWNLOAD_SETTLE_MS) return;
     running.current = true;
     setBusy(true);
     let result: Outcome;
@@ -58,6 +65,7 @@ export function WeekCalendarAction({ sessions, range, studentId }: WeekCalendarA
     // screen reader does not read by itself.
     announce(outcomeText(result, translations), isFailure(result) ? 'assertive' : 'polite');
     running.current = false;
+    settledAt.current = Date.now();
     setBusy(false);
   };
 

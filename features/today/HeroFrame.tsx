@@ -130,7 +130,7 @@ function HeroTitle({ course, focus }: { readonly course: string; readonly focus:
       aria-level={2}
       numberOfLines={enlarged ? undefined : lines}
       ellipsizeMode="tail"
-      style={[long ? styles.titleSmall : styles.titleLarge, direction.text]}
+      style={[long ? styles.titleSmall : styles.titleLarge, direction.serverText]}
     >
       {course}
     </Text>

@@ -16,6 +16,7 @@ import { HeroBadge, HeroBody, HeroFrame, type HeroSize } from './HeroFrame';
 import {
   liveDetailLine,
   type NoteTone,
+  signalLine,
   signalOffer,
   statusNotes,
   wholePercent,
@@ -112,6 +113,7 @@ export function LiveSessionHero({
   const progress = sessionProgress(session, nowMinutes);
   const notes = occurrence ? statusNotes(occurrence, strings.presence) : [];
   const offer = signalOffer(entry);
+  const signal = occurrence ? signalLine(occurrence, strings.presence) : null;
 
   return (
     <HeroFrame
@@ -147,6 +149,20 @@ export function LiveSessionHero({
           </View>
         );
       })}
+      {signal ? (
+        <View
+          testID="live-hero-signal"
+          accessible
+          aria-live="polite"
+          accessibilityLiveRegion="polite"
+          style={[styles.signal, direction.row]}
+        >
+          <Text style={styles.signalMark} aria-hidden>
+            ✓
+          </Text>
+          <Text style={[Type.strong, styles.signalText, direction.text]}>{signal}</Text>
+        </View>
+      ) : null}
       {offer ? (
         <View style={styles.actions}>
           <Text style={[Type.meta, styles.warning, direction.text]}>
@@ -226,4 +242,14 @@ const useStyles = themedStyles((c) => ({
     paddingVertical: Spacing.sm,
   },
   errorText: { color: c.danger, fontWeight: '700' },
+  signal: {
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Radius.control,
+    backgroundColor: c.successSoft,
+  },
+  signalMark: { fontSize: 16, fontWeight: '800', color: c.success },
+  signalText: { flex: 1, color: c.success },
 }));

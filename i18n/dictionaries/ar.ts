@@ -636,6 +636,30 @@ const arabic = {
     justifyingFor: (course, day) => `الحصة: ${course}، ${day}`,
     periodChoice: 'الفترة المعروضة',
   },
+  walk: {
+    notFoundTitle: 'الصفحة غير موجودة',
+    notFoundText: 'هذا العنوان لا يؤدي إلى أي شاشة في التطبيق.',
+    notFoundHome: 'العودة إلى الرئيسية',
+    refusedText:
+      'درس القسم الوثيقة التي أرسلتها ولم يقبلها. هذا القرار نهائي، ولم يعد بالإمكان تعديل الطلب.',
+    refusedNext: 'لأي استفسار حول هذا القرار، توجّه إلى مصلحة التمدرس في قسمك.',
+    acceptedText: 'قبل القسم الوثيقة التي أرسلتها: هذا الغياب مبرَّر.',
+    rejectionReasons: {
+      OUT_OF_CALENDAR: 'الحصة خارج الرزنامة الرسمية، فلا يمكن التصريح بالغياب عنها.',
+      DECISION_FINAL: 'سبق للقسم أن فصل في هذه الحصة.',
+    },
+    rejectionOther: 'لا يمكن التصريح بالغياب عن هذه الحصة. تواصل مع القسم.',
+    examPhaseTitle: 'فترة الامتحانات',
+    examPhaseText: 'لا يمكن التصريح بأي غياب خلال فترة الامتحانات.',
+    bytesLabel: (bytes) => `${bytes} بايت`,
+    emptyFile: 'هذا الملف فارغ. اختر وثيقة أخرى.',
+    noActivePeriodTitle: 'لا توجد فترة جارية',
+    noActivePeriodText:
+      'لا توجد أي فترة جامعية نشطة حاليًا، وسيُستأنف تسجيل الحضور مع الفترة القادمة.',
+    missingGroupTitle: 'لا توجد مجموعة بيداغوجية',
+    missingGroupText: 'حسابك غير مرتبط بأي مجموعة بيداغوجية. توجّه إلى مصلحة التمدرس في قسمك.',
+    notificationNotFound: 'هذا الإشعار غير موجود ضمن إشعاراتك الأخيرة.',
+  },
 } satisfies Dictionary;
 
 // `satisfies` rejects missing and extra keys; this also rejects an entry taking fewer values.

@@ -50,6 +50,7 @@ const SECTION_SIZES: [string, number][] = [
   ['sharedPhone', 1],
   ['files', 1],
   ['a11y', 8],
+  ['walk', 18],
 ];
 
 // Number of values each entry with parameters takes, in both languages.
@@ -88,6 +89,7 @@ const PARAMETER_COUNTS: Record<string, Record<string, number>> = {
     fileChosen: 1,
     justifyingFor: 2,
   },
+  walk: { bytesLabel: 1 },
 };
 
 describe('DICTIONARIES', () => {
