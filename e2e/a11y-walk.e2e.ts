@@ -313,7 +313,7 @@ test('the language radios: one Tab stop, an arrow moves to the other language an
   await page.getByTestId(`language-${current}`).focus();
   await page.keyboard.press('ArrowDown');
   await expect(page.getByTestId(`language-${other}`)).toHaveAttribute('aria-checked', 'true');
-  await expect(page.locator('html')).toHaveAttribute('lang', other);
+  await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${other}`));
 
   // The appearance radios: the same pattern, three choices.
   const looks = page.getByRole('radiogroup', {

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useLocaleOrDevice } from '../i18n';
 
 export type AnnouncementPoliteness = 'polite' | 'assertive';
 
@@ -45,14 +44,10 @@ function useRegionText(politeness: AnnouncementPoliteness): string {
   return text;
 }
 
-/** The page's two live regions, drawn once at the root, out of sight; and the page's language. */
+/** The page's two live regions, drawn once at the root, out of sight. */
 export function AnnouncerRegions() {
   const polite = useRegionText('polite');
   const assertive = useRegionText('assertive');
-  const locale = useLocaleOrDevice();
-  useEffect(() => {
-    if (typeof document !== 'undefined') document.documentElement.lang = locale;
-  }, [locale]);
   return (
     <View style={styles.hidden} pointerEvents="none">
       <View testID="announcer-polite" aria-live="polite" aria-atomic>
