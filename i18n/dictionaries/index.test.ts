@@ -49,6 +49,7 @@ const SECTION_SIZES: [string, number][] = [
   ['calendarExport', 8],
   ['sharedPhone', 1],
   ['files', 1],
+  ['a11y', 8],
   ['walk', 18],
 ];
 
@@ -86,6 +87,14 @@ const PARAMETER_COUNTS: Record<string, Record<string, number>> = {
     uncertainTitle: 1,
   },
   calendarExport: { synced: 3, downloaded: 2 },
+  a11y: {
+    withTarget: 2,
+    presentRecorded: 1,
+    absentRecorded: 1,
+    labelValue: 2,
+    fileChosen: 1,
+    justifyingFor: 2,
+  },
   walk: { bytesLabel: 1 },
 };
 
