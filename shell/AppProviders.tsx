@@ -5,7 +5,12 @@ import { LocaleProvider } from '../i18n';
 import { buildSettings, queryCacheStore } from '../platform';
 import { createQueryPersistence, useIsOnline } from '../queries';
 import { SessionProvider } from '../session';
-import { AppearanceProvider, ConfirmDialogHost, OfflineStateProvider } from '../ui';
+import {
+  AnnouncerRegions,
+  AppearanceProvider,
+  ConfirmDialogHost,
+  OfflineStateProvider,
+} from '../ui';
 import { createQueryClient, wireFocusManager } from './queryClient';
 import { watchSessionEnd } from './sessionCleanups';
 import { SESSION_END_CLEANERS } from './sessionEndCleaners';
@@ -28,6 +33,8 @@ export function AppProviders({ children }: { children?: ReactNode }) {
     <QueryClientProvider client={queryClient}>
       <AppearanceProvider>
         <LocaleProvider>
+          {/* First in the page, so the live regions exist before anything is announced. */}
+          <AnnouncerRegions />
           <OfflineStateProvider offline={!online}>
             {/* The session empties the kept answers itself at every end, before the cache. */}
             <SessionProvider persistence={persistence}>{children}</SessionProvider>

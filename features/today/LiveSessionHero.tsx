@@ -31,6 +31,8 @@ export interface LiveSessionHeroProps {
   readonly signalError?: string | null;
   /** Why no signal can be sent now (offline); the buttons stay shown but disabled. */
   readonly signalsUnavailable?: string | null;
+  /** A signal was just recorded: the buttons are gone and the title takes the focus. */
+  readonly signalled?: boolean;
   readonly width: number;
   readonly height: number;
   readonly onMeasure: (size: HeroSize) => void;
@@ -92,10 +94,8 @@ function SignalButton({
         disabled ? styles.buttonBusy : null,
       ]}
     >
-      <Text
-        numberOfLines={2}
-        style={[styles.buttonLabel, { color: filled ? colors.onBright : colors.onHero }]}
-      >
+      {/* The label wraps whole at any text size rather than being cut. */}
+      <Text style={[styles.buttonLabel, { color: filled ? colors.onBright : colors.onHero }]}>
         {label}
       </Text>
     </Pressable>
@@ -109,6 +109,7 @@ export function LiveSessionHero({
   busy,
   signalError = null,
   signalsUnavailable = null,
+  signalled = false,
   width,
   height,
   onMeasure,
@@ -140,6 +141,7 @@ export function LiveSessionHero({
       <HeroBody
         course={session.course_name}
         detail={liveDetailLine(session)}
+        focusTitle={signalled}
         aside={
           <ProgressRing
             progress={progress}

@@ -634,6 +634,16 @@ const arabic = {
   files: {
     unreadable: 'تعذّرت قراءة الملف الذي اخترته.',
   },
+  a11y: {
+    withTarget: (action, target) => `${action}: ${target}`,
+    presentRecorded: (time) => `سُجِّل حضورك عند ${time}.`,
+    absentRecorded: (time) => `سُجِّل غيابك عند ${time}.`,
+    labelValue: (label, value) => `${label}: ${value}`,
+    fileChosen: (name) => `الملف المختار: ${name}`,
+    markedRead: 'عُلِّم الإشعار كمقروء.',
+    justifyingFor: (course, day) => `الحصة: ${course}، ${day}`,
+    periodChoice: 'الفترة المعروضة',
+  },
   walk: {
     notFoundTitle: 'الصفحة غير موجودة',
     notFoundText: 'هذا العنوان لا يؤدي إلى أي شاشة في التطبيق.',

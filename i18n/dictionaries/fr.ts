@@ -580,6 +580,17 @@ const french = {
   files: {
     unreadable: 'Impossible de lire le fichier choisi.',
   },
+  a11y: {
+    /** A repeated action named with what it acts on; the visible text stays the action alone. */
+    withTarget: (action: string, target: string): string => `${action} : ${target}`,
+    presentRecorded: (time: string): string => `Présence enregistrée à ${time}.`,
+    absentRecorded: (time: string): string => `Absence enregistrée à ${time}.`,
+    labelValue: (label: string, value: string): string => `${label} : ${value}`,
+    fileChosen: (name: string): string => `Fichier choisi : ${name}`,
+    markedRead: 'Notification marquée comme lue.',
+    justifyingFor: (course: string, day: string): string => `Séance : ${course}, ${day}`,
+    periodChoice: 'Période affichée',
+  },
   walk: {
     notFoundTitle: 'Page introuvable',
     notFoundText: 'Cette adresse ne mène à aucun écran de l’application.',
