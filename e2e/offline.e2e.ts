@@ -99,12 +99,30 @@ test('offline after a reload: signed in on the kept week, aged, nothing sent; ba
   await expect(shown(page, 'profile-details')).toBeVisible();
   await openTab(page, 'index');
 
+  // What the server answered once the network is back; a call the browser still refused in the
+  // instant it came back (its emulation lifts a moment after the online event) is the app's retry.
+  const answered: string[] = [];
+  const refused: string[] = [];
+  page.on('requestfinished', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.includes('/api/mobile/v1/') && request.method() !== 'OPTIONS') {
+      answered.push(
+        `${request.method()} ${url.pathname.replace(/^.*\/api\/mobile\/v1/, '')}${url.search}`,
+      );
+    }
+  });
+  page.on('requestfailed', (request) => {
+    if (request.url().includes('/api/mobile/v1/')) refused.push(request.failure()?.errorText ?? '');
+  });
   const back = ledger.mark();
   await goOnline(context);
   await expect(shown(page, 'offline-banner')).toHaveCount(0);
   await expect(shown(page, 'data-age')).toHaveCount(0, { timeout: 10_000 });
   await ledger.settled();
-  expect(ledger.repeated(back, { withQuery: true })).toEqual([]);
+  expect(answered.filter((line, index) => answered.indexOf(line) !== index)).toEqual([]);
+  expect(refused.filter((text) => !/INTERNET_DISCONNECTED/.test(text))).toEqual([]);
+  // Nothing fetched more than once beyond those refused in that instant.
+  expect(ledger.repeated(back, { withQuery: true }).length).toBeLessThanOrEqual(refused.length);
   expect(ledger.since(back)).toEqual(expect.arrayContaining(['GET /me/', 'GET /dashboard/']));
   await expect(page.getByTestId('signal-present')).toBeEnabled();
 });
