@@ -1,39 +1,10 @@
-export {
-  ApiClientProvider,
-  type ApiClientProviderProps,
-  useApiClient,
-} from './ApiClientContext';
-export {
-  fetchMe,
-  loginWithPassword,
-  logoutCurrentSession,
-  registerMobileDevice,
-  revokeMobileDevice,
-} from './account';
-export {
-  MobileApiClient,
-  type MobileApiClientOptions,
-  type MobileApiRequestOptions,
-  mobileApiClient,
-  type TokenEventReason,
-  type TokenListener,
-} from './client';
-export {
-  API_BASE_URL_SETTING,
-  API_TIMEOUT_SETTING,
-  type AppConfig,
-  appConfig,
-  assertApiConfigured,
-  DEFAULT_API_TIMEOUT_MS,
-  normalizeApiBaseUrl,
-  normalizeApiTimeout,
-  webPortalUrl,
-} from './config';
+export { ApiClientProvider, useApiClient } from './ApiClientContext';
+export { fetchMe, loginWithPassword, logoutCurrentSession, registerMobileDevice } from './account';
+export { MobileApiClient, type TokenEventReason } from './client';
+export { webPortalUrl } from './config';
 export {
   type DevicePlatform,
   type DeviceVariant,
-  devicePlatformSchema,
-  deviceVariantSchema,
   type MobileDevice,
   type MobileDeviceRegistration,
   type MobileUser,
@@ -43,99 +14,41 @@ export {
 } from './contracts/account';
 export {
   type AbsenceJustification,
-  type AbsenceJustificationOccurrence,
   type AttendanceCourse,
   type AttendanceMark,
-  type AttendanceTotals,
-  absenceJustificationOccurrenceSchema,
   absenceJustificationSchema,
-  attendanceCourseSchema,
-  attendanceMarkSchema,
-  attendanceTotalsSchema,
-  type DeclarationDayScope,
-  type DeclarationMode,
   type DeclarationOccurrence,
   type DeclarationOutcome,
   type DeclarationPreview,
-  type DeclarationRangeScope,
   type DeclarationResult,
   type DeclarationScope,
   type DeclarationSessionRef,
-  type DeclarationSessionsScope,
   type DeclarationSubmit,
   type DeclarationSubmitExtra,
-  type DeclarationSummary,
-  declarationDayScopeSchema,
-  declarationModeSchema,
-  declarationOccurrenceSchema,
-  declarationOutcomeSchema,
   declarationPreviewSchema,
-  declarationRangeScopeSchema,
-  declarationResultSchema,
-  declarationScopeSchema,
-  declarationSessionRefSchema,
-  declarationSessionsScopeSchema,
   declarationSubmitSchema,
-  declarationSummarySchema,
-  type JustificationAttachment,
-  type JustificationSource,
-  type JustificationStatus,
-  justificationAttachmentSchema,
-  justificationSourceSchema,
-  justificationStatusSchema,
-  type PresenceCalendarStatus,
   type PresenceJustification,
   type PresenceOccurrence,
   type PresencePayload,
   type PresenceSignalInput,
   type PresenceSignalResponse,
-  type PresenceSignalResult,
   type PresenceSignalValue,
   type PresenceSummary,
-  type PresenceWindow,
-  presenceCalendarStatusSchema,
-  presenceJustificationSchema,
-  presenceOccurrenceSchema,
   presencePayloadSchema,
   presenceSignalInputSchema,
   presenceSignalResponseSchema,
-  presenceSignalResultSchema,
-  presenceSignalValueSchema,
   presenceSummarySchema,
-  presenceWindowSchema,
-  type ResolutionStatus,
-  resolutionStatusSchema,
   type TeachingWeek,
-  teachingWeekSchema,
 } from './contracts/presence';
 export {
-  type AcademicCapabilities,
   type AcademicContext,
-  type AcademicContextState,
-  academicCapabilitiesSchema,
-  academicContextSchema,
-  academicContextStateSchema,
-  type CalendarPhase,
-  type CalendarSpan,
-  calendarPhaseSchema,
-  calendarSpanSchema,
   type Dashboard,
   type DashboardFeatures,
-  dashboardFeaturesSchema,
   dashboardSchema,
-  type GridSessionType,
   type GridWeekday,
-  gridSessionTypeSchema,
-  gridTimeSchema,
-  gridWeekdaySchema,
   type MobileNotification,
-  mobileNotificationSchema,
-  NOTIFICATION_DEEP_LINK_PATTERN,
-  NOTIFICATION_ID_PATTERN,
   type NotificationPage,
   type NotificationReadReceipt,
-  notificationDeepLinkSchema,
-  notificationIdSchema,
   notificationPageSchema,
   notificationReadReceiptSchema,
   type Schedule,
@@ -143,36 +56,12 @@ export {
   type ScheduleGridPeriod,
   type ScheduleGridSession,
   type ScheduleSession,
-  scheduleGridPeriodSchema,
   scheduleGridSchema,
-  scheduleGridSessionSchema,
   scheduleSchema,
-  scheduleSessionSchema,
-  type TeacherReference,
-  teacherReferenceSchema,
 } from './contracts/teaching';
-export {
-  type ApiErrorEnvelope,
-  apiErrorEnvelopeSchema,
-  type IdentityBlock,
-  identityBlockSchema,
-  type NoContent,
-  noContentSchema,
-  type TokenPair,
-  tokenPairSchema,
-} from './contracts/transport';
-export {
-  createDeviceIdStorage,
-  DEVICE_ID_STORAGE_KEY,
-  type DeviceIdStore,
-  deviceIdStorage,
-} from './deviceIdStorage';
-export {
-  friendlyError,
-  schedulePeriodError,
-  useFriendlyError,
-  useSchedulePeriodError,
-} from './errors';
+export { apiErrorEnvelopeSchema, type TokenPair, tokenPairSchema } from './contracts/transport';
+export { createDeviceIdStorage, type DeviceIdStore, deviceIdStorage } from './deviceIdStorage';
+export { useFriendlyError, useSchedulePeriodError } from './errors';
 export {
   exceedsJustificationSizeLimit,
   fetchAbsenceJustification,
@@ -184,15 +73,7 @@ export {
   submitAbsenceJustification,
   toJustificationFile,
 } from './justification';
-export { LocalFileReadError } from './localFileBlob';
-export {
-  CLIENT_ERROR_MESSAGES,
-  isMobileApiError,
-  isOutcomeUnknown,
-  type MobileApiClientErrorCode,
-  MobileApiError,
-  type MobileApiErrorInit,
-} from './MobileApiError';
+export { isMobileApiError, isOutcomeUnknown, MobileApiError } from './MobileApiError';
 export {
   fetchPresence,
   fetchPresenceSummary,
@@ -200,7 +81,6 @@ export {
   submitAbsenceDeclaration,
   submitPresenceSignal,
 } from './presence';
-export { readLocalFileAsBlob } from './readLocalFileAsBlob';
 export {
   fetchDashboard,
   fetchNotifications,
@@ -208,9 +88,4 @@ export {
   fetchScheduleGrid,
   markNotificationRead,
 } from './teaching';
-export {
-  createTokenStorage,
-  TOKEN_STORAGE_KEY,
-  type TokenStore,
-  tokenStorage,
-} from './tokenStorage';
+export { createTokenStorage, type TokenStore, tokenStorage } from './tokenStorage';

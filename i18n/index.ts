@@ -1,14 +1,11 @@
 export { localeCollator } from './collation';
 export {
-  type DateInput,
-  defaultAppVersion,
   formatDepositDeadline,
   formatLongDate,
   formatNotificationTimestamp,
   formatShortDate,
   formatTime,
   fromLocalIsoDate,
-  INSTITUTION_TIME_ZONE,
   nextScheduleRange,
   officialScheduleRange,
   type ScheduleRange,
@@ -16,19 +13,12 @@ export {
   toLocalIsoDate,
   withAppVersion,
 } from './dates';
-export {
-  type ArabicCountForms,
-  arabicCountForm,
-  DICTIONARIES,
-  type Dictionary,
-} from './dictionaries';
-export { type Direction, directionFor } from './direction';
+export { DICTIONARIES, type Dictionary } from './dictionaries';
+export type { Direction } from './direction';
 export {
   LocaleProvider,
-  type LocaleProviderProps,
   type LocaleState,
   resolveFallbackTranslations,
-  type SetLocaleResult,
   useDirection,
   useLocale,
   useLocaleOrDevice,
@@ -40,16 +30,5 @@ export {
   type LocaleStorage,
   localeStorage,
 } from './localeStorage';
-export {
-  DEFAULT_LOCALE,
-  type DeviceLocale,
-  defaultLocaleTag,
-  isRTLLocale,
-  isSupportedLocale,
-  LOCALE_TAGS,
-  type Locale,
-  resolveDeviceLocale,
-  SUPPORTED_LOCALES,
-} from './locales';
-export { ensureNativeMirroringDisabled } from './nativeMirroring';
+export { LOCALE_TAGS, type Locale } from './locales';
 export { toDisplayName } from './toDisplayName';

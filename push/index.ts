@@ -1,30 +1,5 @@
-export { DEFAULT_CHANNEL_ID, ensureDefaultNotificationChannel } from './channel';
-export {
-  getPushDiagnostics,
-  type PushDiagnostics,
-  type PushDiagnosticsDependencies,
-} from './diagnostics';
-export {
-  resolveAppVersion,
-  resolveDevicePlatform,
-  resolveLocale,
-  resolveRegistrationLocale,
-} from './fields';
+export { getPushDiagnostics, type PushDiagnostics } from './diagnostics';
 export { configureForegroundNotificationHandler } from './foregroundHandler';
-export {
-  createInstallIdStorage,
-  getOrCreateInstallId,
-  INSTALL_ID_STORAGE_KEY,
-  type InstallIdStore,
-  installIdStorage,
-} from './installId';
-export { readNotificationPermission, requestNotificationPermission } from './permission';
-export {
-  type PushRegistrationOptions,
-  type PushRegistrationReplacements,
-  registerDeviceForPush,
-  subscribeToPushTokenRotation,
-} from './registration';
-export type { PushSubscription, RotatedDevicePushToken } from './types';
-export { type PushLifecycleReplacements, usePushLifecycle } from './usePushLifecycle';
-export { resolveDeviceVariant, tryResolveDeviceVariant } from './variant';
+export { readNotificationPermission } from './permission';
+export { usePushLifecycle } from './usePushLifecycle';
+export { tryResolveDeviceVariant } from './variant';

@@ -1,39 +1,19 @@
 export { invalidateDashboards, useDashboardQuery } from './dashboard';
 export { useDayScheduleQuery } from './daySchedule';
-export {
-  type DeclarationOutcome,
-  type DeclarationPreviewWrite,
-  type DeclarationSubmitWrite,
-  useDeclarationPreviewMutation,
-  useDeclarationSubmitMutation,
-} from './declaration';
-export {
-  type JustificationUploadOutcome,
-  type JustificationUploadWrite,
-  useAbsenceJustificationQuery,
-  useJustificationUploadMutation,
-} from './justification';
-export { mutationKeys, queryFamilies, queryKeys } from './keys';
+export { useDeclarationPreviewMutation, useDeclarationSubmitMutation } from './declaration';
+export { useAbsenceJustificationQuery, useJustificationUploadMutation } from './justification';
+export { queryKeys } from './keys';
 export { useMeQuery } from './me';
 export {
   invalidateNotifications,
-  type NotificationReadOutcome,
-  type NotificationReadWrite,
   useNotificationReadMutation,
   useNotificationsQuery,
 } from './notifications';
 export {
-  invalidateAllPresence,
-  PRESENCE_SIGNAL_REASON_MAX_LENGTH,
-  type PresenceSignalAttempt,
-  type PresenceSignalOutcome,
-  type PresenceSignalSend,
-  type PresenceSignalTarget,
   type PresenceSignalWrite,
   usePresenceQuery,
   usePresenceSignalMutation,
   usePresenceSummaryQuery,
 } from './presence';
 export { usePushDiagnosticsQuery } from './pushDiagnostics';
-export { type ScheduleQueryOptions, useScheduleGridQuery, useScheduleQuery } from './schedule';
-export { useUserId } from './useUserId';
+export { useScheduleGridQuery, useScheduleQuery } from './schedule';

@@ -12,12 +12,7 @@ export {
 export {
   applyPresenceSignalResult,
   type PresenceSignalRequest,
-  type PresenceSignalRequestOptions,
   presenceOccurrenceKey,
   presenceSignalRequest,
 } from './presenceSignalRules';
-export {
-  applyNotificationReadReceipt,
-  type NotificationPages,
-  type ReadReceiptResult,
-} from './readReceiptRules';
+export { applyNotificationReadReceipt, type NotificationPages } from './readReceiptRules';

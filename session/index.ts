@@ -1,8 +1,2 @@
-export {
-  SessionProvider,
-  type SessionProviderProps,
-  type SessionStatus,
-  type SessionValue,
-  useSession,
-} from './SessionProvider';
+export { SessionProvider, type SessionValue, useSession } from './SessionProvider';
 export { SignInScreen } from './SignInScreen';

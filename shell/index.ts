@@ -1,10 +1,6 @@
 export { AppLayout } from './AppLayout';
-export { AppProviders } from './AppProviders';
-export { AppTabsLayout, TabIcon, type TabIconProps } from './AppTabsLayout';
-export { CrashScreen, type CrashScreenProps } from './CrashScreen';
+export { AppTabsLayout } from './AppTabsLayout';
 export { ErrorBoundary } from './ErrorBoundary';
-export { createQueryClient, wireFocusManager, wireOnlineManager } from './queryClient';
+export { wireOnlineManager } from './queryClient';
 export { RootLayout } from './RootLayout';
-export { RootNavigator } from './RootNavigator';
-export { holdSplash, releaseSplash } from './splash';
-export { orderedTabs, TABS, type TabDefinition, tabBarSafeAreaStyle, unreadBadge } from './tabBar';
+export { holdSplash } from './splash';

@@ -1,86 +1,26 @@
-export {
-  AcademicContextBanner,
-  type AcademicContextBannerProps,
-} from './AcademicContextBanner';
-export { AnnouncedPressable, type AnnouncedPressableProps } from './AnnouncedPressable';
-export {
-  type AcademicContextTone,
-  academicContextTitle,
-  academicContextTone,
-  academicScopeLine,
-  periodLabel,
-  showsReadOnlyNote,
-} from './academicContext';
+export { AcademicContextBanner } from './AcademicContextBanner';
+export { AnnouncedPressable } from './AnnouncedPressable';
 export { ConfirmDialogHost } from './ConfirmDialogHost';
-export {
-  ZAVRO_ICON_NAMES,
-  ZavroIcon,
-  type ZavroIconName,
-  type ZavroIconProps,
-  ZavroTabIcon,
-} from './icons';
-export {
-  HeroSheen,
-  type HeroSheenProps,
-  LiveIndicator,
-  type LiveIndicatorProps,
-  PulseReveal,
-  type PulseRevealProps,
-  useReducedMotion,
-} from './motion';
-export { PrimaryButton, type PrimaryButtonProps, type PrimaryButtonVariant } from './PrimaryButton';
-export {
-  AnimatedProgressBar,
-  type AnimatedProgressBarProps,
-  clampProgress,
-  ProgressRing,
-  type ProgressRingProps,
-} from './progress';
-export { RefreshableScroll, type RefreshableScrollProps } from './RefreshableScroll';
-export { Screen, type ScreenProps } from './Screen';
-export {
-  SessionCard,
-  SessionCardLines,
-  type SessionCardLinesProps,
-  type SessionCardProps,
-  SessionTimes,
-  type SessionTimesProps,
-} from './SessionCard';
-export { StatePanel, type StatePanelProps } from './StatePanel';
-export {
-  SEAL_FAINT_OPACITY,
-  SEAL_ROTATION_DEG,
-  type SealCell,
-  type SealGeometry,
-  sealGeometry,
-} from './seal';
-export { Text, type TextProps, useTextFont } from './Text';
+export { ZavroIcon, type ZavroIconName, ZavroTabIcon } from './icons';
+export { HeroSheen, LiveIndicator, PulseReveal } from './motion';
+export { PrimaryButton } from './PrimaryButton';
+export { AnimatedProgressBar, ProgressRing } from './progress';
+export { RefreshableScroll } from './RefreshableScroll';
+export { Screen } from './Screen';
+export { SessionCard, SessionCardLines, SessionTimes } from './SessionCard';
+export { StatePanel } from './StatePanel';
+export { Text, useTextFont } from './Text';
 export {
   CardShadow,
   CardSurface,
-  type ColorName,
   Colors,
-  ElevationLevels,
-  type ElevationName,
   Elevations,
   Gradients,
   Radius,
   Spacing,
   type StatusTone,
-  type StatusToneName,
   StatusTones,
-  statusTone,
   Type,
-  type TypeStyleName,
 } from './theme';
-export {
-  ARABIC_FONT_FAMILIES,
-  type ArabicFontFamily,
-  arabicTextStyle,
-  type FontFamily,
-  LATIN_FONT_FAMILIES,
-  type LatinFontFamily,
-  latinTextStyle,
-  localeTextStyle,
-} from './typography';
-export { Wordmark, type WordmarkProps } from './Wordmark';
+export { ARABIC_FONT_FAMILIES, LATIN_FONT_FAMILIES, localeTextStyle } from './typography';
+export { Wordmark } from './Wordmark';
