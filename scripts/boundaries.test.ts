@@ -25,6 +25,28 @@ function sources(folder = ROOT, into = new Map<string, string>()): Map<string, s
 
 const TREE = sources();
 
+function allPaths(folder = ROOT, into: string[] = []): string[] {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    if (SKIPPED.has(entry.name) || entry.name.startsWith('dist')) continue;
+    const path = join(folder, entry.name);
+    into.push(relative(ROOT, path).split('\\').join('/'));
+    if (entry.isDirectory()) allPaths(path, into);
+  }
+  return into;
+}
+
+test('no two paths differ only by case (a case-blind disk would take one for the other)', () => {
+  const seen = new Map<string, string>();
+  const twins: string[] = [];
+  for (const path of allPaths()) {
+    const folded = path.toLowerCase();
+    const earlier = seen.get(folded);
+    if (earlier !== undefined) twins.push(`${earlier} ~ ${path}`);
+    else seen.set(folded, path);
+  }
+  expect(twins).toEqual([]);
+});
+
 test('the tree keeps its boundaries', () => {
   expect(TREE.size).toBeGreaterThan(300);
   expect(boundaryFaults(importGraph(TREE))).toEqual([]);

@@ -31,7 +31,7 @@ import {
   filterNotifications,
   flattenNotificationPages,
   type NotificationFilter,
-} from './notificationModel';
+} from './notificationRules';
 import { useFocusScroll } from './useFocusScroll';
 import { useNotificationRead } from './useNotificationRead';
 

@@ -469,20 +469,17 @@ describe('PresenceScreen — signals', () => {
       },
     );
     await settled(harness);
-    // The refetch that follows never answers: what shows is the folded answer.
-    harness.setRoute('GET /presence/', () => new Promise<Response>(() => undefined));
+    // The refetch that follows is held: what shows meanwhile is the folded answer.
+    const refetch = held(() => json(200, payload({ occurrences: [live] })));
+    harness.setRoute('GET /presence/', refetch.route);
     await act(async () => {
       await sender.current?.send({ occurrence: live, value: 'ABSENT', occurrenceIdentity: true });
-      // The cache tells its watchers (the card's busy mark, the refetch) on timers of its own:
-      // wait inside the act until the write is over and the refetch under way, and the screen drawn.
-      const { queryClient } = harness;
-      for (let turn = 0; turn < 100; turn += 1) {
-        await new Promise((resolve) => setTimeout(resolve, 10));
-        if (queryClient.isMutating() === 0 && queryClient.isFetching() > 0 && turn >= 10) break;
-      }
     });
     expect(
       await within(cardOf(live)).findByText('Absence signalée · Signalé à 08:05'),
     ).toBeTruthy();
+    expect(harness.callKeys().filter((key) => key === 'GET /presence/')).toHaveLength(2);
+    await refetch.release();
+    await settled(harness);
   });
 });

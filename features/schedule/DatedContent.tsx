@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Schedule } from '../../api';
 import { useDirection, useLocale } from '../../i18n';
 import { Colors, SessionCard, Spacing, StatePanel, Text, Type } from '../../ui';
-import type { ScheduleDayGroup, ScheduleOverview } from './scheduleModel';
+import type { ScheduleDayGroup, ScheduleOverview } from './scheduleRules';
 import { dayGroupTitle } from './scheduleText';
 import { WeekCalendarAction } from './WeekCalendarAction';
 import { WeekOverview } from './WeekOverview';

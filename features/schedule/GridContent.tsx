@@ -14,7 +14,7 @@ import {
   Type,
 } from '../../ui';
 import { ScheduleGridCard } from './ScheduleGridCard';
-import type { GridDayGroup } from './scheduleModel';
+import type { GridDayGroup } from './scheduleRules';
 import { gridSessionKey } from './scheduleText';
 
 export interface GridContentProps {

@@ -35,8 +35,8 @@ import {
   ZavroIcon,
 } from '../../ui';
 import { DayThread, type SignalFailure } from './DayThread';
-import { avatarInitials, greetingName } from './dashboardModel';
-import { buildScheduledDayThread, type DayThreadEntry } from './dayThread';
+import { avatarInitials, greetingName } from './dashboardRules';
+import { buildScheduledDayThread, type DayThreadEntry } from './dayThreadRules';
 import { institutionDayKey, institutionMinutes } from './institutionClock';
 import { AttendanceSignalCard, NotificationsSignalCard, WebPortalCard } from './SignalCards';
 import { useMinuteClock } from './useMinuteClock';

@@ -5,7 +5,7 @@ import { flatStyle, renderInLocale } from '../../ui/__fixtures__/render';
 import { occurrence } from '../__fixtures__/builders';
 import { reduceMotionAnsweredAtOnce } from '../__fixtures__/motion';
 import { DayThread, type DayThreadProps } from './DayThread';
-import type { DayThreadEntry, Position } from './dayThread';
+import type { DayThreadEntry, Position } from './dayThreadRules';
 
 beforeEach(reduceMotionAnsweredAtOnce);
 

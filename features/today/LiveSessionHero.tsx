@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDirection, useTranslations } from '../../i18n';
 import { Colors, LiveIndicator, ProgressRing, Radius, Spacing, Text, Type } from '../../ui';
-import { type DayThreadEntry, minutesLeft, sessionProgress } from './dayThread';
+import { type DayThreadEntry, minutesLeft, sessionProgress } from './dayThreadRules';
 import { HeroBadge, HeroBody, HeroFrame, type HeroSize } from './HeroFrame';
 import {
   liveDetailLine,

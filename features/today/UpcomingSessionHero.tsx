@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslations } from '../../i18n';
 import { Colors, Radius, Spacing, Text, Type } from '../../ui';
-import type { DayThreadEntry } from './dayThread';
+import type { DayThreadEntry } from './dayThreadRules';
 import { HeroBadge, HeroBody, HeroFrame, type HeroSize } from './HeroFrame';
 import { upcomingDetailLine } from './threadView';
 

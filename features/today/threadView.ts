@@ -3,7 +3,7 @@ import type { AttendanceMark, PresenceOccurrence } from '../../api';
 import type { Dictionary } from '../../i18n';
 import { presenceOccurrenceKey } from '../../rules';
 import { canOfferAbsentSignal, canOfferPresentSignal } from '../presence';
-import { type DayThreadEntry, liveEntry, minutesUntil, nextUpcoming } from './dayThread';
+import { type DayThreadEntry, liveEntry, minutesUntil, nextUpcoming } from './dayThreadRules';
 
 export type HeroChoice =
   | { readonly kind: 'live'; readonly entry: DayThreadEntry }

@@ -5,7 +5,7 @@ import {
   avatarInitials,
   greetingName,
   unreadBadgeText,
-} from './dashboardModel';
+} from './dashboardRules';
 
 describe('the student’s names', () => {
   test.each([
