@@ -14,5 +14,6 @@ export {
   type PresenceSignalRequest,
   presenceOccurrenceKey,
   presenceSignalRequest,
+  signalRecordedAfterAll,
 } from './presenceSignalRules';
 export { applyNotificationReadReceipt, type NotificationPages } from './readReceiptRules';

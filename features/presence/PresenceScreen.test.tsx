@@ -280,40 +280,46 @@ describe('PresenceScreen — signals', () => {
     expect(cached?.occurrences.map((entry) => entry.student_signal)).toEqual(['PRESENT', null]);
   });
 
-  test('an absence whose answer is lost behind a gateway page: the week is fetched again and the card shows what the server recorded, with « Justifier »', async () => {
-    const gateway = () =>
-      new Response('<html><body>502 Bad Gateway</body></html>', {
-        status: 502,
-        headers: { 'Content-Type': 'text/html' },
+  const recorded = {
+    ...live,
+    student_signal: 'ABSENT',
+    student_signal_at: '2024-09-14T08:05:00',
+    justification: justification(),
+  } as const;
+  test.each([
+    ['recorded it after all', recorded, 'success'],
+    ['did not record it', live, 'error'],
+  ] as const)(
+    'an absence whose answer is lost behind a gateway page, the server %s: the week is fetched again before the card settles',
+    async (_name, held, haptic) => {
+      const gateway = () =>
+        new Response('<html><body>502 Bad Gateway</body></html>', {
+          status: 502,
+          headers: { 'Content-Type': 'text/html' },
+        });
+      const { callKeys, setRoute } = await show(payload({ occurrences: [live] }), {
+        routes: { [signalKey(live)]: gateway },
       });
-    const { callKeys, setRoute } = await show(payload({ occurrences: [live] }), {
-      routes: { [signalKey(live)]: gateway },
-    });
-    const before = callKeys().filter((key) => key === 'GET /presence/').length;
-    // What the server holds: the absence recorded and its justification draft opened.
-    setRoute(
-      'GET /presence/',
-      payload({
-        occurrences: [
-          {
-            ...live,
-            student_signal: 'ABSENT',
-            student_signal_at: '2024-09-14T08:05:00',
-            justification: justification(),
-          },
-        ],
-      }),
-    );
-    fireEvent.press(within(cardOf(live)).getByTestId('presence-absent'));
-    fireEvent.press(screen.getByTestId('presence-confirm'));
+      const before = callKeys().filter((key) => key === 'GET /presence/').length;
+      setRoute('GET /presence/', payload({ occurrences: [held] }));
+      fireEvent.press(within(cardOf(live)).getByTestId('presence-absent'));
+      fireEvent.press(screen.getByTestId('presence-confirm'));
 
-    expect(
-      await within(cardOf(live)).findByText('Absence signalée · Signalé à 08:05'),
-    ).toBeTruthy();
-    expect(within(cardOf(live)).getByRole('button', { name: fr.presence.justifyCta })).toBeTruthy();
-    expect(callKeys().filter((key) => key === 'GET /presence/')).toHaveLength(before + 1);
-    expect(Haptics.notificationAsync).toHaveBeenCalledWith('error');
-  });
+      const card = within(cardOf(live));
+      if (held === recorded) {
+        expect(await card.findByText('Absence signalée · Signalé à 08:05')).toBeTruthy();
+        expect(card.getByRole('button', { name: fr.presence.justifyCta })).toBeTruthy();
+        await waitFor(() => expect(card.getByTestId('presence-present')).toBeEnabled());
+        expect(card.queryByTestId('presence-error')).toBeNull();
+      } else {
+        expect(await card.findByTestId('presence-error')).toHaveTextContent(fr.errors.unexpected);
+        // The form stays open for another try.
+        expect(card.getByTestId('presence-confirm')).toBeEnabled();
+      }
+      expect(Haptics.notificationAsync).toHaveBeenCalledWith(haptic);
+      expect(callKeys().filter((key) => key === 'GET /presence/')).toHaveLength(before + 1);
+    },
+  );
 
   test('the absence form: one open at a time, the reason emptied, trimmed when sent, blank sends none, closed on success', async () => {
     const { bodiesOf } = await show(payload({ occurrences: [live, other] }), {

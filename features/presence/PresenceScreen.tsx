@@ -128,7 +128,8 @@ export function PresenceScreen() {
         occurrenceIdentity: occurrenceIdentity.current,
       });
       // Only this card's own form closes: another card's form may hold a reason being typed.
-      if (outcome?.status === 'sent' && openKeyRef.current === key) setForm(null);
+      const landed = outcome?.status === 'sent' || outcome?.status === 'recorded-after-all';
+      if (landed && openKeyRef.current === key) setForm(null);
     },
     [sendSignal, setForm],
   );

@@ -153,7 +153,8 @@ export function DashboardScreen() {
             : undefined,
       });
       const outcome = await sent;
-      if (outcome?.status === 'sent' && value === 'ABSENT') router.navigate('/presence');
+      const landed = outcome?.status === 'sent' || outcome?.status === 'recorded-after-all';
+      if (landed && value === 'ABSENT') router.navigate('/presence');
     },
     [strings, send, occurrenceIdentity, router],
   );
