@@ -1,5 +1,6 @@
 export { AcademicContextBanner } from './AcademicContextBanner';
 export { AnnouncedPressable } from './AnnouncedPressable';
+export { BackLink } from './BackLink';
 export { ConfirmDialogHost } from './ConfirmDialogHost';
 export { ZavroIcon, type ZavroIconName, ZavroTabIcon } from './icons';
 export { HeroSheen, LiveIndicator, PulseReveal } from './motion';

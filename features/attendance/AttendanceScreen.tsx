@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFriendlyError } from '../../api';
 import { useDirection, useLocale } from '../../i18n';
 import { useDashboardQuery, usePresenceSummaryQuery } from '../../queries';
 import {
   AcademicContextBanner,
+  BackLink,
   CardSurface,
   Colors,
   Elevations,
@@ -24,28 +24,6 @@ import {
 } from '../../ui';
 import { AttendanceCourseCard } from './AttendanceCourseCard';
 import { attendanceOverview, attendanceOverviewTitle, presenceRateLabel } from './overview';
-
-const BACK_TOUCH_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
-
-function BackButton({ label }: { label: string }) {
-  const router = useRouter();
-  // Opened straight from a link there is nothing to go back to: home stands in for it.
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  }, [router]);
-  return (
-    <Pressable
-      testID="attendance-back"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={BACK_TOUCH_SLOP}
-      onPress={goBack}
-    >
-      <Text style={[Type.strong, styles.back]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /** The standing per course against the exclusion threshold, most serious first. */
 export function AttendanceScreen() {
@@ -78,7 +56,7 @@ export function AttendanceScreen() {
       title={t.title}
       eyebrow={t.eyebrow}
       description={t.description}
-      action={<BackButton label={t.back} />}
+      action={<BackLink label={t.back} fallback="/" testID="attendance-back" />}
     >
       <RefreshableScroll
         testID="attendance-scroll"
@@ -179,7 +157,6 @@ function TotalTile({ value, label, testID }: { value: number; label: string; tes
 }
 
 const styles = StyleSheet.create({
-  back: { color: Colors.primary },
   content: { paddingHorizontal: Spacing.xl, gap: Spacing.lg },
   overviewBlock: { gap: Spacing.md },
   hero: {

@@ -1,13 +1,13 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   type JustificationChanges,
   type JustificationFile,
   MAX_JUSTIFICATION_BYTES,
   useFriendlyError,
 } from '../../api';
-import { type Dictionary, useDirection, useTranslations } from '../../i18n';
+import { type Dictionary, useTranslations } from '../../i18n';
 import {
   choosePdf,
   choosePhoto,
@@ -17,7 +17,7 @@ import {
   takePhoto,
 } from '../../platform';
 import { useAbsenceJustificationQuery, useJustificationUploadMutation } from '../../queries';
-import { Colors, Screen, Spacing, StatePanel, Text, Type } from '../../ui';
+import { BackLink, Screen, Spacing, StatePanel } from '../../ui';
 import {
   JustifyAlertText,
   JustifyDeadlineLine,
@@ -59,19 +59,6 @@ function noticeText(strings: Dictionary['justify'], notice: JustifyNotice): stri
       return notice.settingsOffer ? `${message} ${strings.permissionSettingsHint}` : message;
     }
   }
-}
-
-function BackLink() {
-  const router = useRouter();
-  const strings = useTranslations();
-  const direction = useDirection();
-  // Opened from a link, the screen has nothing behind it: the presence tab stands in.
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/presence'));
-  return (
-    <Pressable role="link" onPress={back} hitSlop={12} testID="justify-back" style={styles.back}>
-      <Text style={[Type.strong, styles.backText, direction.text]}>{strings.justify.back}</Text>
-    </Pressable>
-  );
 }
 
 /** One absence justification request: its piece, its reason, and where it stands. */
@@ -176,7 +163,12 @@ export function JustifyAbsenceScreen() {
   };
 
   return (
-    <Screen title={s.title} eyebrow={s.eyebrow} description={s.description} action={<BackLink />}>
+    <Screen
+      title={s.title}
+      eyebrow={s.eyebrow}
+      description={s.description}
+      action={<BackLink label={s.back} fallback="/presence" testID="justify-back" />}
+    >
       <ScrollView
         ref={scroll}
         contentContainerStyle={styles.content}
@@ -257,6 +249,4 @@ function PanelBlock({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: Spacing.huge },
-  back: { paddingVertical: Spacing.xs },
-  backText: { color: Colors.primary },
 });

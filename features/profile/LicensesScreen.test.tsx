@@ -73,7 +73,7 @@ describe('the licences row', () => {
     expect(view.getPathname()).toBe('/licenses');
     expect(await screen.findByText('POLICES EMBARQUÉES')).toBeTruthy();
     const back = screen.getByTestId('licenses-back');
-    expect(back.props.hitSlop).toBe(10);
+    expect(back.props.hitSlop).toEqual({ top: 12, bottom: 12, left: 12, right: 12 });
 
     fireEvent.press(back);
     expect(view.getPathname()).toBe('/profile');

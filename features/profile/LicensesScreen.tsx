@@ -1,28 +1,9 @@
-import { useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDirection, useTranslations } from '../../i18n';
-import { Colors, Screen, Spacing, Text, Type } from '../../ui';
+import { BackLink, Colors, Screen, Spacing, Text, Type } from '../../ui';
 import { cardSurface } from './cardSurface';
 import type { FontLicense } from './fontLicenseSources';
 import { FONT_LICENSES } from './fontLicenses';
-
-function BackLink() {
-  const { back } = useTranslations().licenses;
-  const router = useRouter();
-  // Reached only from the profile: without a screen behind (an opened link), go there.
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/profile'));
-  return (
-    <Pressable
-      testID="licenses-back"
-      accessibilityRole="button"
-      accessibilityLabel={back}
-      hitSlop={10}
-      onPress={goBack}
-    >
-      <Text style={[Type.strong, styles.back]}>{back}</Text>
-    </Pressable>
-  );
-}
 
 function LicenseCard({ entry }: { entry: FontLicense }) {
   const strings = useTranslations().licenses;
@@ -55,7 +36,11 @@ export function LicensesScreen() {
   const strings = useTranslations().licenses;
   const direction = useDirection();
   return (
-    <Screen title={strings.title} eyebrow={strings.eyebrow} action={<BackLink />}>
+    <Screen
+      title={strings.title}
+      eyebrow={strings.eyebrow}
+      action={<BackLink label={strings.back} fallback="/profile" testID="licenses-back" />}
+    >
       {/* Nothing inside takes the focus: the area itself does, so a keyboard can scroll it. */}
       <ScrollView testID="licenses-scroll" tabIndex={0} contentContainerStyle={styles.content}>
         <Text style={[Type.body, styles.muted, direction.text]}>{strings.intro}</Text>
@@ -69,7 +54,6 @@ export function LicensesScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.huge, gap: Spacing.lg },
-  back: { color: Colors.primary },
   card: {
     ...cardSurface,
     padding: Spacing.lg,

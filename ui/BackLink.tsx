@@ -1,0 +1,43 @@
+import { type Href, useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { useDirection } from '../i18n';
+import { Text } from './Text';
+import { Colors, Spacing, Type } from './theme';
+
+export type BackLinkProps = {
+  label: string;
+  /** Where to go when there is no screen behind (the screen was opened from a link). */
+  fallback: Href;
+  testID: string;
+};
+
+/** 12 points around the words: the finger's reach the other top-of-screen controls get. */
+export const BACK_HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 } as const;
+
+/** The one way back of a screen pushed over a tab. */
+export function BackLink({ label, fallback, testID }: BackLinkProps) {
+  const router = useRouter();
+  const direction = useDirection();
+  const goBack = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace(fallback);
+  }, [router, fallback]);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={BACK_HIT_SLOP}
+      onPress={goBack}
+      style={styles.back}
+    >
+      <Text style={[Type.strong, styles.label, direction.text]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { paddingVertical: Spacing.xs },
+  label: { color: Colors.primary },
+});
