@@ -1,3 +1,4 @@
+export { StatTile } from './StatTile';
 export { AcademicContextBanner } from './AcademicContextBanner';
 export { AnnouncedPressable } from './AnnouncedPressable';
 export { BackLink } from './BackLink';

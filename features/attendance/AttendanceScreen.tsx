@@ -8,7 +8,6 @@ import { useDashboardQuery, usePresenceSummaryQuery } from '../../queries';
 import {
   AcademicContextBanner,
   BackLink,
-  CardSurface,
   Colors,
   Elevations,
   Gradients,
@@ -19,6 +18,7 @@ import {
   Screen,
   Spacing,
   StatePanel,
+  StatTile,
   Text,
   Type,
 } from '../../ui';
@@ -114,17 +114,20 @@ export function AttendanceScreen() {
                 </View>
               </LinearGradient>
               <View style={[styles.totals, direction.row]}>
-                <TotalTile
+                <StatTile
+                  surface="page"
                   testID="attendance-total-presences"
                   value={overview.presences}
                   label={t.countersPresence}
                 />
-                <TotalTile
+                <StatTile
+                  surface="page"
                   testID="attendance-total-pending"
                   value={overview.pending}
                   label={t.countersPending}
                 />
-                <TotalTile
+                <StatTile
+                  surface="page"
                   testID="attendance-total-unjustified"
                   value={overview.unjustified}
                   label={t.countersUnjustified}
@@ -145,17 +148,6 @@ export function AttendanceScreen() {
   );
 }
 
-function TotalTile({ value, label, testID }: { value: number; label: string; testID: string }) {
-  return (
-    <View testID={testID} style={styles.tile}>
-      <Text style={[Type.title, styles.tileValue]}>{String(value)}</Text>
-      <Text numberOfLines={2} style={[Type.meta, styles.tileLabel]}>
-        {label}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacing.xl, gap: Spacing.lg },
   overviewBlock: { gap: Spacing.md },
@@ -172,14 +164,4 @@ const styles = StyleSheet.create({
   heroMeta: { color: Colors.onPrimaryMuted },
   heroNote: { color: Colors.surface },
   totals: { gap: Spacing.sm },
-  tile: {
-    ...CardSurface,
-    flex: 1,
-    paddingVertical: Spacing.md,
-    paddingHorizontal: Spacing.sm,
-    alignItems: 'center',
-    gap: 2,
-  },
-  tileValue: { color: Colors.ink },
-  tileLabel: { color: Colors.muted, textAlign: 'center' },
 });

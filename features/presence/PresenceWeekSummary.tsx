@@ -10,28 +10,11 @@ import {
   PulseReveal,
   Radius,
   Spacing,
+  StatTile,
   Text,
   Type,
 } from '../../ui';
 import { type PresenceWeekView, percentLabel, weekHeading } from './presenceWeek';
-
-export interface WeekMetricProps {
-  readonly value: number;
-  readonly label: string;
-  readonly testID?: string;
-}
-
-/** A number over its one-line label. */
-export function WeekMetric({ value, label, testID }: WeekMetricProps) {
-  return (
-    <View testID={testID} style={styles.metric}>
-      <Text style={[Type.title, styles.metricValue]}>{String(value)}</Text>
-      <Text numberOfLines={1} style={[Type.meta, styles.metricLabel]}>
-        {label}
-      </Text>
-    </View>
-  );
-}
 
 export interface PresenceWeekSummaryProps {
   readonly payload: PresencePayload;
@@ -76,17 +59,20 @@ export function PresenceWeekSummary({ payload, view }: PresenceWeekSummaryProps)
           </View>
         </View>
         <View style={[styles.metrics, direction.row]}>
-          <WeekMetric
+          <StatTile
+            surface="gradient"
             testID="presence-metric-present"
             value={view.present}
             label={texts.presentCount}
           />
-          <WeekMetric
+          <StatTile
+            surface="gradient"
             testID="presence-metric-absent"
             value={view.absent}
             label={texts.absentCount}
           />
-          <WeekMetric
+          <StatTile
+            surface="gradient"
             testID="presence-metric-remaining"
             value={Math.max(0, eligible - view.signalled)}
             label={texts.remainingCount}
@@ -113,14 +99,4 @@ const styles = StyleSheet.create({
   soft: { color: Colors.onPrimaryMuted },
   signaled: { color: Colors.surface },
   metrics: { gap: Spacing.sm },
-  metric: {
-    flex: 1,
-    backgroundColor: Colors.onPrimaryOverlay,
-    borderRadius: Radius.small,
-    paddingVertical: Spacing.md,
-    paddingHorizontal: Spacing.sm,
-    alignItems: 'center',
-  },
-  metricValue: { color: Colors.surface },
-  metricLabel: { color: Colors.onPrimaryMuted },
 });
