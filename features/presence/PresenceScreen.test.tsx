@@ -451,6 +451,10 @@ describe('PresenceScreen — signals', () => {
       const cached = queryClient.getQueryData<PresencePayload>(queryKeys.presence(USER.id));
       expect(cached?.occurrences[0]?.student_signal).toBe('PRESENT');
     });
+    // Drawn, and the write over: nothing of it lands after the test.
+    expect(await within(cardOf(live)).findByText(/^Présence signalée/)).toBeTruthy();
+    await waitFor(() => expect(queryClient.isMutating()).toBe(0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(within(cardOf(other)).getByTestId('presence-error')).toBeTruthy();
   });
 
