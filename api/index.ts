@@ -1,5 +1,11 @@
 export { ApiClientProvider, useApiClient } from './ApiClientContext';
-export { fetchMe, loginWithPassword, logoutCurrentSession, registerMobileDevice } from './account';
+export {
+  fetchMe,
+  loginWithPassword,
+  logoutCurrentSession,
+  registerMobileDevice,
+  revokeMobileDevice,
+} from './account';
 export { MobileApiClient, type TokenEventReason } from './client';
 export { webPortalUrl } from './config';
 export {
@@ -60,8 +66,13 @@ export {
   scheduleSchema,
 } from './contracts/teaching';
 export { apiErrorEnvelopeSchema, type TokenPair, tokenPairSchema } from './contracts/transport';
-export { createDeviceIdStorage, type DeviceIdStore, deviceIdStorage } from './deviceIdStorage';
-export { useFriendlyError, useSchedulePeriodError } from './errors';
+export {
+  createDeviceIdStorage,
+  DEVICE_ID_STORAGE_KEY,
+  type DeviceIdStore,
+  deviceIdStorage,
+} from './deviceIdStorage';
+export { standingRefusal, useFriendlyError, useSchedulePeriodError } from './errors';
 export {
   exceedsJustificationSizeLimit,
   fetchAbsenceJustification,
@@ -73,7 +84,9 @@ export {
   submitAbsenceJustification,
   toJustificationFile,
 } from './justification';
+export { JustificationFileRejected } from './justificationFile';
 export { isMobileApiError, isOutcomeUnknown, MobileApiError } from './MobileApiError';
+export { isPathId } from './pathIds';
 export {
   fetchPresence,
   fetchPresenceSummary,

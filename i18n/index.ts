@@ -1,3 +1,4 @@
+export { isolateFirstStrong, isolateLeftToRight } from './bidi';
 export { localeCollator } from './collation';
 export {
   formatDepositDeadline,

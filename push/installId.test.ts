@@ -23,7 +23,7 @@ describe('getOrCreateInstallId', () => {
   });
 
   test('survives a sign-out, which clears the tokens and the device id', async () => {
-    const secure = createMemorySecureStore({ 'zavro.mobile.device-id.v1': 'dev-7' });
+    const secure = createMemorySecureStore({ 'zavro.mobile.device-id.v1': '3007' });
     const installIds = createInstallIdStorage(secure);
     let made = 0;
     const randomUuid = () => `install-${++made}`;

@@ -17,3 +17,4 @@ export {
 } from './presence';
 export { usePushDiagnosticsQuery } from './pushDiagnostics';
 export { useScheduleGridQuery, useScheduleQuery } from './schedule';
+export { useUserId } from './useUserId';

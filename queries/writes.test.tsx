@@ -1,6 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { AbsenceJustification, DeclarationScope, PresencePayload } from '../api';
+import type {
+  AbsenceJustification,
+  DeclarationScope,
+  JustificationChanges,
+  PresencePayload,
+} from '../api';
 import {
   absenceJustification,
   notification,
@@ -25,9 +30,18 @@ jest.mock('expo-haptics', () => ({
   NotificationFeedbackType: { Success: 'success', Error: 'error' },
 }));
 
-const SIGNAL = 'POST /presence/s1/7/signal/';
-const live = occurrence({ session_id: 's1', week_no: 7, occurrence_index: 2 });
-const other = occurrence({ session_id: 's2', week_no: 7, occurrence_index: 1 });
+// Pieces "on the phone". Jest's FormData takes real Blobs only, so the bytes are read from here.
+const mockFiles = new Map<string, Uint8Array>();
+jest.mock('../api/readLocalFileAsBlob', () => ({
+  readLocalFileAsBlob: async (uri: string, type: string) =>
+    new Blob([mockFiles.get(uri) as BlobPart], { type }),
+  appendFilePart: (form: FormData, field: string, blob: Blob, name: string) =>
+    form.append(field, blob, name),
+}));
+
+const SIGNAL = 'POST /presence/101/7/signal/';
+const live = occurrence({ session_id: '101', week_no: 7, occurrence_index: 2 });
+const other = occurrence({ session_id: '102', week_no: 7, occurrence_index: 1 });
 
 /** A gateway's own page in place of the API's answer: the write may have been carried out. */
 const gatewayPage = () =>
@@ -93,7 +107,7 @@ describe('usePresenceSignalMutation', () => {
 
   test('folds the answer into the cached week and marks it stale; the body as the rules build it', async () => {
     const answer = signalResponse({
-      session_id: 's1',
+      session_id: '101',
       week_no: 7,
       occurrence_index: 2,
       value: 'ABSENT',
@@ -162,9 +176,9 @@ describe('usePresenceSignalMutation', () => {
   });
 
   test('one signal per occurrence at a time, wherever it was sent from; the other occurrence stays free', async () => {
-    const answer = held(() => json(200, signalResponse({ session_id: 's1', week_no: 7 })));
+    const answer = held(() => json(200, signalResponse({ session_id: '101', week_no: 7 })));
     const harness = createScreenHarness({
-      routes: { [SIGNAL]: answer.route, 'POST /presence/s2/7/signal/': answer.route },
+      routes: { [SIGNAL]: answer.route, 'POST /presence/102/7/signal/': answer.route },
     });
     const home = renderHook(usePresenceSignalMutation, { wrapper: harness.wrapper });
     const tab = renderHook(usePresenceSignalMutation, { wrapper: harness.wrapper });
@@ -184,7 +198,7 @@ describe('usePresenceSignalMutation', () => {
     await answer.release(2);
     expect(harness.callKeys().filter((key) => key.startsWith('POST'))).toEqual([
       SIGNAL,
-      'POST /presence/s2/7/signal/',
+      'POST /presence/102/7/signal/',
     ]);
     await waitFor(() => expect(tab.result.current.pendingKeys.size).toBe(0));
   });
@@ -345,7 +359,11 @@ describe('useJustificationUploadMutation', () => {
   const piece = { id: '9001', name: 'scan.pdf', uploaded_at: '2024-09-14T09:00:00+01:00' };
   const stored = absenceJustification({ attachment_count: 1, attachments: [piece] });
 
-  async function uploadWith(route: unknown, reloaded: AbsenceJustification) {
+  async function uploadWith(
+    route: unknown,
+    reloaded: AbsenceJustification,
+    changes: JustificationChanges = { submit: true },
+  ) {
     const harness = await hookIn(() => useJustificationUploadMutation('7001'), {
       [UPLOAD]: route,
       [RECORD]: reloaded,
@@ -357,7 +375,7 @@ describe('useJustificationUploadMutation', () => {
     harness.queryClient.setQueryData(queryKeys.presence(USER.id), payload());
     let outcome: unknown;
     await acted(async () => {
-      outcome = await harness.hook.result.current.upload({ submit: true });
+      outcome = await harness.hook.result.current.upload(changes);
     });
     return { ...harness, outcome };
   }
@@ -387,4 +405,20 @@ describe('useJustificationUploadMutation', () => {
       expect(isStale(queryClient, queryKeys.presence(USER.id))).toBe(stale);
     },
   );
+
+  test.each([
+    ['a GIF', 'image/gif', 'GIF89a\x01\x00'],
+    ['HTML named .pdf', 'application/pdf', '<!doctype html><script></script>'],
+  ])('%s refused on the phone: nothing sent, nothing fetched again', async (_l, type, text) => {
+    const uri = `file:///cache/${type.replace('/', '-')}`;
+    mockFiles.set(uri, new TextEncoder().encode(text));
+    const file = { uri, name: 'piece', type };
+    const { outcome, queryClient, callKeys } = await uploadWith(stored, stored, {
+      file,
+      submit: true,
+    });
+    expect(outcome).toMatchObject({ status: 'failed', error: { problem: 'not_a_document' } });
+    expect(callKeys().filter((key) => key.includes('/absences/'))).toEqual([]);
+    expect(isStale(queryClient, queryKeys.presence(USER.id))).toBe(false);
+  });
 });

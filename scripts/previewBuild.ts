@@ -15,6 +15,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 import { ARABIC_FONT_FAMILIES, LATIN_FONT_FAMILIES } from '../ui/typography';
+import { declareWebAppearance } from './webAppearance';
 import { declareWebFaces } from './webFaces';
 import { splitWebEntry } from './webScripts';
 
@@ -142,6 +143,7 @@ export function buildPreview({
       if (code === 0) {
         try {
           declareWebFaces(outDir);
+          declareWebAppearance(outDir);
           splitWebEntry(outDir);
           const problems = previewPageProblems(outDir);
           if (problems.length > 0)

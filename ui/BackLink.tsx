@@ -1,9 +1,10 @@
 import { type Href, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import { useDirection } from '../i18n';
+import { themedStyles } from './appearance';
 import { Text } from './Text';
-import { Colors, Spacing, Type } from './theme';
+import { Spacing, Type } from './theme';
 
 export type BackLinkProps = {
   label: string;
@@ -17,6 +18,7 @@ export const BACK_HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 } as con
 
 /** The one way back of a screen pushed over a tab. */
 export function BackLink({ label, fallback, testID }: BackLinkProps) {
+  const styles = useStyles();
   const router = useRouter();
   const direction = useDirection();
   const goBack = useCallback(() => {
@@ -37,7 +39,7 @@ export function BackLink({ label, fallback, testID }: BackLinkProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   back: { paddingVertical: Spacing.xs },
-  label: { color: Colors.primary },
-});
+  label: { color: c.primary },
+}));

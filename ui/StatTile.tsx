@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
+import { themed } from './appearance';
 import { Text } from './Text';
-import { CardSurface, Colors, Radius, Spacing, Type } from './theme';
+import { Radius, Spacing, Type } from './theme';
 
 /**
  * Where the tile stands: on the page (a card of its own), on the identity gradient, or inside a
@@ -20,12 +21,13 @@ export type StatTileProps = {
 
 /** A figure over its label; the label wraps on two lines but on the gradient, where it keeps to one. */
 export function StatTile({ value, label, surface, alarming = false, testID }: StatTileProps) {
-  const look = LOOKS[surface];
+  const looks = useLooks();
+  const look = looks[surface];
   return (
     <View testID={testID} style={look.tile}>
       <Text
         testID={testID ? `${testID}-value` : undefined}
-        style={[look.value, alarming ? styles.alarming : null]}
+        style={[look.value, alarming ? looks.alarming.value : null]}
       >
         {String(value)}
       </Text>
@@ -36,46 +38,43 @@ export function StatTile({ value, label, surface, alarming = false, testID }: St
   );
 }
 
-const styles = StyleSheet.create({
-  alarming: { color: Colors.danger },
-});
-
-const LOOKS = {
+const useLooks = themed((c, theme) => ({
   page: StyleSheet.create({
     tile: {
-      ...CardSurface,
+      ...theme.cardSurface,
       flex: 1,
       paddingVertical: Spacing.md,
       paddingHorizontal: Spacing.sm,
       alignItems: 'center',
       gap: 2,
     },
-    value: { ...Type.title, color: Colors.ink },
-    label: { color: Colors.muted, textAlign: 'center' },
+    value: { ...Type.title, color: c.ink },
+    label: { color: c.muted, textAlign: 'center' },
   }),
   gradient: StyleSheet.create({
     tile: {
       flex: 1,
-      backgroundColor: Colors.onPrimaryOverlay,
+      backgroundColor: c.onPrimaryOverlay,
       borderRadius: Radius.small,
       paddingVertical: Spacing.md,
       paddingHorizontal: Spacing.sm,
       alignItems: 'center',
     },
-    value: { ...Type.title, color: Colors.surface },
-    label: { color: Colors.onPrimaryMuted },
+    value: { ...Type.title, color: c.onHero },
+    label: { color: c.onPrimaryMuted },
   }),
   inset: StyleSheet.create({
     tile: {
       flex: 1,
-      backgroundColor: Colors.canvas,
+      backgroundColor: c.canvas,
       borderRadius: Radius.small,
       paddingVertical: Spacing.sm,
       paddingHorizontal: Spacing.xs,
       alignItems: 'center',
       gap: 2,
     },
-    value: { fontSize: 18, lineHeight: 22, fontWeight: '800', color: Colors.ink },
-    label: { color: Colors.muted, textAlign: 'center' },
+    value: { fontSize: 18, lineHeight: 22, fontWeight: '800', color: c.ink },
+    label: { color: c.muted, textAlign: 'center' },
   }),
-} as const;
+  alarming: StyleSheet.create({ value: { color: c.danger } }),
+}));

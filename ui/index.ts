@@ -1,8 +1,19 @@
-export { StatTile } from './StatTile';
 export { AcademicContextBanner } from './AcademicContextBanner';
 export { AnnouncedPressable } from './AnnouncedPressable';
+export {
+  APPEARANCE_PREFERENCES,
+  APPEARANCE_STORAGE_KEY,
+  type AppearancePreference,
+  AppearanceProvider,
+  createAppearanceStorage,
+  themed,
+  themedStyles,
+  useAppearance,
+  useTheme,
+} from './appearance';
 export { BackLink } from './BackLink';
 export { ConfirmDialogHost } from './ConfirmDialogHost';
+export { FailurePanel } from './FailurePanel';
 export { ZavroIcon, type ZavroIconName, ZavroTabIcon } from './icons';
 export { HeroSheen, LiveIndicator, PulseReveal } from './motion';
 export { PrimaryButton } from './PrimaryButton';
@@ -11,17 +22,17 @@ export { RefreshableScroll } from './RefreshableScroll';
 export { Screen } from './Screen';
 export { SessionCard, SessionCardLines, SessionTimes } from './SessionCard';
 export { StatePanel } from './StatePanel';
+export { StatTile } from './StatTile';
 export { Text, useTextFont } from './Text';
 export {
-  CardShadow,
-  CardSurface,
-  Colors,
-  Elevations,
-  Gradients,
+  type ColorScheme,
+  type Palette,
   Radius,
   Spacing,
   type StatusTone,
-  StatusTones,
+  type StatusToneName,
+  type Theme,
+  Themes,
   Type,
 } from './theme';
 export { ARABIC_FONT_FAMILIES, LATIN_FONT_FAMILIES, localeTextStyle } from './typography';

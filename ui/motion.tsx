@@ -8,8 +8,8 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { useTheme } from './appearance';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
-import { Colors } from './theme';
 
 export function useReducedMotion(): boolean {
   const [reduced, setReduced] = useState(false);
@@ -77,7 +77,9 @@ export function PulseReveal({ children, delay = 0, style }: PulseRevealProps) {
 
 export type LiveIndicatorProps = { color?: string };
 
-export function LiveIndicator({ color = Colors.mint }: LiveIndicatorProps) {
+export function LiveIndicator({ color: given }: LiveIndicatorProps) {
+  const { colors } = useTheme();
+  const color = given ?? colors.mint;
   const reduced = useReducedMotion();
   const value = useAnimatedValue(0);
 

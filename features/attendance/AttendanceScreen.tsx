@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFriendlyError } from '../../api';
 import { useDirection, useLocale } from '../../i18n';
@@ -8,9 +8,7 @@ import { useDashboardQuery, usePresenceSummaryQuery } from '../../queries';
 import {
   AcademicContextBanner,
   BackLink,
-  Colors,
-  Elevations,
-  Gradients,
+  FailurePanel,
   ProgressRing,
   PulseReveal,
   Radius,
@@ -21,12 +19,16 @@ import {
   StatTile,
   Text,
   Type,
+  themedStyles,
+  useTheme,
 } from '../../ui';
 import { AttendanceCourseCard } from './AttendanceCourseCard';
 import { attendanceOverview, attendanceOverviewTitle, presenceRateLabel } from './overview';
 
 /** The standing per course against the exclusion threshold, most serious first. */
 export function AttendanceScreen() {
+  const styles = useStyles();
+  const { gradients } = useTheme();
   const { locale, strings } = useLocale();
   const t = strings.attendance;
   const direction = useDirection();
@@ -69,7 +71,8 @@ export function AttendanceScreen() {
         ) : null}
         {summary.isLoading ? <StatePanel title={t.loading} loading /> : null}
         {summary.isError ? (
-          <StatePanel
+          <FailurePanel
+            failure={summary.error}
             title={t.errorTitle}
             message={wording(summary.error)}
             retry={() => void refetchSummary()}
@@ -83,7 +86,7 @@ export function AttendanceScreen() {
             <PulseReveal style={styles.overviewBlock}>
               <LinearGradient
                 testID="attendance-overview"
-                colors={Gradients.hero}
+                colors={gradients.hero}
                 start={{ x: 0, y: 0 }}
                 end={{ x: 1, y: 1 }}
                 style={[styles.hero, direction.row]}
@@ -148,7 +151,7 @@ export function AttendanceScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, t) => ({
   content: { paddingHorizontal: Spacing.xl, gap: Spacing.lg },
   overviewBlock: { gap: Spacing.md },
   hero: {
@@ -157,11 +160,11 @@ const styles = StyleSheet.create({
     gap: Spacing.lg,
     alignItems: 'center',
     overflow: 'hidden',
-    ...Elevations.floating,
+    ...t.elevations.floating,
   },
   heroText: { flex: 1, gap: Spacing.xs },
-  heroTitle: { color: Colors.surface },
-  heroMeta: { color: Colors.onPrimaryMuted },
-  heroNote: { color: Colors.surface },
+  heroTitle: { color: c.onHero },
+  heroMeta: { color: c.onPrimaryMuted },
+  heroNote: { color: c.onHero },
   totals: { gap: Spacing.sm },
-});
+}));

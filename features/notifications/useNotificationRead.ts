@@ -1,5 +1,5 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useIsFocused, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { MobileNotification } from '../../api';
 import { useNotificationReadMutation } from '../../queries';
 import { notificationDestination } from '../../rules';
@@ -11,12 +11,18 @@ export interface NotificationRead {
   readonly inFlight: ReadonlySet<string>;
   /** The failure of the last read request sent, or null. */
   readonly failure: unknown;
+  /** The notification whose read request that failure belongs to, or null. */
+  readonly failedId: string | null;
 }
 
 export function useNotificationRead(): NotificationRead {
   const router = useRouter();
   const { markRead, pendingIds, failure } = useNotificationReadMutation();
+  const [lastSent, setLastSent] = useState<string | null>(null);
   const shown = useRef(true);
+  // A late answer opens the link only while the student is still on the screen they pressed on.
+  const focused = useRef(true);
+  focused.current = useIsFocused();
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -33,11 +39,14 @@ export function useNotificationRead(): NotificationRead {
       }
       const sent = markRead(notification.id);
       if (!sent) return;
+      setLastSent(notification.id);
       const outcome = await sent;
-      if (outcome.status === 'read' && destination && shown.current) router.push(destination);
+      if (outcome.status === 'read' && destination && shown.current && focused.current) {
+        router.push(destination);
+      }
     },
     [router, markRead],
   );
 
-  return { run, inFlight: pendingIds, failure };
+  return { run, inFlight: pendingIds, failure, failedId: failure ? lastSent : null };
 }

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import {
   type JustificationChanges,
   type JustificationFile,
@@ -17,13 +17,14 @@ import {
   takePhoto,
 } from '../../platform';
 import { useAbsenceJustificationQuery, useJustificationUploadMutation } from '../../queries';
-import { BackLink, Screen, Spacing, StatePanel } from '../../ui';
+import { BackLink, Screen, Spacing, StatePanel, themedStyles } from '../../ui';
 import {
   JustifyAlertText,
   JustifyDeadlineLine,
+  JustifyDecisionCard,
   JustifyReceiptCard,
   JustifySentCard,
-  justifyCardStyles,
+  useJustifyCardStyles,
 } from './JustifyCards';
 import { JustifyFormCard } from './JustifyFormCard';
 import {
@@ -44,8 +45,11 @@ const PICKERS: Record<JustifySource, () => Promise<PickResult>> = {
   pdf: choosePdf,
 };
 
-function noticeText(strings: Dictionary['justify'], notice: JustifyNotice): string {
+function noticeText(dictionary: Dictionary, notice: JustifyNotice): string {
+  const strings = dictionary.justify;
   switch (notice.kind) {
+    case 'empty':
+      return dictionary.walk.emptyFile;
     case 'heic':
       return strings.heicRejected;
     case 'tooLarge':
@@ -63,6 +67,7 @@ function noticeText(strings: Dictionary['justify'], notice: JustifyNotice): stri
 
 /** One absence justification request: its piece, its reason, and where it stands. */
 export function JustifyAbsenceScreen() {
+  const styles = useStyles();
   const params = useLocalSearchParams<{ justificationId?: string | string[] }>();
   const justificationId = String(params.justificationId ?? '');
   const strings = useTranslations();
@@ -187,6 +192,7 @@ export function JustifyAbsenceScreen() {
         {record ? (
           <View testID="justify-record">
             {view.sentAndClosed ? <JustifySentCard /> : null}
+            {view.decision ? <JustifyDecisionCard decision={view.decision} /> : null}
             {view.deadline ? <JustifyDeadlineLine deadline={view.deadline} /> : null}
             {view.teacherReportPanel ? (
               <PanelBlock>
@@ -199,6 +205,7 @@ export function JustifyAbsenceScreen() {
                 replaceable={view.attachmentsReplaceable}
                 onModify={startReplacement}
                 showReason={!view.formShown}
+                decided={view.decision !== null}
               />
             ) : null}
             {failure && !view.formShown ? (
@@ -218,7 +225,7 @@ export function JustifyAbsenceScreen() {
                 uploading={uploading}
                 sourceButtons={view.sourceButtons}
                 onPick={(source) => void pick(source)}
-                notice={notice ? noticeText(s, notice) : null}
+                notice={notice ? noticeText(strings, notice) : null}
                 settingsOffer={notice?.settingsOffer ?? false}
                 onOpenSettings={() => void openAppSettings()}
                 pickedFile={pickedFile}
@@ -244,9 +251,10 @@ export function JustifyAbsenceScreen() {
 }
 
 function PanelBlock({ children }: { children: ReactNode }) {
+  const justifyCardStyles = useJustifyCardStyles();
   return <View style={justifyCardStyles.outer}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((_c) => ({
   content: { paddingBottom: Spacing.huge },
-});
+}));

@@ -182,12 +182,12 @@ describe('PresenceScreen — the week', () => {
     const harness = await renderScreen(<PresenceScreen />, {
       routes: {
         'GET /dashboard/': dashboard(),
-        'GET /presence/': () => envelope(409, 'MISSING_GROUPE'),
+        'GET /presence/': () => envelope(409, 'ARCHIVED_SCOPE'),
       },
     });
     const { setRoute, callKeys } = harness;
     expect(await screen.findByText(fr.presence.errorTitle)).toBeTruthy();
-    expect(screen.getByText(fr.errors.presenceMissingGroup)).toBeTruthy();
+    expect(screen.getByText(fr.errors.presenceArchivedScope)).toBeTruthy();
     setRoute('GET /presence/', payload({ occurrences: [live] }));
     fireEvent.press(screen.getByText(fr.common.retry));
     await waitFor(() => expect(cardOf(live)).toBeTruthy());
@@ -195,6 +195,25 @@ describe('PresenceScreen — the week', () => {
     expect(screen.queryByText(fr.presence.errorTitle)).not.toBeOnTheScreen();
     expect(callKeys().filter((key) => key === 'GET /presence/')).toHaveLength(2);
   });
+
+  test.each([
+    ['MISSING_GROUPE', fr.walk.missingGroupTitle, fr.walk.missingGroupText],
+    ['NO_ACTIVE_PERIOD', fr.walk.noActivePeriodTitle, fr.walk.noActivePeriodText],
+  ])(
+    'a %s refusal is shown as the student’s state, with nothing to retry',
+    async (code, title, text) => {
+      await renderScreen(<PresenceScreen />, {
+        routes: {
+          'GET /dashboard/': dashboard(),
+          'GET /presence/': () => envelope(409, code),
+        },
+      });
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText(fr.presence.errorTitle)).toBeNull();
+      expect(screen.queryByText(fr.common.retry)).toBeNull();
+    },
+  );
 
   test('without occurrence identity a session held twice shows the department text on both and no signal, and may still be justified', async () => {
     const first = occurrence({

@@ -1,20 +1,23 @@
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 import { type PresenceOccurrence, type PresenceSignalValue, useFriendlyError } from '../../api';
 import { useDirection, useLocale } from '../../i18n';
 import { useDashboardQuery, usePresenceQuery, usePresenceSignalMutation } from '../../queries';
 import { presenceOccurrenceKey } from '../../rules';
 import {
   AcademicContextBanner,
-  Colors,
+  FailurePanel,
   PrimaryButton,
   Screen,
   Spacing,
   StatePanel,
   Text,
   Type,
+  themedStyles,
+  useTheme,
 } from '../../ui';
+import { isExamPhase } from './examPhase';
 import { PresenceOccurrenceCard } from './PresenceOccurrenceCard';
 import { PresenceWeekSummary } from './PresenceWeekSummary';
 import { blockedCopy, dayTitle, presenceWeekView } from './presenceWeek';
@@ -73,6 +76,8 @@ const CardSlot = memo(function CardSlot({
 
 /** The presence tab: the teaching week's TD and TP occurrences, signals and justifications. */
 export function PresenceScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { strings } = useLocale();
   const direction = useDirection();
   const wording = useFriendlyError();
@@ -182,22 +187,25 @@ export function PresenceScreen() {
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            tintColor={Colors.primary}
-            colors={[Colors.primary]}
+            tintColor={colors.primary}
+            colors={[colors.primary]}
           />
         }
       >
         {dashboard ? <AcademicContextBanner context={dashboard.academic_context} /> : null}
         {showSummary ? <PresenceWeekSummary payload={payload} view={view} /> : null}
-        <PrimaryButton
-          testID="presence-declare"
-          variant="secondary"
-          label={strings.declaration.title}
-          onPress={() => router.push('/absences/declarer')}
-        />
+        {isExamPhase(dashboard) ? null : (
+          <PrimaryButton
+            testID="presence-declare"
+            variant="secondary"
+            label={strings.declaration.title}
+            onPress={() => router.push('/absences/declarer')}
+          />
+        )}
         {presenceQuery.isPending ? <StatePanel title={texts.loading} loading /> : null}
         {presenceQuery.isError ? (
-          <StatePanel
+          <FailurePanel
+            failure={presenceQuery.error}
             title={texts.errorTitle}
             message={wording(presenceQuery.error)}
             retry={() => void refetchPresence()}
@@ -249,13 +257,13 @@ export function PresenceScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   content: {
     paddingHorizontal: Spacing.xl,
     paddingBottom: Spacing.huge,
     gap: Spacing.lg,
   },
   group: { gap: Spacing.md },
-  heading: { color: Colors.ink },
-  muted: { color: Colors.muted },
-});
+  heading: { color: c.ink },
+  muted: { color: c.muted },
+}));

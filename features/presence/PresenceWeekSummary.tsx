@@ -1,11 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { PresencePayload } from '../../api';
 import { useDirection, useLocale } from '../../i18n';
 import {
-  Colors,
-  Elevations,
-  Gradients,
   ProgressRing,
   PulseReveal,
   Radius,
@@ -13,6 +10,8 @@ import {
   StatTile,
   Text,
   Type,
+  themedStyles,
+  useTheme,
 } from '../../ui';
 import { type PresenceWeekView, percentLabel, weekHeading } from './presenceWeek';
 
@@ -23,6 +22,8 @@ export interface PresenceWeekSummaryProps {
 
 /** The week's progress, name, dates and counts on the identity gradient. */
 export function PresenceWeekSummary({ payload, view }: PresenceWeekSummaryProps) {
+  const styles = useStyles();
+  const { gradients } = useTheme();
   const { locale, strings } = useLocale();
   const direction = useDirection();
   const texts = strings.presence;
@@ -32,7 +33,7 @@ export function PresenceWeekSummary({ payload, view }: PresenceWeekSummaryProps)
     <PulseReveal>
       <LinearGradient
         testID="presence-week-summary"
-        colors={Gradients.identity}
+        colors={gradients.identity}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.card}
@@ -83,20 +84,20 @@ export function PresenceWeekSummary({ payload, view }: PresenceWeekSummaryProps)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, t) => ({
   card: {
     borderRadius: Radius.hero,
     padding: Spacing.xl,
     gap: Spacing.lg,
     overflow: 'hidden',
-    ...Elevations.floating,
+    ...t.elevations.floating,
   },
   top: { alignItems: 'center', gap: Spacing.lg },
   lines: { flex: 1, gap: 4 },
-  eyebrow: { color: Colors.onPrimaryMuted },
+  eyebrow: { color: c.onPrimaryMuted },
   // Long week names ("Semaine d’enseignement 11 · impaire") fit on two lines beside the ring.
-  title: { color: Colors.surface, fontSize: 17, lineHeight: 22 },
-  soft: { color: Colors.onPrimaryMuted },
-  signaled: { color: Colors.surface },
+  title: { color: c.onHero, fontSize: 17, lineHeight: 22 },
+  soft: { color: c.onPrimaryMuted },
+  signaled: { color: c.onHero },
   metrics: { gap: Spacing.sm },
-});
+}));

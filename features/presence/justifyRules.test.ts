@@ -39,6 +39,20 @@ describe('checkPickedPiece', () => {
   });
 
   test.each([
+    ['pdf', PDF],
+    ['camera', { uri: 'file:///c/IMG_2.JPG', name: 'IMG_2.JPG', type: 'image/jpeg' }],
+  ] as const)(
+    'an empty %s piece is refused before anything is sent; one byte passes',
+    (source, file) => {
+      expect(checkPickedPiece({ ...file, size: 0 }, source)).toEqual({
+        ok: false,
+        notice: { kind: 'empty', settingsOffer: false },
+      });
+      expect(checkPickedPiece({ ...file, size: 1 }, source)).toMatchObject({ ok: true });
+    },
+  );
+
+  test.each([
     [5_242_880, true],
     [5_242_881, false],
   ])('a PDF of %i bytes is accepted: %s', (size, accepted) => {
@@ -80,24 +94,34 @@ describe('justificationView', () => {
   });
 
   test.each([
-    ['submitted, closed, no deadline', record({ status: 'SOUMISE', can_edit: false }), true, false],
+    [
+      'submitted, closed, no deadline',
+      record({ status: 'SOUMISE', can_edit: false }),
+      true,
+      false,
+      null,
+    ],
     [
       'submitted, closed, with a deadline',
       record({ status: 'SOUMISE', can_edit: false, deposit_deadline: '2025-11-17T10:00:00+01:00' }),
       false,
       true,
+      null,
     ],
     [
       'a draft past its deadline',
       record({ can_edit: false, deposit_deadline: '2025-11-17T10:00:00+01:00' }),
       false,
       true,
+      null,
     ],
-    ['accepted', record({ status: 'ACCEPTEE', can_edit: false }), false, true],
-  ])('%s: sent card %s, not-editable panel %s', (_case, justification, sent, panel) => {
+    ['accepted', record({ status: 'ACCEPTEE', can_edit: false }), false, false, 'ACCEPTEE'],
+    ['refused', record({ status: 'REFUSEE', can_edit: false }), false, false, 'REFUSEE'],
+  ])('%s: sent card %s, not-editable panel %s', (_case, justification, sent, panel, decision) => {
     const view = justificationView(justification, NO_FORM);
     expect(view.sentAndClosed).toBe(sent);
     expect(view.notEditablePanel).toBe(panel);
+    expect(view.decision).toBe(decision);
     expect(view.formShown).toBe(false);
   });
 

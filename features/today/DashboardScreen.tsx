@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { type ReactNode, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import {
   type PresenceSignalValue,
   type ScheduleSession,
@@ -21,8 +21,6 @@ import { useSession } from '../../session';
 import {
   AcademicContextBanner,
   AnnouncedPressable,
-  CardSurface,
-  Colors,
   PulseReveal,
   Radius,
   RefreshableScroll,
@@ -32,6 +30,8 @@ import {
   StatePanel,
   Text,
   Type,
+  themedStyles,
+  useTheme,
   ZavroIcon,
 } from '../../ui';
 import { DayThread, type SignalFailure } from './DayThread';
@@ -52,6 +52,8 @@ interface HeaderActionsProps {
 }
 
 function HeaderActions({ unread, initials, onBell, onAvatar }: HeaderActionsProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const strings = useTranslations();
   const direction = useDirection();
   return (
@@ -63,7 +65,7 @@ function HeaderActions({ unread, initials, onBell, onAvatar }: HeaderActionsProp
         onPress={onBell}
         style={styles.bell}
       >
-        <ZavroIcon name="alerts" size={18} color={Colors.ink} />
+        <ZavroIcon name="alerts" size={18} color={colors.ink} />
         {unread > 0 ? <View testID="home-bell-dot" style={styles.dot} /> : null}
       </Pressable>
       <AnnouncedPressable
@@ -81,6 +83,7 @@ function HeaderActions({ unread, initials, onBell, onAvatar }: HeaderActionsProp
 }
 
 function EmptyCard({ title, text }: { readonly title: string; readonly text: string }) {
+  const styles = useStyles();
   const strings = useTranslations().dashboard;
   const direction = useDirection();
   return (
@@ -96,6 +99,7 @@ function EmptyCard({ title, text }: { readonly title: string; readonly text: str
 
 /** The home tab: where the institution stands, today's thread, the signals and the portal. */
 export function DashboardScreen() {
+  const styles = useStyles();
   const strings = useTranslations();
   const direction = useDirection();
   const router = useRouter();
@@ -295,15 +299,15 @@ export function DashboardScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, t) => ({
   actions: { alignItems: 'center', gap: Spacing.sm },
   bell: {
     width: 42,
     height: 42,
     borderRadius: 21,
     borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.surface,
+    borderColor: c.border,
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -314,38 +318,38 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: Colors.coral,
+    backgroundColor: c.coral,
     borderWidth: 1.5,
-    borderColor: Colors.surface,
+    borderColor: c.surface,
   },
   avatar: {
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: Colors.primary,
+    backgroundColor: c.primary,
   },
   avatarContent: { alignItems: 'center', justifyContent: 'center' },
-  avatarText: { fontSize: 14, lineHeight: 18, fontWeight: '800', color: Colors.surface },
+  avatarText: { fontSize: 14, lineHeight: 18, fontWeight: '800', color: c.onPrimary },
   content: {
     paddingHorizontal: Spacing.xl,
     paddingBottom: Spacing.huge,
     gap: Spacing.lg,
   },
-  ink: { color: Colors.ink },
-  muted: { color: Colors.muted },
+  ink: { color: c.ink },
+  muted: { color: c.muted },
   selfStart: { alignSelf: 'flex-start' },
   selfEnd: { alignSelf: 'flex-end' },
   nextSession: { gap: Spacing.md },
   sectionHead: { gap: 2 },
-  emptyCard: { ...CardSurface, padding: Spacing.xl, gap: Spacing.sm },
+  emptyCard: { ...t.cardSurface, padding: Spacing.xl, gap: Spacing.sm },
   emptyBadge: {
-    backgroundColor: Colors.successSoft,
+    backgroundColor: c.successSoft,
     borderRadius: Radius.pill,
     paddingHorizontal: Spacing.md,
     paddingVertical: 4,
   },
-  emptyBadgeText: { color: Colors.success },
+  emptyBadgeText: { color: c.success },
   signals: { gap: Spacing.md },
   signalRow: { gap: Spacing.md, flexWrap: 'wrap' },
   signalCell: { flexGrow: 1, flexBasis: '46%', minWidth: '46%' },
-});
+}));

@@ -1,6 +1,6 @@
 // What the day thread view shows, as plain functions of the thread and the current minute.
 import type { PresenceOccurrence } from '../../api';
-import type { Dictionary } from '../../i18n';
+import { type Dictionary, formatTime } from '../../i18n';
 import { presenceOccurrenceKey } from '../../rules';
 import {
   canOfferAbsentSignal,
@@ -124,4 +124,21 @@ export function isSignalPending(
     pendingOccurrenceKey !== null &&
     presenceOccurrenceKey(entry.occurrence) === pendingOccurrenceKey
   );
+}
+
+/**
+ * The signal the student has sent for the live session ("Présence signalée · Signalé à 09:47"),
+ * so a press shows its answer on the hero itself; null before any signal.
+ */
+export function signalLine(
+  occurrence: Pick<PresenceOccurrence, 'student_signal' | 'student_signal_at'>,
+  strings: Dictionary['presence'],
+): string | null {
+  if (!occurrence.student_signal) return null;
+  const said =
+    occurrence.student_signal === 'PRESENT' ? strings.alreadyPresent : strings.alreadyAbsent;
+  const at = occurrence.student_signal_at
+    ? ` · ${strings.signaledAtPrefix} ${formatTime(occurrence.student_signal_at)}`
+    : '';
+  return `${said}${at}`;
 }
