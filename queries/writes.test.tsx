@@ -333,6 +333,21 @@ describe('useNotificationReadMutation', () => {
     expect(isStale(queryClient, pages) || isStale(queryClient, board)).toBe(false);
   });
 
+  test('one receipt per notification at a time: a second press in the same tick sends nothing', async () => {
+    const answer = held(() => json(200, { id: '5', read_at: '2024-09-14T09:00:00+01:00' }));
+    const { hook, queryClient, callKeys } = await setup(answer.route);
+    let second: unknown;
+    act(() => {
+      void hook.result.current.markRead('5');
+      second = hook.result.current.markRead('5');
+    });
+    expect(second).toBeNull();
+    expect(hook.result.current.pendingIds).toEqual(new Set(['5']));
+    await answer.release();
+    expect(callKeys().filter((key) => key === READ)).toHaveLength(1);
+    expect(unreadOf(queryClient)).toBe(1);
+  });
+
   test.each([
     ['a lost answer', noAnswer, true],
     ['a refusal', () => envelope(404, 'NOT_FOUND'), false],
