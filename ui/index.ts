@@ -13,11 +13,11 @@ export {
 } from './appearance';
 export { BackLink } from './BackLink';
 export { ConfirmDialogHost } from './ConfirmDialogHost';
-export { FailurePanel } from './FailurePanel';
 export { ZavroIcon, type ZavroIconName, ZavroTabIcon } from './icons';
 export { HeroSheen, LiveIndicator, PulseReveal } from './motion';
 export { PrimaryButton } from './PrimaryButton';
 export { AnimatedProgressBar, ProgressRing } from './progress';
+export { QueryPanel } from './QueryPanel';
 export { RefreshableScroll } from './RefreshableScroll';
 export { Screen } from './Screen';
 export { SessionCard, SessionCardLines, SessionTimes } from './SessionCard';

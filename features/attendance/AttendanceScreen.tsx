@@ -8,14 +8,13 @@ import { useDashboardQuery, usePresenceSummaryQuery } from '../../queries';
 import {
   AcademicContextBanner,
   BackLink,
-  FailurePanel,
   ProgressRing,
   PulseReveal,
+  QueryPanel,
   Radius,
   RefreshableScroll,
   Screen,
   Spacing,
-  StatePanel,
   StatTile,
   Text,
   Type,
@@ -69,18 +68,17 @@ export function AttendanceScreen() {
         {dashboard.data ? (
           <AcademicContextBanner context={dashboard.data.academic_context} />
         ) : null}
-        {summary.isLoading ? <StatePanel title={t.loading} loading /> : null}
-        {summary.isError ? (
-          <FailurePanel
-            failure={summary.error}
-            title={t.errorTitle}
-            message={wording(summary.error)}
-            retry={() => void refetchSummary()}
-          />
-        ) : null}
-        {summary.data && overview && overview.courses.length === 0 ? (
-          <StatePanel title={t.emptyTitle} message={t.emptyText} />
-        ) : null}
+        <QueryPanel
+          query={summary}
+          loadingTitle={t.loading}
+          errorTitle={t.errorTitle}
+          wording={wording}
+          empty={{
+            when: () => overview !== null && overview.courses.length === 0,
+            title: t.emptyTitle,
+            message: t.emptyText,
+          }}
+        />
         {summary.data && overview && overview.courses.length > 0 ? (
           <>
             <PulseReveal style={styles.overviewBlock}>

@@ -7,11 +7,10 @@ import { useDashboardQuery, usePresenceQuery, usePresenceSignalMutation } from '
 import { presenceOccurrenceKey } from '../../rules';
 import {
   AcademicContextBanner,
-  FailurePanel,
   PrimaryButton,
+  QueryPanel,
   Screen,
   Spacing,
-  StatePanel,
   Text,
   Type,
   themedStyles,
@@ -202,16 +201,13 @@ export function PresenceScreen() {
             onPress={() => router.push('/absences/declarer')}
           />
         )}
-        {presenceQuery.isPending ? <StatePanel title={texts.loading} loading /> : null}
-        {presenceQuery.isError ? (
-          <FailurePanel
-            failure={presenceQuery.error}
-            title={texts.errorTitle}
-            message={wording(presenceQuery.error)}
-            retry={() => void refetchPresence()}
-          />
-        ) : null}
-        {showEmpty ? <StatePanel title={texts.emptyTitle} message={texts.emptyText} /> : null}
+        <QueryPanel
+          query={presenceQuery}
+          loadingTitle={texts.loading}
+          errorTitle={texts.errorTitle}
+          wording={wording}
+          empty={{ when: () => showEmpty, title: texts.emptyTitle, message: texts.emptyText }}
+        />
         {dayGroups.map((group) => (
           <View key={group.day} testID={`presence-day-${group.day}`} style={styles.group}>
             <Text accessibilityRole="header" style={[Type.title, styles.heading, direction.text]}>
