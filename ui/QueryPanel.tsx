@@ -45,6 +45,7 @@ export function QueryPanel<T>({
       {query.isPending ? <StatePanel inset={inset} title={loadingTitle} loading /> : null}
       {query.isError ? (
         <FailurePanel
+          inset={inset}
           failure={query.error}
           title={errorTitle}
           message={wording(query.error)}

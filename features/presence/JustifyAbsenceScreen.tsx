@@ -17,7 +17,7 @@ import {
   takePhoto,
 } from '../../platform';
 import { useAbsenceJustificationQuery, useJustificationUploadMutation } from '../../queries';
-import { BackLink, Screen, Spacing, StatePanel, themedStyles } from '../../ui';
+import { BackLink, QueryPanel, Screen, Spacing, StatePanel, themedStyles } from '../../ui';
 import {
   JustifyAlertText,
   JustifyDeadlineLine,
@@ -180,15 +180,13 @@ export function JustifyAbsenceScreen() {
         keyboardShouldPersistTaps="handled"
         testID="justify-scroll"
       >
-        {query.isPending ? <StatePanel inset loading title={s.loading} /> : null}
-        {query.isError ? (
-          <StatePanel
-            inset
-            title={s.errorTitle}
-            message={wording(query.error)}
-            retry={() => void query.refetch()}
-          />
-        ) : null}
+        <QueryPanel
+          inset
+          query={query}
+          loadingTitle={s.loading}
+          errorTitle={s.errorTitle}
+          wording={wording}
+        />
         {record ? (
           <View testID="justify-record">
             {view.sentAndClosed ? <JustifySentCard /> : null}
