@@ -72,7 +72,7 @@ export {
   type DeviceIdStore,
   deviceIdStorage,
 } from './deviceIdStorage';
-export { standingRefusal, useFriendlyError, useSchedulePeriodError } from './errors';
+export { friendlyError, standingRefusal, useFriendlyError, useSchedulePeriodError } from './errors';
 export {
   exceedsJustificationSizeLimit,
   fetchAbsenceJustification,

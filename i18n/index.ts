@@ -31,5 +31,5 @@ export {
   type LocaleStorage,
   localeStorage,
 } from './localeStorage';
-export { LOCALE_TAGS, type Locale } from './locales';
+export { LOCALE_TAGS, type Locale, safeDeviceLocale } from './locales';
 export { toDisplayName } from './toDisplayName';

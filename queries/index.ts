@@ -10,11 +10,13 @@ export {
   useNotificationsQuery,
 } from './notifications';
 export {
+  type PresenceSignalTarget,
   type PresenceSignalWrite,
   usePresenceQuery,
   usePresenceSignalMutation,
   usePresenceSummaryQuery,
 } from './presence';
+export { type OutsideSignalOutcome, sendPresentSignalOutsideScreens } from './presenceSignalAction';
 export { usePushDiagnosticsQuery } from './pushDiagnostics';
 export { useScheduleGridQuery, useScheduleQuery } from './schedule';
 export { useUserId } from './useUserId';

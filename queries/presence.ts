@@ -4,6 +4,7 @@ import {
   fetchPresence,
   fetchPresenceSummary,
   isOutcomeUnknown,
+  type MobileApiClient,
   type PresenceOccurrence,
   type PresencePayload,
   type PresenceSignalResponse,
@@ -133,6 +134,26 @@ function invalidateStudentWeek(queryClient: QueryClient, userId: string): Promis
   return queryClient.invalidateQueries({ queryKey: queryKeys.presence(userId), exact: true });
 }
 
+/** The signal's write itself, wherever it is sent from: one request, never retried. */
+export function sendPresenceSignalRequest(
+  request: PresenceSignalRequest,
+  client: MobileApiClient,
+): Promise<PresenceSignalResponse> {
+  return submitPresenceSignal(request.sessionId, request.weekNo, request.input, client);
+}
+
+/** The answer folded into the student's cached week, before the week comes back. */
+export function foldPresenceSignal(
+  queryClient: QueryClient,
+  userId: string,
+  request: PresenceSignalRequest,
+  response: PresenceSignalResponse,
+): void {
+  queryClient.setQueryData<PresencePayload>(queryKeys.presence(userId), (current) =>
+    current ? applyPresenceSignalResult(current, request.sessionId, response) : current,
+  );
+}
+
 export function usePresenceSignalMutation(): PresenceSignalWrite {
   const client = useApiClient();
   const queryClient = useQueryClient();
@@ -140,13 +161,10 @@ export function usePresenceSignalMutation(): PresenceSignalWrite {
   const mutationKey = mutationKeys.presenceSignal(userId);
   const { mutateAsync } = useMutation({
     mutationKey,
-    mutationFn: ({ request }: SignalVariables) =>
-      submitPresenceSignal(request.sessionId, request.weekNo, request.input, client),
+    mutationFn: ({ request }: SignalVariables) => sendPresenceSignalRequest(request, client),
     onSuccess: (response, { userId: owner, request }) => {
       haptics.success();
-      queryClient.setQueryData<PresencePayload>(queryKeys.presence(owner), (current) =>
-        current ? applyPresenceSignalResult(current, request.sessionId, response) : current,
-      );
+      foldPresenceSignal(queryClient, owner, request, response);
       void invalidateStudentWeek(queryClient, owner);
     },
     // Awaited: the signal stays under way until the week has answered, so the card never offers

@@ -13,9 +13,6 @@ export type BackLinkProps = {
   testID: string;
 };
 
-/** 12 points around the words: the finger's reach the other top-of-screen controls get. */
-export const BACK_HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 } as const;
-
 /** The one way back of a screen pushed over a tab. */
 export function BackLink({ label, fallback, testID }: BackLinkProps) {
   const styles = useStyles();
@@ -30,7 +27,6 @@ export function BackLink({ label, fallback, testID }: BackLinkProps) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={BACK_HIT_SLOP}
       onPress={goBack}
       style={styles.back}
     >
@@ -40,6 +36,7 @@ export function BackLink({ label, fallback, testID }: BackLinkProps) {
 }
 
 const useStyles = themedStyles((c) => ({
-  back: { paddingVertical: Spacing.xs },
+  // A 44-point target of its own, whatever the length of the word.
+  back: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: Spacing.xs },
   label: { color: c.primary },
 }));

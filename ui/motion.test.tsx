@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo, AppState, Text } from 'react-native';
 import { flatStyle } from './__fixtures__/render';
+import { ScreenActivity } from './activity';
 import { HeroSheen, LiveIndicator, PulseReveal, useReducedMotion } from './motion';
 
 // Native-driven values never come back to JavaScript under test; drive them from here.
@@ -247,4 +248,76 @@ describe('HeroSheen', () => {
     changeSetting(true);
     expect(second.toJSON()).toBeNull();
   });
+});
+
+describe('loops out of sight', () => {
+  let appListeners: ((state: string) => void)[] = [];
+  beforeEach(() => {
+    appListeners = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation(((
+      _event: string,
+      listener: (state: string) => void,
+    ) => {
+      appListeners.push(listener);
+      return { remove: jest.fn() };
+    }) as unknown as typeof AppState.addEventListener);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  function appGoes(state: 'background' | 'active') {
+    act(() => {
+      for (const listener of appListeners) listener(state);
+    });
+  }
+
+  const loops = [
+    {
+      name: 'the live breath',
+      element: <LiveIndicator />,
+      moving: () => halo().opacity !== 0.22,
+    },
+    {
+      name: 'the live sheen',
+      element: <HeroSheen width={300} live />,
+      moving: () => sheenX() !== -150,
+    },
+  ];
+
+  test.each(loops)(
+    '$name does not run while its screen is hidden, and resumes when it shows',
+    async ({ element, moving }) => {
+      const view = render(<ScreenActivity active={false}>{element}</ScreenActivity>);
+      await settle();
+      for (const _ of [1, 2, 3]) {
+        advance(1650);
+        expect(moving()).toBe(false);
+      }
+
+      view.rerender(<ScreenActivity active>{element}</ScreenActivity>);
+      advance(1650);
+      expect(moving()).toBe(true);
+
+      view.rerender(<ScreenActivity active={false}>{element}</ScreenActivity>);
+      expect(moving()).toBe(false);
+      advance(1650);
+      expect(moving()).toBe(false);
+    },
+  );
+
+  test.each(loops)(
+    '$name stops while the app is in the background',
+    async ({ element, moving }) => {
+      render(element);
+      await settle();
+      advance(1650);
+      expect(moving()).toBe(true);
+      appGoes('background');
+      expect(moving()).toBe(false);
+      advance(1650);
+      expect(moving()).toBe(false);
+      appGoes('active');
+      advance(1650);
+      expect(moving()).toBe(true);
+    },
+  );
 });

@@ -17,7 +17,15 @@ import {
   takePhoto,
 } from '../../platform';
 import { useAbsenceJustificationQuery, useJustificationUploadMutation } from '../../queries';
-import { BackLink, QueryPanel, Screen, Spacing, StatePanel, themedStyles } from '../../ui';
+import {
+  BackLink,
+  QueryPanel,
+  Screen,
+  Spacing,
+  StatePanel,
+  themedStyles,
+  useAnnounce,
+} from '../../ui';
 import {
   JustifyAlertText,
   JustifyDeadlineLine,
@@ -65,10 +73,21 @@ function noticeText(dictionary: Dictionary, notice: JustifyNotice): string {
   }
 }
 
+function firstParam(value: string | string[] | undefined): string | null {
+  const first = Array.isArray(value) ? value[0] : value;
+  return first?.trim() ? first : null;
+}
+
 /** One absence justification request: its piece, its reason, and where it stands. */
 export function JustifyAbsenceScreen() {
   const styles = useStyles();
-  const params = useLocalSearchParams<{ justificationId?: string | string[] }>();
+  const params = useLocalSearchParams<{
+    justificationId?: string | string[];
+    course?: string | string[];
+    when?: string | string[];
+  }>();
+  const course = firstParam(params.course);
+  const when = firstParam(params.when);
   const justificationId = String(params.justificationId ?? '');
   const strings = useTranslations();
   const s = strings.justify;
@@ -90,6 +109,10 @@ export function JustifyAbsenceScreen() {
   );
   const { uploading, last } = write;
   const failure = last?.status === 'failed' && !last.receivedAfterAll ? wording(last.error) : null;
+  const sent = last?.status === 'succeeded' || (last?.status === 'failed' && last.receivedAfterAll);
+  useAnnounce(pickedFile ? strings.a11y.fileChosen(pickedFile.name) : null);
+  useAnnounce(sent ? `${s.submittedTitle}. ${s.submittedText}` : null, 'polite', last);
+  useAnnounce(failure, 'assertive', last);
 
   const scrollToTop = useCallback(() => {
     scroll.current?.scrollTo({ y: 0, animated: true });
@@ -171,7 +194,8 @@ export function JustifyAbsenceScreen() {
     <Screen
       title={s.title}
       eyebrow={s.eyebrow}
-      description={s.description}
+      // Opened from a presence card, the screen says which session it is for.
+      description={course && when ? strings.a11y.justifyingFor(course, when) : s.description}
       action={<BackLink label={s.back} fallback="/presence" testID="justify-back" />}
     >
       <ScrollView
@@ -208,7 +232,7 @@ export function JustifyAbsenceScreen() {
             ) : null}
             {failure && !view.formShown ? (
               <PanelBlock>
-                <JustifyAlertText text={failure} testID="justify-failure" />
+                <JustifyAlertText text={failure} testID="justify-failure" announced />
               </PanelBlock>
             ) : null}
             {view.notEditablePanel ? (

@@ -253,7 +253,12 @@ describe('PresenceScreen — the week', () => {
     fireEvent.press(within(cardOf(record)).getByText(fr.presence.justifyCta));
     fireEvent.press(screen.getByText(fr.declaration.title));
     expect(mockPush.mock.calls).toEqual([
-      [{ pathname: '/absences/justifier/[justificationId]', params: { justificationId: 'j/77' } }],
+      [
+        {
+          pathname: '/absences/justifier/[justificationId]',
+          params: { justificationId: 'j/77', course: 'Algèbre', when: 'Samedi 08:00' },
+        },
+      ],
       ['/absences/declarer'],
     ]);
   });

@@ -1,4 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { createElement, type ReactNode } from 'react';
+import { ScreenActivity } from '../../ui';
 import { MINUTE_CLOCK_INTERVAL_MS, useMinuteClock } from './useMinuteClock';
 
 const START = new Date('2024-09-14T07:59:50Z');
@@ -39,4 +41,23 @@ test('stops reading when the screen goes away', () => {
   expect(jest.getTimerCount()).toBe(1);
   unmount();
   expect(jest.getTimerCount()).toBe(0);
+});
+
+test('does not tick while the screen is hidden, and reads the clock again when it shows', () => {
+  let active = true;
+  const wrapper = ({ children }: { children: ReactNode }) =>
+    createElement(ScreenActivity, { active }, children);
+  const { result, rerender } = renderHook(() => useMinuteClock(), { wrapper });
+
+  active = false;
+  rerender({});
+  expect(jest.getTimerCount()).toBe(0);
+  act(() => jest.advanceTimersByTime(5 * MINUTE_CLOCK_INTERVAL_MS));
+  expect(result.current.getTime()).toBe(START.getTime());
+
+  active = true;
+  rerender({});
+  expect(result.current.getTime()).toBe(START.getTime() + 150_000);
+  act(() => jest.advanceTimersByTime(MINUTE_CLOCK_INTERVAL_MS));
+  expect(result.current.getTime()).toBe(START.getTime() + 180_000);
 });
