@@ -9,9 +9,11 @@ export {
   fromLocalIsoDate,
   nextScheduleRange,
   officialScheduleRange,
+  readUpdatedAt,
   type ScheduleRange,
   sessionDateKey,
   toLocalIsoDate,
+  type UpdatedAtReading,
   withAppVersion,
 } from './dates';
 export { DICTIONARIES, type Dictionary } from './dictionaries';

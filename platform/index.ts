@@ -9,5 +9,6 @@ export {
 export { choosePdf, choosePhoto, type PickResult, takePhoto } from './filePicker';
 export { haptics } from './haptics';
 export { openExternal } from './openExternal';
+export { queryCacheStore } from './queryCacheStore';
 export { randomUUID } from './randomUUID';
 export { type SecureKeyValueStore, secureStore } from './secureStore';

@@ -1,6 +1,7 @@
 export { invalidateDashboards, useDashboardQuery } from './dashboard';
 export { useDayScheduleQuery } from './daySchedule';
 export { useDeclarationPreviewMutation, useDeclarationSubmitMutation } from './declaration';
+export { useDataAge } from './freshness';
 export { useAbsenceJustificationQuery, useJustificationUploadMutation } from './justification';
 export { queryKeys } from './keys';
 export { useMeQuery } from './me';
@@ -9,6 +10,13 @@ export {
   useNotificationReadMutation,
   useNotificationsQuery,
 } from './notifications';
+export { useIsOnline } from './online';
+export {
+  createQueryPersistence,
+  type PersistedQueryStore,
+  persistedQueriesKey,
+  writePersistedOwner,
+} from './persistence';
 export {
   type PresenceSignalTarget,
   type PresenceSignalWrite,

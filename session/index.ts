@@ -1,2 +1,3 @@
+export { HeldSessionScreen } from './HeldSessionScreen';
 export { SessionProvider, type SessionValue, useSession } from './SessionProvider';
 export { SignInScreen } from './SignInScreen';

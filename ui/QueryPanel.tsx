@@ -23,6 +23,8 @@ export type QueryPanelProps<T> = {
     readonly message?: string;
   };
   inset?: boolean;
+  /** Offline: a kept answer shows under the offline banner, without a failure panel. */
+  offline?: boolean;
 };
 
 /**
@@ -38,12 +40,13 @@ export function QueryPanel<T>({
   wording,
   empty,
   inset = false,
+  offline = false,
 }: QueryPanelProps<T>) {
   const { data } = query;
   return (
     <>
       {query.isPending ? <StatePanel inset={inset} title={loadingTitle} loading /> : null}
-      {query.isError ? (
+      {query.isError && (!offline || data === undefined) ? (
         <FailurePanel
           inset={inset}
           failure={query.error}

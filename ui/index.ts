@@ -18,6 +18,7 @@ export { ConfirmDialogHost } from './ConfirmDialogHost';
 export { type ChoiceKeyProps, rovingChoice, spaceActivates } from './choiceKeys';
 export { ZavroIcon, type ZavroIconName, ZavroTabIcon } from './icons';
 export { HeroSheen, LiveIndicator, PulseReveal } from './motion';
+export { OfflineStateProvider } from './offline';
 export { PrimaryButton } from './PrimaryButton';
 export { AnimatedProgressBar, ProgressRing } from './progress';
 export { QueryPanel } from './QueryPanel';

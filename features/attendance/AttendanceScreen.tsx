@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFriendlyError } from '../../api';
 import { useDirection, useLocale } from '../../i18n';
-import { useDashboardQuery, usePresenceSummaryQuery } from '../../queries';
+import { useDashboardQuery, useDataAge, usePresenceSummaryQuery } from '../../queries';
 import {
   AcademicContextBanner,
   BackLink,
@@ -36,6 +36,7 @@ export function AttendanceScreen() {
   const dashboard = useDashboardQuery();
   // Opened directly, the page shows the summary whatever the dashboard's feature switches say.
   const summary = usePresenceSummaryQuery({ enabled: true });
+  const updatedAt = useDataAge(summary, dashboard);
 
   const overview = useMemo(
     () => (summary.data ? attendanceOverview(summary.data, locale) : null),
@@ -57,6 +58,7 @@ export function AttendanceScreen() {
       title={t.title}
       eyebrow={t.eyebrow}
       description={t.description}
+      updatedAt={updatedAt}
       action={<BackLink label={t.back} fallback="/" testID="attendance-back" />}
     >
       <RefreshableScroll

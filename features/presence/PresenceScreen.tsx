@@ -3,7 +3,13 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 import { type PresenceOccurrence, type PresenceSignalValue, useFriendlyError } from '../../api';
 import { formatTime, useDirection, useLocale } from '../../i18n';
-import { useDashboardQuery, usePresenceQuery, usePresenceSignalMutation } from '../../queries';
+import {
+  useDashboardQuery,
+  useDataAge,
+  useIsOnline,
+  usePresenceQuery,
+  usePresenceSignalMutation,
+} from '../../queries';
 import { presenceOccurrenceKey } from '../../rules';
 import {
   AcademicContextBanner,
@@ -18,6 +24,7 @@ import {
   useTheme,
 } from '../../ui';
 import { isExamPhase } from './examPhase';
+import { closeLapsedWindows } from './occurrenceRules';
 import { PresenceOccurrenceCard } from './PresenceOccurrenceCard';
 import { PresenceWeekSummary } from './PresenceWeekSummary';
 import { blockedCopy, dayTitle, presenceWeekView } from './presenceWeek';
@@ -38,6 +45,7 @@ interface CardSlotProps {
   readonly formOpen: boolean;
   readonly reason: string;
   readonly error: string | null;
+  readonly unavailable: string | null;
   readonly actions: CardActions;
 }
 
@@ -50,6 +58,7 @@ const CardSlot = memo(function CardSlot({
   formOpen,
   reason,
   error,
+  unavailable,
   actions,
 }: CardSlotProps) {
   const onPresent = useCallback(() => actions.present(occurrence), [actions, occurrence]);
@@ -68,6 +77,7 @@ const CardSlot = memo(function CardSlot({
       formOpen={formOpen}
       reason={reason}
       error={error}
+      unavailable={unavailable}
       onReasonChange={actions.reasonChanged}
       onPresent={onPresent}
       onAbsenceToggle={onAbsenceToggle}
@@ -89,7 +99,10 @@ export function PresenceScreen() {
   const presenceQuery = usePresenceQuery({ enabled: true });
   const texts = strings.presence;
 
-  const payload = presenceQuery.data;
+  const online = useIsOnline();
+  const updatedAt = useDataAge(presenceQuery, dashboardQuery);
+  // Read on the clock: a window the answer still calls open but that has closed is not offered.
+  const payload = presenceQuery.data && closeLapsedWindows(presenceQuery.data, Date.now());
   const dashboard = dashboardQuery.data;
   const view = useMemo(() => presenceWeekView(payload, dashboard), [payload, dashboard]);
   const dayGroups = useMemo(
@@ -193,7 +206,12 @@ export function PresenceScreen() {
   const showEmpty = payload !== undefined && view.groups.length === 0 && view.review.length === 0;
 
   return (
-    <Screen title={texts.title} eyebrow={texts.eyebrow} description={texts.description}>
+    <Screen
+      title={texts.title}
+      eyebrow={texts.eyebrow}
+      description={texts.description}
+      updatedAt={updatedAt}
+    >
       <ScrollView
         testID="presence-scroll"
         contentContainerStyle={styles.content}
@@ -222,6 +240,8 @@ export function PresenceScreen() {
           loadingTitle={texts.loading}
           errorTitle={texts.errorTitle}
           wording={wording}
+          // Offline, a kept week under the banner and its age line needs no failure panel.
+          offline={!online}
           empty={{ when: () => showEmpty, title: texts.emptyTitle, message: texts.emptyText }}
         />
         {dayGroups.map((group) => (
@@ -243,6 +263,7 @@ export function PresenceScreen() {
                 formOpen={openKey === key}
                 reason={openKey === key ? reason : ''}
                 error={errorOf(key)}
+                unavailable={online ? null : strings.offline.signalUnavailable}
                 actions={actions}
               />
             ))}

@@ -1,6 +1,6 @@
 export { DeclareAbsenceScreen } from './DeclareAbsenceScreen';
 export { JustifyAbsenceScreen } from './JustifyAbsenceScreen';
-export { canOfferAbsentSignal, canOfferPresentSignal } from './occurrenceRules';
+export { canOfferAbsentSignal, canOfferPresentSignal, closeLapsedWindows } from './occurrenceRules';
 export { PresenceReminderSwitch } from './PresenceReminderSwitch';
 export { PresenceScreen } from './PresenceScreen';
 export { pressLedger } from './pressLedger';

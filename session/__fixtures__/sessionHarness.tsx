@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { createTokenStorage, MobileApiClient, type TokenPair, type TokenStore } from '../../api';
 import { createLocaleStorage, LocaleProvider, useLocale } from '../../i18n';
 import { createMemorySecureStore } from '../../platform/__fixtures__/memorySecureStore';
-import { SessionProvider, useSession } from '../SessionProvider';
+import { type SessionPersistence, SessionProvider, useSession } from '../SessionProvider';
 
 export const BASE = 'http://api.test/api/mobile/v1';
 export const PAIR: TokenPair = {
@@ -61,10 +61,17 @@ export interface Setup {
   stored?: TokenPair | null;
   tokenStore?: TokenStore;
   locale?: 'fr' | 'ar';
+  /** Builds what keeps the answers, over the harness's own query cache. */
+  persistence?: (queryClient: QueryClient) => SessionPersistence;
 }
 
 /** The providers of a session around a test's content, with its stores and client. */
-export function createSessionHarness({ stored = null, tokenStore, locale }: Setup = {}) {
+export function createSessionHarness({
+  stored = null,
+  tokenStore,
+  locale,
+  persistence,
+}: Setup = {}) {
   const secure = createMemorySecureStore(
     stored ? { 'zavro.mobile.session.v1': JSON.stringify(stored) } : {},
   );
@@ -74,12 +81,13 @@ export function createSessionHarness({ stored = null, tokenStore, locale }: Setu
   const queryClient = new QueryClient({
     defaultOptions: { queries: { retry: false, gcTime: Number.POSITIVE_INFINITY } },
   });
+  const kept = persistence?.(queryClient);
   const localeSecure = createMemorySecureStore(locale ? { 'zavro.mobile.locale.v1': locale } : {});
   const localeStore = createLocaleStorage(() => localeSecure);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>
       <LocaleProvider storage={localeStore} deviceLocales={() => []}>
-        <SessionProvider client={client} tokenStore={store}>
+        <SessionProvider client={client} tokenStore={store} persistence={kept}>
           {children}
         </SessionProvider>
       </LocaleProvider>
