@@ -11,11 +11,11 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { DICTIONARIES } from '../i18n/dictionaries';
 import { resolveCredentials } from '../sandbox/accounts';
 import { startSandboxServer } from '../sandbox/server';
 import { readSettings } from '../sandbox/settings';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { buildPreview } from './previewBuild';
 
 const root = path.resolve(__dirname, '..');

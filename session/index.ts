@@ -1,11 +1,3 @@
-export { HeldSessionScreen, heldStudentName } from './HeldSessionScreen';
-export {
-  type HeldSession,
-  type SessionPersistence,
-  SessionProvider,
-  type SessionProviderProps,
-  type SessionStatus,
-  type SessionValue,
-  useSession,
-} from './SessionProvider';
+export { HeldSessionScreen } from './HeldSessionScreen';
+export { SessionProvider, type SessionValue, useSession } from './SessionProvider';
 export { SignInScreen } from './SignInScreen';
