@@ -7,19 +7,15 @@
 // asserts nothing.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { DICTIONARIES } from '../i18n/dictionaries';
-import { resolveCredentials } from '../sandbox/accounts';
-import { startSandboxServer } from '../sandbox/server';
-import { readSettings } from '../sandbox/settings';
+import { freePort, HOST, median, serve, type Target } from './benchKit';
 import { buildPreview } from './previewBuild';
 
 const root = path.resolve(__dirname, '..');
-const HOST = '127.0.0.1';
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || 7;
 const WITH_BARE = args.includes('--bare');
@@ -27,17 +23,6 @@ const ALSO = args.flatMap((arg, index) =>
   arg === '--also' && args[index + 1] ? [args[index + 1] as string] : [],
 );
 const BUTTON_TEXT = DICTIONARIES.fr.signIn.submit;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 /** A router app with one screen showing the same text, built with this project's modules. */
 function buildBareApp(outDir: string): void {
@@ -125,30 +110,6 @@ async function measure(browser: import('playwright-core').Browser, url: string):
   await context.close();
   if (process.env.BENCH_DEBUG) process.stdout.write(`${JSON.stringify(sample)}\n`);
   return sample;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
-
-interface Target {
-  name: string;
-  url: string;
-  close: () => Promise<void>;
-}
-
-/** The sandbox serving one built preview on its own port. */
-async function serve(name: string, staticDir: string, port: number): Promise<Target> {
-  const server = await startSandboxServer({
-    ...readSettings({ SANDBOX_HOST: HOST, SANDBOX_PORT: String(port) }),
-    staticDir,
-    credentials: resolveCredentials(),
-  });
-  return { name, url: `${server.origin}/`, close: server.close };
 }
 
 async function main() {
