@@ -1,10 +1,11 @@
 export {
   type DashboardCache,
   invalidateDashboards,
+  primeDashboard,
   useDashboardCache,
   useDashboardQuery,
 } from './dashboard';
-export { useDayScheduleQuery } from './daySchedule';
+export { prefetchDaySchedule, useDayScheduleQuery } from './daySchedule';
 export {
   type AbsenceJustificationCache,
   useAbsenceJustificationCache,
@@ -22,6 +23,7 @@ export {
 export {
   invalidateAllPresence,
   type PresenceCache,
+  prefetchPresence,
   usePresenceCache,
   usePresenceQuery,
   usePresenceSummaryQuery,

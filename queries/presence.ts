@@ -1,6 +1,12 @@
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { fetchPresence, fetchPresenceSummary, type PresencePayload, useApiClient } from '../api';
+import {
+  fetchPresence,
+  fetchPresenceSummary,
+  type MobileApiClient,
+  type PresencePayload,
+  useApiClient,
+} from '../api';
 import { queryFamilies, queryKeys } from './keys';
 import { useUserId } from './useUserId';
 
@@ -23,6 +29,24 @@ export function usePresenceSummaryQuery(options: { enabled: boolean }) {
     queryFn: ({ signal }) => fetchPresenceSummary(client, signal),
     enabled: options.enabled && userId !== '',
   });
+}
+
+/** Fetches the week and the summary into the cache before the screen that reads them mounts. */
+export function prefetchPresence(
+  queryClient: QueryClient,
+  client: MobileApiClient,
+  userId: string,
+): Promise<unknown> {
+  return Promise.all([
+    queryClient.prefetchQuery({
+      queryKey: queryKeys.presence(userId),
+      queryFn: ({ signal }) => fetchPresence(null, client, signal),
+    }),
+    queryClient.prefetchQuery({
+      queryKey: queryKeys.presenceSummary(userId),
+      queryFn: ({ signal }) => fetchPresenceSummary(client, signal),
+    }),
+  ]);
 }
 
 /** Every presence entry goes stale (a justification was uploaded). */

@@ -41,7 +41,16 @@ export interface SessionProviderProps {
   readonly client?: MobileApiClient;
   /** Where the pair is read back at start; the secure store by default. */
   readonly tokenStore?: TokenStore;
+  /** What the first signed-in screen reads, started beside the student's identity. */
+  readonly warmUp?: SessionWarmUp;
 }
+
+/**
+ * Called as soon as a pair is held, before the student's identity is asked: it starts what the
+ * first screen reads, and is given the student once known; the session is opened when what it
+ * gives back settles (it may cap its own wait; its failures are its own).
+ */
+export type SessionWarmUp = (client: MobileApiClient) => (user: MobileUser) => Promise<void>;
 
 const NOTICE_ENTRIES: Partial<Record<TokenEventReason, keyof Dictionary['session']>> = {
   expired: 'expiredNotice',
@@ -63,6 +72,7 @@ export function SessionProvider({
   children,
   client: clientProp,
   tokenStore = tokenStorage,
+  warmUp,
 }: SessionProviderProps) {
   const contextClient = useApiClient();
   const client = clientProp ?? contextClient;
@@ -75,6 +85,15 @@ export function SessionProvider({
   const stringsRef = useRef(strings);
   stringsRef.current = strings;
   const alive = useRef(true);
+  const warmUpRef = useRef(warmUp);
+  warmUpRef.current = warmUp;
+  /** The student's identity, with what the first screen reads started beside it. */
+  const identify = useCallback(async () => {
+    const started = warmUpRef.current?.(client);
+    const user = await fetchMe(client);
+    await started?.(user).catch(() => undefined);
+    return user;
+  }, [client]);
 
   useEffect(() => {
     alive.current = true;
@@ -106,7 +125,7 @@ export function SessionProvider({
         return;
       }
       try {
-        const user = await fetchMe(client);
+        const user = await identify();
         if (!active) return;
         setSession({ status: 'authenticated', user });
       } catch (failure) {
@@ -127,7 +146,7 @@ export function SessionProvider({
       alive.current = false;
       unsubscribe();
     };
-  }, [client, tokenStore, queryClient]);
+  }, [client, tokenStore, queryClient, identify]);
 
   const signIn = useCallback(
     async (username: string, password: string) => {
@@ -135,7 +154,7 @@ export function SessionProvider({
       setNotice(null);
       try {
         await loginWithPassword(username, password, client);
-        const user = await fetchMe(client);
+        const user = await identify();
         if (alive.current) setSession({ status: 'authenticated', user });
       } catch (failure) {
         if (client.getTokenPair()) {
@@ -149,7 +168,7 @@ export function SessionProvider({
         throw failure;
       }
     },
-    [client, queryClient],
+    [client, queryClient, identify],
   );
 
   const signOut = useCallback(() => logoutCurrentSession(client), [client]);

@@ -3,6 +3,7 @@ export {
   type SessionProviderProps,
   type SessionStatus,
   type SessionValue,
+  type SessionWarmUp,
   useSession,
 } from './SessionProvider';
 export { SignInScreen } from './SignInScreen';

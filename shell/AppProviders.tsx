@@ -6,6 +6,7 @@ import { forgetWeekCalendar } from '../features/schedule';
 import { LocaleProvider } from '../i18n';
 import { SessionProvider } from '../session';
 import { ConfirmDialogHost } from '../ui';
+import { homeWarmUp } from './homeWarmUp';
 import { createQueryClient, wireFocusManager } from './queryClient';
 import { watchSessionEnd } from './sessionCleanups';
 
@@ -13,6 +14,7 @@ import { watchSessionEnd } from './sessionCleanups';
 export function AppProviders({ children }: { children?: ReactNode }) {
   // One cache for the app's life, made at the first showing.
   const [queryClient] = useState(createQueryClient);
+  const [warmUp] = useState(() => homeWarmUp(queryClient));
   useEffect(() => wireFocusManager(), []);
   const client = useApiClient();
   // What the app wrote on the phone outside its own stores goes with the session.
@@ -27,7 +29,7 @@ export function AppProviders({ children }: { children?: ReactNode }) {
   return (
     <QueryClientProvider client={queryClient}>
       <LocaleProvider>
-        <SessionProvider>{children}</SessionProvider>
+        <SessionProvider warmUp={warmUp}>{children}</SessionProvider>
         {/* The browser preview's confirmations; empty on the phone, which uses its alerts. */}
         <ConfirmDialogHost />
       </LocaleProvider>

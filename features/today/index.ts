@@ -12,6 +12,7 @@ export {
   positionOf,
   sessionProgress,
 } from './dayThread';
+export { prefetchHomeReads } from './homeReads';
 export {
   institutionDayKey,
   institutionMinutes,
