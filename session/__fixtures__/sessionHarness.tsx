@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { createTokenStorage, MobileApiClient, type TokenPair, type TokenStore } from '../../api';
 import { createLocaleStorage, LocaleProvider, useLocale } from '../../i18n';
 import { createMemorySecureStore } from '../../platform/__fixtures__/memorySecureStore';
-import { SessionProvider, useSession } from '../SessionProvider';
+import { SessionProvider, type SessionWarmUp, useSession } from '../SessionProvider';
 
 export const BASE = 'http://api.test/api/mobile/v1';
 export const PAIR: TokenPair = {
@@ -61,10 +61,12 @@ export interface Setup {
   stored?: TokenPair | null;
   tokenStore?: TokenStore;
   locale?: 'fr' | 'ar';
+  /** What the app starts beside the student's identity, made for the harness's cache. */
+  warmUp?: (queryClient: QueryClient) => SessionWarmUp;
 }
 
 /** The providers of a session around a test's content, with its stores and client. */
-export function createSessionHarness({ stored = null, tokenStore, locale }: Setup = {}) {
+export function createSessionHarness({ stored = null, tokenStore, locale, warmUp }: Setup = {}) {
   const secure = createMemorySecureStore(
     stored ? { 'zavro.mobile.session.v1': JSON.stringify(stored) } : {},
   );
@@ -74,12 +76,13 @@ export function createSessionHarness({ stored = null, tokenStore, locale }: Setu
   const queryClient = new QueryClient({
     defaultOptions: { queries: { retry: false, gcTime: Number.POSITIVE_INFINITY } },
   });
+  const sessionWarmUp = warmUp?.(queryClient);
   const localeSecure = createMemorySecureStore(locale ? { 'zavro.mobile.locale.v1': locale } : {});
   const localeStore = createLocaleStorage(() => localeSecure);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>
       <LocaleProvider storage={localeStore} deviceLocales={() => []}>
-        <SessionProvider client={client} tokenStore={store}>
+        <SessionProvider client={client} tokenStore={store} warmUp={sessionWarmUp}>
           {children}
         </SessionProvider>
       </LocaleProvider>
