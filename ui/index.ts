@@ -13,6 +13,7 @@ export {
 } from './academicContext';
 export { ScreenActivity, type ScreenActivityProps, useScreenActive } from './activity';
 export { ConfirmDialogHost } from './ConfirmDialogHost';
+export { afterNextFrame } from './frames';
 export {
   ZAVRO_ICON_NAMES,
   ZavroIcon,

@@ -7,6 +7,7 @@ import { haptics } from '../../platform';
 import { useDashboardQuery, usePresenceQuery } from '../../queries';
 import {
   AcademicContextBanner,
+  afterNextFrame,
   Colors,
   PrimaryButton,
   Screen,
@@ -153,6 +154,8 @@ export function PresenceScreen() {
       setPendingKeys(new Set(inFlight.current));
       setLastSignal({ sequence: current, key, status: 'pending' });
       try {
+        // The busy card is drawn before the signal's own work takes the thread.
+        await afterNextFrame();
         await sendSignal(occurrence, value, {
           occurrenceIdentity: occurrenceIdentity.current,
           reason: reasonText,

@@ -19,6 +19,7 @@ import { useSession } from '../../session';
 import {
   AcademicContextBanner,
   AnnouncedPressable,
+  afterNextFrame,
   CardSurface,
   Colors,
   PulseReveal,
@@ -155,6 +156,8 @@ export function DashboardScreen() {
           if (!confirmed) return;
         }
         setFailure(null);
+        // The busy buttons are drawn before the signal's own work takes the thread.
+        await afterNextFrame();
         await sendSignal(occurrence, value, { occurrenceIdentity });
         if (value === 'ABSENT') router.navigate('/presence');
       } catch (error) {
