@@ -32,11 +32,13 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-function builtFor(outDir: string): string | null {
+/** Whether the last build there was the development build for this address. */
+function builtFor(outDir: string, apiBaseUrl: string): boolean {
   try {
-    return JSON.parse(readFileSync(path.join(outDir, BUILD_STAMP), 'utf8')).apiBaseUrl ?? null;
+    const stamp = JSON.parse(readFileSync(path.join(outDir, BUILD_STAMP), 'utf8'));
+    return stamp.apiBaseUrl === apiBaseUrl && stamp.variant === 'development';
   } catch {
-    return null;
+    return false;
   }
 }
 
@@ -77,7 +79,7 @@ export default async function globalSetup() {
   const outDir = path.join(artifacts, 'dist');
 
   const reuse = process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(outDir, 'index.html'));
-  if (reuse && builtFor(outDir) === apiBaseUrl) {
+  if (reuse && builtFor(outDir, apiBaseUrl)) {
     console.log(`[e2e] reusing the preview built for ${apiBaseUrl}`);
   } else {
     console.log(`[e2e] building the preview for ${apiBaseUrl}…`);

@@ -1,15 +1,31 @@
-// Builds the browser preview with the API base URL it will call; the URL is inlined in the bundle,
-// so the port is chosen before building.
+// Builds the finished browser preview (the export, then its faces and script parts) with the API
+// base URL it will call; the URL is inlined in the bundle, so the port is chosen before building.
+// The one builder of `build:web`, the demo, the start-up bench and the browser tests.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
+import { ARABIC_FONT_FAMILIES, LATIN_FONT_FAMILIES } from '../ui/typography';
 import { declareWebFaces } from './webFaces';
 import { splitWebEntry } from './webScripts';
+
+export const BUILD_VARIANTS = ['development', 'preview', 'production'] as const;
+export type BuildVariant = (typeof BUILD_VARIANTS)[number];
 
 export interface PreviewBuild {
   outDir: string;
   apiBaseUrl: string;
+  /** The app's build variant (default `development`). */
+  variant?: BuildVariant;
   /** Passes the exporter's output through; otherwise it is shown only on failure. */
   verbose?: boolean;
 }
@@ -25,10 +41,10 @@ const KEPT_CACHES = 4;
  * another API address would reuse a stale address. Each address gets its own cache folder (the
  * bundler's cache lives under the temporary folder); the least recently used ones are removed.
  */
-function cacheFolderFor(apiBaseUrl: string): string {
+function cacheFolderFor(apiBaseUrl: string, variant: BuildVariant): string {
   const folder = path.join(
     cacheRoot,
-    createHash('sha256').update(apiBaseUrl).digest('hex').slice(0, 16),
+    createHash('sha256').update(`${variant} ${apiBaseUrl}`).digest('hex').slice(0, 16),
   );
   mkdirSync(folder, { recursive: true });
   const now = new Date();
@@ -42,17 +58,71 @@ function cacheFolderFor(apiBaseUrl: string): string {
   return folder;
 }
 
-export function buildPreview({ outDir, apiBaseUrl, verbose }: PreviewBuild): Promise<number> {
+/**
+ * Why the preview cannot be built for this address, or null. The app takes an http(s) address
+ * with a host; a production build only an https one, since passwords and tokens travel on it.
+ */
+export function previewAddressProblem(apiBaseUrl: string, variant: BuildVariant): string | null {
+  const text = apiBaseUrl.trim();
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return `not an address: « ${apiBaseUrl} »`;
+  }
+  // "https:///x" parses with the host "x": the host must be written after the two slashes.
+  if (!/^https?:\/\/[^/?#\s]/i.test(text) || url.hostname === '')
+    return `not an http(s) address with a host: « ${apiBaseUrl} »`;
+  if (variant === 'production' && url.protocol !== 'https:')
+    return `a production build calls its API over https only: « ${apiBaseUrl} » (a local http address takes the development or preview variant)`;
+  return null;
+}
+
+/**
+ * What the finished page lacks: each of the nine faces declared with a file that is there, the
+ * script parts it loads, and the favicon. Empty when the page is complete.
+ */
+export function previewPageProblems(outDir: string): string[] {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const served = (href: string) => existsSync(path.join(outDir, href.split(/[?#]/)[0] as string));
+  const problems: string[] = [];
+  for (const family of [...LATIN_FONT_FAMILIES, ...ARABIC_FONT_FAMILIES]) {
+    const rule = new RegExp(
+      `@font-face\\s*\\{[^}]*font-family:\\s*["']?${family}["']?\\s*;[^}]*src:\\s*url\\(["']?([^"')]+)`,
+    ).exec(html);
+    if (!rule) problems.push(`no @font-face for ${family}`);
+    else if (!served(rule[1] as string)) problems.push(`${family}: ${rule[1]} is not in the build`);
+  }
+  const scripts = [...html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"/g)].map(
+    (tag) => tag[1] as string,
+  );
+  if (scripts.length === 0) problems.push('the page loads no script');
+  for (const src of scripts)
+    if (!served(src)) problems.push(`the script ${src} is not in the build`);
+  const icon = /<link\b[^>]*rel="(?:shortcut )?icon"[^>]*href="([^"]+)"/.exec(html);
+  if (!icon) problems.push('the page names no favicon');
+  else if (!served(icon[1] as string)) problems.push(`the favicon ${icon[1]} is not in the build`);
+  return problems;
+}
+
+export function buildPreview({
+  outDir,
+  apiBaseUrl,
+  variant = 'development',
+  verbose,
+}: PreviewBuild): Promise<number> {
+  const problem = previewAddressProblem(apiBaseUrl, variant);
+  if (problem) return Promise.reject(new Error(problem));
   const started = Date.now();
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     env: {
       ...process.env,
-      TMPDIR: cacheFolderFor(apiBaseUrl),
+      TMPDIR: cacheFolderFor(apiBaseUrl, variant),
       CI: '1',
       EXPO_PUBLIC_ZAVRO_API_BASE_URL: apiBaseUrl,
-      EXPO_PUBLIC_ZAVRO_BUILD_VARIANT: 'development',
+      EXPO_PUBLIC_ZAVRO_BUILD_VARIANT: variant,
     },
     stdio: verbose ? 'inherit' : ['ignore', 'pipe', 'pipe'],
   });
@@ -73,7 +143,10 @@ export function buildPreview({ outDir, apiBaseUrl, verbose }: PreviewBuild): Pro
         try {
           declareWebFaces(outDir);
           splitWebEntry(outDir);
-          writeFileSync(path.join(outDir, BUILD_STAMP), JSON.stringify({ apiBaseUrl }));
+          const problems = previewPageProblems(outDir);
+          if (problems.length > 0)
+            throw new Error(`the built page is incomplete:\n  ${problems.join('\n  ')}`);
+          writeFileSync(path.join(outDir, BUILD_STAMP), JSON.stringify({ apiBaseUrl, variant }));
         } catch (failure) {
           reject(failure);
           return;
