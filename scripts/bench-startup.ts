@@ -3,8 +3,9 @@
 // prints the median first contentful paint and the time until the sign-in button's text is
 // visible. `--bare` also builds a bare router app of the same pins in a temporary folder and
 // measures it interleaved, as the yardstick; `--also DIR` (repeatable) measures, in the same run,
-// a preview already built elsewhere, such as an earlier revision's. A benchmark, not a test: it
-// asserts nothing.
+// a preview already built elsewhere, such as an earlier revision's. `--slow-4g` loads over the
+// usual slow mobile profile (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, the CPU slowed four
+// times; the server gzips text as any web server does). A benchmark, not a test: it asserts nothing.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +20,14 @@ const root = path.resolve(__dirname, '..');
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || 7;
 const WITH_BARE = args.includes('--bare');
+const SLOW_4G = args.includes('--slow-4g');
+const SLOW_4G_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const SLOW_4G_CPU = 4;
 const ALSO = args.flatMap((arg, index) =>
   arg === '--also' && args[index + 1] ? [args[index + 1] as string] : [],
 );
@@ -96,7 +105,13 @@ async function measure(browser: import('playwright-core').Browser, url: string):
   });
   await context.addInitScript(WATCH_TEXT);
   const page = await context.newPage();
-  await page.goto(url, { waitUntil: 'load' });
+  if (SLOW_4G) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G_NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_4G_CPU });
+  }
+  await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
   const ready = await page.waitForFunction(
     () => {
       const marks = window as unknown as { __readableAt?: number; __firstPaintAt?: number };
@@ -104,7 +119,7 @@ async function measure(browser: import('playwright-core').Browser, url: string):
       return { fcp: marks.__firstPaintAt, readable: marks.__readableAt };
     },
     null,
-    { timeout: 30_000 },
+    { timeout: 120_000 },
   );
   const sample = (await ready.jsonValue()) as Sample;
   await context.close();
@@ -155,7 +170,10 @@ async function main() {
       readable: median(list.map((s) => s.readable)),
     };
   });
-  process.stdout.write(`\nmedian of ${RUNS} fresh loads (headless Chromium, loopback):\n`);
+  const profile = SLOW_4G
+    ? `slow 4G: ${SLOW_4G_NETWORK.latency} ms, 1.6 Mbit/s, CPU ×${SLOW_4G_CPU}, gzip`
+    : 'loopback';
+  process.stdout.write(`\nmedian of ${RUNS} fresh loads (headless Chromium, ${profile}):\n`);
   for (const result of results) {
     process.stdout.write(
       `${result.name.padEnd(18)} first contentful paint ${result.fcp.toFixed(0).padStart(5)} ms · readable ${result.readable.toFixed(0).padStart(5)} ms\n`,
