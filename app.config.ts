@@ -48,8 +48,10 @@ function iosStrings(language: keyof typeof PURPOSES) {
 }
 
 // Permissions that libraries' defaults would add but the app never uses: no sound is recorded,
-// nothing is drawn over other apps, and pictures are read through the system pickers.
+// nothing is drawn over other apps, and pictures and documents come through the system pickers,
+// which need no access to shared storage.
 const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -76,16 +78,24 @@ function isHttpsAddress(value: string): boolean {
   }
 }
 
-// A production build without the API's address, or with one in clear text, would ship an app
-// that cannot sign anyone in, or sends passwords and tokens unprotected.
+// A build other than development without the API's address, or with one in clear text, would
+// ship an app that cannot sign anyone in, or sends passwords and tokens unprotected.
 function apiBaseUrl(): string {
   const value = process.env.EXPO_PUBLIC_ZAVRO_API_BASE_URL ?? '';
-  if (buildVariant() === 'production' && !isHttpsAddress(value)) {
+  if (buildVariant() !== 'development' && !isHttpsAddress(value)) {
     throw new Error(
-      `EXPO_PUBLIC_ZAVRO_API_BASE_URL doit être une adresse https en production : « ${value} »`,
+      `EXPO_PUBLIC_ZAVRO_API_BASE_URL doit être une adresse https hors développement : « ${value} »`,
     );
   }
   return value;
+}
+
+// Only a development build talks to a server on the local network (the bundler, a sandbox);
+// every other build allows TLS alone, with no exception.
+function appTransportSecurity() {
+  return buildVariant() === 'development'
+    ? {}
+    : { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false } };
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -95,13 +105,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'zavro',
   version: APP_VERSION,
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // Light or dark as the phone is, until the student chooses on the profile.
+  userInterfaceStyle: 'automatic',
   icon: './assets/icon.png',
   ios: {
     bundleIdentifier: 'dz.zavro.etudiant',
     supportsTablet: false,
     // The project's own name drops the É; the names a student sees keep it.
-    infoPlist: { CFBundleName: APP_NAME },
+    infoPlist: { CFBundleName: APP_NAME, ...appTransportSecurity() },
   },
   android: {
     package: 'dz.zavro.etudiant',
@@ -114,7 +125,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   locales: { fr: { ios: iosStrings('fr') }, ar: { ios: iosStrings('ar') } },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
-    'expo-router',
+    // The router's generated sitemap lists every route file and the build's mode: never shipped,
+    // not even in the browser preview; an unknown address shows the app's own page instead.
+    ['expo-router', { sitemap: false }],
     // No biometric prompt: the secure store is used without Face ID.
     ['expo-secure-store', { faceIDPermission: false }],
     [
@@ -135,7 +148,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     [
       'expo-splash-screen',
-      { backgroundColor: '#F4F7FC', image: './assets/splash-icon.png', imageWidth: 160 },
+      {
+        backgroundColor: '#F4F7FC',
+        image: './assets/splash-icon.png',
+        imageWidth: 160,
+        dark: { backgroundColor: '#0A1020', image: './assets/splash-icon-dark.png' },
+      },
     ],
     [
       'expo-font',

@@ -46,3 +46,15 @@ export class MobileApiError extends Error {
 export function isMobileApiError(value: unknown): value is MobileApiError {
   return value instanceof MobileApiError;
 }
+
+/**
+ * Whether a failed write may have been carried out all the same: no answer arrived (the network,
+ * a time limit), a gateway's page stood in for the API's answer, or the answer could not be read.
+ * What the server holds is then unknown until it is asked again.
+ */
+export function isOutcomeUnknown(failure: unknown): boolean {
+  // Anything else was raised before the call left (a refused input, say): nothing was sent.
+  if (!isMobileApiError(failure)) return false;
+  if (failure.code === 'NETWORK_ERROR' || failure.code === 'INVALID_RESPONSE') return true;
+  return failure.code === 'API_ERROR' && failure.status >= 500;
+}

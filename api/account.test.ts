@@ -95,18 +95,28 @@ describe('device registration', () => {
     expect(server.requests[0]?.json).toEqual(deviceRegistration);
   });
 
-  test('revokeMobileDevice sends the identifier as one encoded path component', async () => {
+  test('revokeMobileDevice sends the identifier as its own path segment', async () => {
     await signIn();
     server.setHandler(() => ({ status: 204 }));
-    await revokeMobileDevice('a/b c?d', client);
-    expect(sent()).toEqual(['DELETE /devices/a%2Fb%20c%3Fd/']);
+    await revokeMobileDevice('3001', client);
+    expect(sent()).toEqual(['DELETE /devices/3001/']);
     expect(server.requests[0]?.headers['content-type']).toBeUndefined();
   });
+
+  test.each(['.', '..', '', 'a/b c?d', '3001/..', '0', '-1', '1e3', ' 7'])(
+    'revokeMobileDevice with the id %j sends nothing and fails as not found',
+    async (id) => {
+      await signIn();
+      server.setHandler(() => ({ status: 204 }));
+      await expect(revokeMobileDevice(id, client)).rejects.toMatchObject({ code: 'NOT_FOUND' });
+      expect(server.requests).toHaveLength(0);
+    },
+  );
 
   test('a revocation answered with a JSON body is an invalid answer', async () => {
     await signIn();
     server.setHandler(() => ({ json: { deleted: true } }));
-    await expect(revokeMobileDevice('dev-1', client)).rejects.toMatchObject({
+    await expect(revokeMobileDevice('3001', client)).rejects.toMatchObject({
       code: 'INVALID_RESPONSE',
     });
   });
@@ -126,28 +136,37 @@ describe('logoutCurrentSession', () => {
   }
 
   test('with no pair held, sends nothing and still ends the session', async () => {
-    await deviceStore.save('dev-1');
+    await deviceStore.save('3001');
     await logoutCurrentSession(client, deviceStore);
     expect(server.requests).toHaveLength(0);
     expect(events).toEqual([[null, 'logout']]);
-    await expect(deviceStore.load()).resolves.toBe('dev-1');
+    await expect(deviceStore.load()).resolves.toBe('3001');
   });
 
   test('revokes the stored device, then logs the refresh token out, then clears the pair', async () => {
     await signIn();
-    await deviceStore.save('dev 1/x');
+    await deviceStore.save('3001');
     serve({
-      'DELETE /devices/dev%201%2Fx/': () => ({ status: 204 }),
+      'DELETE /devices/3001/': () => ({ status: 204 }),
       'POST /auth/logout/': () => ({ status: 204 }),
     });
     await logoutCurrentSession(client, deviceStore);
-    expect(sent()).toEqual(['DELETE /devices/dev%201%2Fx/', 'POST /auth/logout/']);
+    expect(sent()).toEqual(['DELETE /devices/3001/', 'POST /auth/logout/']);
     const logout = server.requests[1];
     expect(logout?.json).toEqual({ refresh: 'refresh-1' });
     expect(logout?.headers.authorization).toBe('Bearer access-1');
     await expect(deviceStore.load()).resolves.toBeNull();
     expect(store.entries.has(TOKEN_STORAGE_KEY)).toBe(false);
     expect(events).toEqual([[null, 'logout']]);
+  });
+
+  test('a stored identifier that cannot name a registration is dropped unsent', async () => {
+    await signIn();
+    await deviceStore.save('.');
+    serve({ 'POST /auth/logout/': () => ({ status: 204 }) });
+    await logoutCurrentSession(client, deviceStore);
+    expect(sent()).toEqual(['POST /auth/logout/']);
+    await expect(deviceStore.load()).resolves.toBeNull();
   });
 
   test('with no stored device identifier, sends only the logout', async () => {
@@ -159,14 +178,14 @@ describe('logoutCurrentSession', () => {
 
   test('a failed revocation is silent: the logout is still sent and the identifier stays', async () => {
     await signIn();
-    await deviceStore.save('dev-1');
+    await deviceStore.save('3001');
     serve({
-      'DELETE /devices/dev-1/': () => ({ status: 500, json: envelope('SERVER_ERROR') }),
+      'DELETE /devices/3001/': () => ({ status: 500, json: envelope('SERVER_ERROR') }),
       'POST /auth/logout/': () => ({ status: 204 }),
     });
     await logoutCurrentSession(client, deviceStore);
-    expect(sent()).toEqual(['DELETE /devices/dev-1/', 'POST /auth/logout/']);
-    expect(store.entries.get(DEVICE_ID_STORAGE_KEY)).toBe('dev-1');
+    expect(sent()).toEqual(['DELETE /devices/3001/', 'POST /auth/logout/']);
+    expect(store.entries.get(DEVICE_ID_STORAGE_KEY)).toBe('3001');
     expect(events).toEqual([[null, 'logout']]);
   });
 
@@ -195,9 +214,9 @@ describe('logoutCurrentSession', () => {
 
   test('a revocation renewed on its way logs out the pair the server holds now', async () => {
     await signIn();
-    await deviceStore.save('dev-1');
+    await deviceStore.save('3001');
     serve({
-      'DELETE /devices/dev-1/': (request) =>
+      'DELETE /devices/3001/': (request) =>
         request.headers.authorization === 'Bearer access-2'
           ? { status: 204 }
           : { status: 401, json: envelope('TOKEN_INVALID') },
@@ -206,9 +225,9 @@ describe('logoutCurrentSession', () => {
     });
     await logoutCurrentSession(client, deviceStore);
     expect(sent()).toEqual([
-      'DELETE /devices/dev-1/',
+      'DELETE /devices/3001/',
       'POST /auth/refresh/',
-      'DELETE /devices/dev-1/',
+      'DELETE /devices/3001/',
       'POST /auth/logout/',
     ]);
     expect(server.requests[3]?.json).toEqual({ refresh: 'refresh-2' });

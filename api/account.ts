@@ -9,6 +9,7 @@ import {
 import { noContentSchema, type TokenPair, tokenPairSchema } from './contracts/transport';
 import { type DeviceIdStore, deviceIdStorage } from './deviceIdStorage';
 import { isMobileApiError } from './MobileApiError';
+import { isPathId, pathId } from './pathIds';
 
 function jsonPost(body: unknown): RequestInit {
   return { method: 'POST', body: JSON.stringify(body) };
@@ -48,7 +49,7 @@ export async function revokeMobileDevice(
   deviceId: string,
   client: MobileApiClient = mobileApiClient,
 ): Promise<void> {
-  await client.request(`/devices/${encodeURIComponent(deviceId)}/`, noContentSchema, {
+  await client.request(`/devices/${pathId(deviceId)}/`, noContentSchema, {
     method: 'DELETE',
   });
 }
@@ -72,7 +73,9 @@ export async function logoutCurrentSession(
     if (!client.getTokenPair()?.refresh) return;
     try {
       const deviceId = await deviceStore.load();
-      if (deviceId !== null) {
+      // An id that cannot name a registration is dropped unsent: no revocation could reach it.
+      if (deviceId !== null && !isPathId(deviceId)) await deviceStore.clear();
+      else if (deviceId !== null) {
         await revokeMobileDevice(deviceId, client);
         await deviceStore.clear();
       }

@@ -2,12 +2,14 @@
 import { z } from 'zod';
 import { createMemorySecureStore } from '../platform/__fixtures__/memorySecureStore';
 import {
+  type ApiServer,
   envelope,
   type Hold,
   hold,
   never,
   type RecordedRequest,
   type Reply,
+  startApiServer,
 } from './__fixtures__/apiServer';
 import {
   client,
@@ -20,7 +22,7 @@ import {
 } from './__fixtures__/clientHarness';
 import { installNodeNetworking } from './__fixtures__/nodeNetworking';
 import { tokenPair } from './__fixtures__/tokens';
-import { MobileApiClient } from './client';
+import { MAX_ANSWER_BYTES, MobileApiClient } from './client';
 import { noContentSchema, tokenPairSchema } from './contracts/transport';
 import { MobileApiError } from './MobileApiError';
 import { createTokenStorage, TOKEN_STORAGE_KEY } from './tokenStorage';
@@ -168,7 +170,6 @@ describe('reading answers', () => {
   test.each([
     ['204', { status: 204 }],
     ['200 with an empty body', { status: 200, text: '' }],
-    ['200 with text that is not JSON', { status: 200, text: '<html>ok</html>' }],
   ])('%s counts as no body', async (_label, reply) => {
     server.setHandler(() => reply);
     await expect(client.request('/x/', noContentSchema)).resolves.toBeUndefined();
@@ -211,6 +212,150 @@ describe('reading answers', () => {
   test('a valid answer comes back validated: unlisted fields dropped', async () => {
     server.setHandler(() => ({ json: { ...tokenPair(3), extra: 'x' } }));
     await expect(client.request('/x/', tokenPairSchema)).resolves.toEqual(tokenPair(3));
+  });
+});
+
+describe('answers are trusted no further than they should be', () => {
+  let elsewhere: ApiServer;
+  beforeAll(async () => {
+    elsewhere = await startApiServer(() => ({ json: { ...tokenPair(9) } }));
+  });
+  afterAll(() => elsewhere.close());
+  beforeEach(() => {
+    elsewhere.requests.length = 0;
+  });
+
+  test.each([
+    ['a 307 on the sign-in', 307, '/auth/login/', { method: 'POST', body: '{"password":"p"}' }],
+    ['a 308 on the sign-in', 308, '/auth/login/', { method: 'POST', body: '{"password":"p"}' }],
+    ['a 302 on /me/', 302, '/me/', {}],
+    ['a 301 on /me/', 301, '/me/', {}],
+  ])(
+    '%s to another origin is not followed: unreachable, nothing reaches it',
+    async (_l, status, path, init) => {
+      await signIn();
+      server.setHandler(() => ({ status, headers: { location: `${elsewhere.baseUrl}${path}` } }));
+      const error = await failure(client.request(path, tokenPairSchema, init as RequestInit));
+      expect(error).toMatchObject({ code: 'NETWORK_ERROR', status: 0 });
+      expect(elsewhere.requests).toHaveLength(0);
+      expect(client.getTokenPair()).toEqual(tokenPair(1));
+    },
+  );
+
+  test('an answer the platform fetched from another origin after a redirect is refused', async () => {
+    const scope = globalThis as { fetch: typeof fetch };
+    const real = scope.fetch;
+    // As the phone's networking reports it: the redirect already followed, only the address tells.
+    scope.fetch = async () => {
+      const answer = new Response(JSON.stringify(tokenPair(9)), {
+        headers: { 'content-type': 'application/json' },
+      });
+      Object.defineProperty(answer, 'url', { value: `${elsewhere.baseUrl}/me/` });
+      return answer;
+    };
+    try {
+      const error = await failure(client.request('/me/', tokenPairSchema));
+      expect(error).toMatchObject({ code: 'NETWORK_ERROR', status: 0 });
+      // The same answer from the API's own origin is taken.
+      scope.fetch = async () => {
+        const answer = new Response(JSON.stringify(tokenPair(9)), {
+          headers: { 'content-type': 'application/json' },
+        });
+        Object.defineProperty(answer, 'url', { value: `${server.baseUrl}/me/` });
+        return answer;
+      };
+      await expect(client.request('/me/', tokenPairSchema)).resolves.toEqual(tokenPair(9));
+    } finally {
+      scope.fetch = real;
+    }
+  });
+
+  test.each([
+    [
+      'a 200 HTML page',
+      { status: 200, text: '<html>ok</html>', headers: { 'content-type': 'text/html' } },
+    ],
+    ['text without a type', { status: 200, text: '<html>ok</html>' }],
+    [
+      'JSON text sent as text/plain',
+      { status: 200, text: '{"ok":true}', headers: { 'content-type': 'text/plain' } },
+    ],
+    [
+      'a type that only contains the JSON one',
+      {
+        status: 200,
+        text: '{"ok":true}',
+        headers: { 'content-type': 'text/plain; x=application/json' },
+      },
+    ],
+    [
+      'JSON type with text that does not parse',
+      { status: 200, text: '{"ok":', headers: { 'content-type': 'application/json' } },
+    ],
+  ])('%s is refused, even by a call that expects no body', async (_label, reply) => {
+    server.setHandler(() => reply);
+    await expect(failure(client.request('/x/', noContentSchema))).resolves.toMatchObject({
+      code: 'INVALID_RESPONSE',
+      status: 200,
+    });
+    await expect(failure(client.request('/x/', okSchema))).resolves.toMatchObject({
+      code: 'INVALID_RESPONSE',
+    });
+  });
+
+  test.each([
+    ['application/json; charset=utf-8'],
+    ['Application/JSON'],
+    ['application/problem+json'],
+  ])('%s is read as JSON', async (contentType) => {
+    server.setHandler(() => ({ text: '{"ok":true}', headers: { 'content-type': contentType } }));
+    await expect(client.request('/x/', okSchema)).resolves.toEqual({ ok: true });
+  });
+
+  test('an HTML answer to a revocation is not a revocation', async () => {
+    server.setHandler(() => ({
+      text: '<html>ok</html>',
+      headers: { 'content-type': 'text/html' },
+    }));
+    const error = await failure(
+      client.request('/devices/3/', noContentSchema, { method: 'DELETE' }),
+    );
+    expect(error.code).toBe('INVALID_RESPONSE');
+  });
+
+  const big = (bytes: number) => ({
+    ok: true,
+    pad: 'x'.repeat(bytes - '{"ok":true,"pad":""}'.length),
+  });
+
+  test.each([
+    ['declared by Content-Length', {}],
+    ['sent in chunks without a length', { 'transfer-encoding': 'chunked' }],
+  ])('an answer over the limit, %s, is refused; one at the limit is read', async (_l, headers) => {
+    useClient({ maxAnswerBytes: 4096 });
+    server.setHandler(() => ({ json: big(4096), headers }));
+    await expect(client.request('/x/', okSchema)).resolves.toEqual({ ok: true });
+    server.setHandler(() => ({ json: big(4097), headers }));
+    const error = await failure(client.request('/x/', okSchema));
+    expect(error).toMatchObject({ code: 'INVALID_RESPONSE', status: 200 });
+    server.setHandler(() => ({
+      status: 500,
+      json: { ...big(4097), error: { code: 'X', message: 'm' } },
+      headers,
+    }));
+    await expect(failure(client.request('/x/', okSchema))).resolves.toMatchObject({
+      code: 'API_ERROR',
+      status: 500,
+    });
+  });
+
+  test(`the default limit is ${MAX_ANSWER_BYTES} bytes`, async () => {
+    server.setHandler(() => ({ json: big(MAX_ANSWER_BYTES + 1) }));
+    await expect(failure(client.request('/me/', okSchema))).resolves.toMatchObject({
+      code: 'INVALID_RESPONSE',
+    });
+    server.setHandler(() => ({ json: big(MAX_ANSWER_BYTES) }));
+    await expect(client.request('/me/', okSchema)).resolves.toEqual({ ok: true });
   });
 });
 

@@ -17,6 +17,8 @@ export interface MobileApiClientOptions {
   resolveBaseUrl?: () => string | Promise<string>;
   /** How long one exchange with the server may take, in milliseconds; the build's setting by default. */
   timeoutMs?: number;
+  /** The most an answer may weigh, in bytes; `MAX_ANSWER_BYTES` by default. */
+  maxAnswerBytes?: number;
 }
 
 export interface MobileApiRequestOptions {
@@ -66,6 +68,26 @@ function cancellation(signal: AbortSignal): unknown {
   return error;
 }
 
+function originOf(address: string): string | null {
+  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(address)?.[0].toLowerCase() ?? null;
+}
+
+/**
+ * The phone's own networking follows redirects before the app sees the answer; the address the
+ * answer came from still tells. An answer from another origin is never the API's.
+ */
+function answeredElsewhere(requested: string, answeredFrom: string | undefined): boolean {
+  if (!answeredFrom) return false;
+  const origin = originOf(answeredFrom);
+  return origin !== null && origin !== originOf(requested);
+}
+
+function redirectRefused(status: number): Error {
+  const error = new Error(`Redirection refusée (HTTP ${status}).`);
+  error.name = 'RedirectRefused';
+  return error;
+}
+
 function timeLimitExceeded(timeoutMs: number): Error {
   const error = new Error(`Aucune réponse du serveur en ${timeoutMs} ms.`);
   error.name = 'TimeoutError';
@@ -99,21 +121,95 @@ function isMultipartForm(body: unknown): boolean {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
-/** The body as JSON, or undefined for 204, an empty body or text that is not JSON. */
-async function readBody(response: Response): Promise<unknown> {
-  if (response.status === 204) return undefined;
+/**
+ * The most an answer may weigh, in bytes. The largest answers the app reads (a notifications page,
+ * the weekly grid) stay well under 100 KB; anything near this limit is not a mobile API answer.
+ */
+export const MAX_ANSWER_BYTES = 2 * 1024 * 1024;
+
+/** `application/json`, or a `+json` type, whatever its parameters. */
+function isJsonMediaType(contentType: string | null): boolean {
+  const essence = (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+  return essence === 'application/json' || /^application\/[a-z0-9.!#$&^_-]+\+json$/.test(essence);
+}
+
+/** What came with an answer. `other` is a body the app cannot take: not JSON, or too large. */
+type AnswerBody =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'json'; readonly value: unknown }
+  | { readonly kind: 'other'; readonly problem: string };
+
+class OversizedAnswer extends Error {
+  constructor(bytes: number | string) {
+    super(`Réponse de plus de ${MAX_ANSWER_BYTES} octets (${bytes}).`);
+    this.name = 'OversizedAnswer';
+  }
+}
+
+function utf8Length(text: string): number {
+  return new TextEncoder().encode(text).byteLength;
+}
+
+/** The body's text, read no further than the size limit. */
+async function readLimitedText(response: Response, limit: number): Promise<string> {
+  const declared = response.headers.get('Content-Length')?.trim();
+  if (declared && /^\d+$/.test(declared) && Number(declared) > limit) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new OversizedAnswer(declared);
+  }
+  const stream = response.body;
+  if (!stream || typeof stream.getReader !== 'function') {
+    // The phone's fetch hands the body over whole: the limit can only be checked afterwards.
+    const text = await response.text();
+    const bytes = utf8Length(text);
+    if (bytes > limit) throw new OversizedAnswer(bytes);
+    return text;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limit) {
+      await reader.cancel().catch(() => undefined);
+      throw new OversizedAnswer(`${total}+`);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return new TextDecoder().decode(bytes);
+}
+
+/**
+ * The body: none for 204 or an empty body; JSON only when the answer says it is JSON and parses;
+ * anything else is a body the app does not take.
+ */
+async function readBody(response: Response, limit: number): Promise<AnswerBody> {
+  if (response.status === 204) return { kind: 'none' };
   let text: string;
   try {
-    text = await response.text();
+    text = await readLimitedText(response, limit);
   } catch (failure) {
+    if (failure instanceof OversizedAnswer) return { kind: 'other', problem: failure.message };
     // The answer broke off before its end: nothing usable arrived.
     throw MobileApiError.fromClient('NETWORK_ERROR', 0, failure);
   }
-  if (text === '') return undefined;
+  if (text === '') return { kind: 'none' };
+  const contentType = response.headers.get('Content-Type');
+  if (!isJsonMediaType(contentType)) {
+    return { kind: 'other', problem: `Type de contenu refusé : ${contentType ?? 'aucun'}.` };
+  }
   try {
-    return JSON.parse(text);
+    return { kind: 'json', value: JSON.parse(text) };
   } catch {
-    return undefined;
+    return { kind: 'other', problem: 'Texte JSON illisible.' };
   }
 }
 
@@ -131,7 +227,7 @@ function errorFromAnswer(status: number, body: unknown): MobileApiError {
 
 interface Answer {
   readonly status: number;
-  readonly body: unknown;
+  readonly body: AnswerBody;
 }
 
 /** One renewal on the wire, shared by every call that needs it. */
@@ -162,11 +258,13 @@ export class MobileApiClient {
   private readonly storage: TokenStore;
   private readonly resolveBaseUrl: () => string | Promise<string>;
   private readonly timeoutMs: number;
+  private readonly maxAnswerBytes: number;
 
   constructor(options: MobileApiClientOptions = {}) {
     this.storage = options.storage ?? tokenStorage;
     this.resolveBaseUrl = options.resolveBaseUrl ?? (() => assertApiConfigured());
     this.timeoutMs = options.timeoutMs ?? appConfig.requestTimeoutMs;
+    this.maxAnswerBytes = options.maxAnswerBytes ?? MAX_ANSWER_BYTES;
   }
 
   subscribe(listener: TokenListener): () => void {
@@ -253,12 +351,15 @@ export class MobileApiClient {
     }
 
     if (status >= 200 && status < 300) {
-      const parsed = z.safeParse(schema, body);
+      if (body.kind === 'other') {
+        throw MobileApiError.fromClient('INVALID_RESPONSE', status, { body: body.problem });
+      }
+      const parsed = z.safeParse(schema, body.kind === 'json' ? body.value : undefined);
       if (parsed.success) return parsed.data;
       throw MobileApiError.fromClient('INVALID_RESPONSE', status, z.treeifyError(parsed.error));
     }
 
-    const error = errorFromAnswer(status, body);
+    const error = errorFromAnswer(status, body.kind === 'json' ? body.value : undefined);
     const reason = sessionEndingReason(error.code);
     // A late answer of an ended session must not end the one that followed it.
     if (reason && this.session === session) await this.replaceTokens(null, reason);
@@ -290,11 +391,21 @@ export class MobileApiClient {
     }, this.timeoutMs);
     signal?.addEventListener('abort', onAbort);
     try {
+      // A redirect is never followed: it could carry a password or a token to another address,
+      // or put another server's answer in the API's place.
       const response = await Promise.race([
-        fetch(url, { ...init, signal: controller.signal }),
+        fetch(url, { ...init, redirect: 'error', signal: controller.signal }),
         stopped,
       ]);
-      const body = await Promise.race([readBody(response), stopped]);
+      if (
+        response.redirected ||
+        (response.status >= 300 && response.status < 400) ||
+        answeredElsewhere(url, response.url)
+      ) {
+        await response.body?.cancel().catch(() => undefined);
+        throw MobileApiError.fromClient('NETWORK_ERROR', 0, redirectRefused(response.status));
+      }
+      const body = await Promise.race([readBody(response, this.maxAnswerBytes), stopped]);
       return { status: response.status, body };
     } catch (failure) {
       if (signal?.aborted) throw cancellation(signal);

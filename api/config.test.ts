@@ -30,6 +30,7 @@ describe('the API base URL setting', () => {
         const fresh = require('./config') as typeof import('./config');
         expect(fresh.appConfig).toEqual({
           apiBaseUrl: 'http://10.0.2.2:8787/api/mobile/v1',
+          buildVariant: process.env.EXPO_PUBLIC_ZAVRO_BUILD_VARIANT ?? '',
           requestTimeoutMs: 8000,
         });
         expect(fresh.assertApiConfigured()).toBe('http://10.0.2.2:8787/api/mobile/v1');
@@ -42,6 +43,22 @@ describe('the API base URL setting', () => {
       if (timeout === undefined) delete process.env.EXPO_PUBLIC_ZAVRO_API_TIMEOUT_MS;
       else process.env.EXPO_PUBLIC_ZAVRO_API_TIMEOUT_MS = timeout;
     }
+  });
+
+  test.each([
+    ['preview', 'http://zavro.example.dz/api/mobile/v1', false],
+    ['production', 'http://zavro.example.dz/api/mobile/v1', false],
+    ['production', 'HTTP://zavro.example.dz/api/mobile/v1', false],
+    ['production', 'https:///api/mobile/v1', false],
+    ['preview', 'ftp://zavro.example.dz/api/mobile/v1', false],
+    ['production', 'https://zavro.example.dz/api/mobile/v1', true],
+    ['preview', 'HTTPS://zavro.example.dz/api/mobile/v1', true],
+    ['development', 'http://127.0.0.1:8088/api/mobile/v1', true],
+    ['', 'http://10.0.2.2:8787/api/mobile/v1', true],
+  ])('a %j build with %j: accepted %p', (buildVariant, apiBaseUrl, accepted) => {
+    const call = () => assertApiConfigured({ apiBaseUrl, buildVariant });
+    if (accepted) expect(call()).toBe(apiBaseUrl);
+    else expect(call).toThrow(/doit commencer par https:\/\/ hors développement/);
   });
 
   test('an empty base URL fails with a plain error naming the setting', () => {

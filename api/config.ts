@@ -9,6 +9,8 @@ export const DEFAULT_API_TIMEOUT_MS = 20_000;
 
 export interface AppConfig {
   readonly apiBaseUrl: string;
+  /** The build variant setting as given ('' when the build carries none: a development build). */
+  readonly buildVariant: string;
   /** How long one exchange with the API may take before it fails as unreachable, in ms. */
   readonly requestTimeoutMs: number;
 }
@@ -27,14 +29,32 @@ export function normalizeApiTimeout(raw: string | undefined | null): number {
 // Written out in full so the bundler inlines the values at build time.
 export const appConfig: AppConfig = Object.freeze({
   apiBaseUrl: normalizeApiBaseUrl(process.env.EXPO_PUBLIC_ZAVRO_API_BASE_URL),
+  buildVariant: (process.env.EXPO_PUBLIC_ZAVRO_BUILD_VARIANT ?? '').trim(),
   requestTimeoutMs: normalizeApiTimeout(process.env.EXPO_PUBLIC_ZAVRO_API_TIMEOUT_MS),
 });
 
-/** The base URL, or a plain error when the build carries none. */
-export function assertApiConfigured(config: Pick<AppConfig, 'apiBaseUrl'> = appConfig): string {
+/** "https://" then a host: the only scheme a build other than development may talk to. */
+export function isHttpsAddress(url: string): boolean {
+  return /^https:\/\/[^/?#\s@]+/i.test(url);
+}
+
+/**
+ * The base URL, or a plain error when the build carries none, or when a build other than
+ * development carries one in clear text: passwords and tokens never travel unprotected, whatever
+ * the build service's settings said.
+ */
+export function assertApiConfigured(
+  config: Pick<AppConfig, 'apiBaseUrl'> & Partial<Pick<AppConfig, 'buildVariant'>> = appConfig,
+): string {
   if (!config.apiBaseUrl) {
     throw new Error(
       `L'adresse du serveur ZAVRO n'est pas configurée. Définissez ${API_BASE_URL_SETTING}.`,
+    );
+  }
+  const development = (config.buildVariant ?? '') === '' || config.buildVariant === 'development';
+  if (!development && !isHttpsAddress(config.apiBaseUrl)) {
+    throw new Error(
+      `L'adresse du serveur ZAVRO doit commencer par https:// hors développement. Corrigez ${API_BASE_URL_SETTING}.`,
     );
   }
   return config.apiBaseUrl;

@@ -7,6 +7,7 @@ import {
   useFriendlyError,
   useSchedulePeriodError,
 } from './errors';
+import { JustificationFileRejected } from './justificationFile';
 import { LocalFileReadError } from './localFileBlob';
 import { MobileApiError } from './MobileApiError';
 
@@ -179,6 +180,26 @@ describe('friendlyError', () => {
     expect(friendlyError(failure)).toBe('Impossible de lire le fichier choisi.');
     expect(friendlyError(failure, DICTIONARIES.ar)).toBe('تعذّرت قراءة الملف الذي اخترته.');
   });
+
+  test.each([
+    ['too_large', 'Ce fichier est trop volumineux. La taille maximale acceptée est de 5 Mo.'],
+    [
+      'not_a_document',
+      'Ce fichier n’est pas accepté. Utilisez une photo JPEG/PNG ou un PDF valide.',
+    ],
+  ] as const)(
+    'a piece refused on the phone (%s) is worded like the server’s refusal',
+    (problem, fr) => {
+      const failure = new JustificationFileRejected(problem, 'x');
+      expect(friendlyError(failure)).toBe(fr);
+      expect(friendlyError(failure, DICTIONARIES.ar)).not.toBe(fr);
+      expect(friendlyError(failure, DICTIONARIES.ar)).toBe(
+        problem === 'too_large'
+          ? DICTIONARIES.ar.justify.fileTooLarge(5 * 1024 * 1024)
+          : DICTIONARIES.ar.errors.justificationInvalidUpload,
+      );
+    },
+  );
 
   test.each([
     ['a text', 'boom'],

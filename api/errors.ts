@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { DICTIONARIES, type Dictionary, useTranslations } from '../i18n';
+import { JustificationFileRejected, MAX_JUSTIFICATION_BYTES } from './justificationFile';
 import { LocalFileReadError } from './localFileBlob';
 import { isMobileApiError } from './MobileApiError';
 
@@ -50,6 +51,12 @@ export function friendlyError(failure: unknown, dictionary?: Dictionary): string
   // Raised on the phone before anything is sent: its French message has a wording per language.
   if (failure instanceof LocalFileReadError)
     return (dictionary ?? DICTIONARIES.fr).files.unreadable;
+  if (failure instanceof JustificationFileRejected) {
+    const words = dictionary ?? DICTIONARIES.fr;
+    return failure.problem === 'too_large'
+      ? words.justify.fileTooLarge(MAX_JUSTIFICATION_BYTES)
+      : words.errors.justificationInvalidUpload;
+  }
   if (failure instanceof Error) return failure.message;
   return strings.unexpected;
 }
@@ -68,6 +75,25 @@ export function schedulePeriodError(failure: unknown, dictionary?: Dictionary): 
   const strings = (dictionary ?? DICTIONARIES.fr).errors;
   if (Object.hasOwn(details, 'active_period')) return strings.activePeriodMissing;
   if (Object.hasOwn(details, 'date_range')) return strings.dateRangeOutOfPeriod;
+  return null;
+}
+
+/**
+ * A refusal that states the student's situation rather than a passing failure (no active period,
+ * no teaching group): retrying changes nothing, so it is shown as a state. Null for any other.
+ */
+export function standingRefusal(
+  failure: unknown,
+  dictionary?: Dictionary,
+): { readonly title: string; readonly message: string } | null {
+  if (!isMobileApiError(failure)) return null;
+  const strings = (dictionary ?? DICTIONARIES.fr).walk;
+  if (failure.code === 'NO_ACTIVE_PERIOD') {
+    return { title: strings.noActivePeriodTitle, message: strings.noActivePeriodText };
+  }
+  if (failure.code === 'MISSING_GROUPE') {
+    return { title: strings.missingGroupTitle, message: strings.missingGroupText };
+  }
   return null;
 }
 

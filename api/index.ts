@@ -11,6 +11,7 @@ export {
   revokeMobileDevice,
 } from './account';
 export {
+  MAX_ANSWER_BYTES,
   MobileApiClient,
   type MobileApiClientOptions,
   type MobileApiRequestOptions,
@@ -170,6 +171,7 @@ export {
 export {
   friendlyError,
   schedulePeriodError,
+  standingRefusal,
   useFriendlyError,
   useSchedulePeriodError,
 } from './errors';
@@ -184,14 +186,22 @@ export {
   submitAbsenceJustification,
   toJustificationFile,
 } from './justification';
+export {
+  cleanFileName,
+  documentTypeOf,
+  type JustificationFileProblem,
+  JustificationFileRejected,
+} from './justificationFile';
 export { LocalFileReadError } from './localFileBlob';
 export {
   CLIENT_ERROR_MESSAGES,
   isMobileApiError,
+  isOutcomeUnknown,
   type MobileApiClientErrorCode,
   MobileApiError,
   type MobileApiErrorInit,
 } from './MobileApiError';
+export { isPathId, PATH_ID_PATTERN, pathId } from './pathIds';
 export {
   fetchPresence,
   fetchPresenceSummary,

@@ -103,3 +103,20 @@ describe('toJustificationFile', () => {
     expect(toJustificationFile({ uri: 'file:///a.pdf' }, ...document)).not.toHaveProperty('size');
   });
 });
+
+describe('the name shown for a picked piece', () => {
+  test.each<[string, PickedFile, string]>([
+    [
+      'a right-to-left override',
+      { uri: 'blob:x', name: 'certificat\u202Efdp.html' },
+      'certificatfdp.html',
+    ],
+    ['isolates and marks', { uri: 'blob:x', name: '\u2066scan\u200E.pdf\u2069' }, 'scan.pdf'],
+    ['separators', { uri: 'blob:x', name: 'a/b\\c.pdf' }, 'abc.pdf'],
+    ['leading dots', { uri: 'blob:x', name: '..pdf' }, 'pdf'],
+    ['nothing left', { uri: 'blob:x', name: '\u202E/' }, 'justificatif.pdf'],
+    ['from the address', { uri: 'file:///c/\u202Ex.pdf' }, 'x.pdf'],
+  ])('%s', (_label, file, name) => {
+    expect(toJustificationFile(file, '.pdf', 'application/pdf').name).toBe(name);
+  });
+});

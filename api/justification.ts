@@ -1,8 +1,17 @@
 import { type MobileApiClient, mobileApiClient } from './client';
 import { type AbsenceJustification, absenceJustificationSchema } from './contracts/presence';
+import {
+  cleanFileName,
+  documentTypeOf,
+  JustificationFileRejected,
+  MAX_JUSTIFICATION_BYTES,
+  normalizeDocumentType,
+  SIGNATURE_BYTES,
+} from './justificationFile';
+import { pathId } from './pathIds';
 import { appendFilePart, readLocalFileAsBlob } from './readLocalFileAsBlob';
 
-export const MAX_JUSTIFICATION_BYTES = 5 * 1024 * 1024;
+export { MAX_JUSTIFICATION_BYTES };
 
 /** A file as a picker gives it; every field but `uri` may be missing. */
 export interface PickedFile {
@@ -59,23 +68,43 @@ export function toJustificationFile(
   fallbackType: string,
 ): JustificationFile {
   const lastSegment = file.uri.slice(file.uri.lastIndexOf('/') + 1);
-  const name = file.name
-    ? file.name
-    : lastSegment.includes('.')
-      ? lastSegment
-      : `justificatif${fallbackExtension}`;
+  const fallbackName = `justificatif${fallbackExtension}`;
+  const name = cleanFileName(
+    file.name ? file.name : lastSegment.includes('.') ? lastSegment : fallbackName,
+    fallbackName,
+  );
   const type = file.type ? file.type : (TYPES_BY_EXTENSION[extensionOf(name)] ?? fallbackType);
   const result: JustificationFile = { uri: file.uri, name, type };
   if (typeof file.size === 'number') result.size = file.size;
   return result;
 }
 
+/**
+ * The piece's bytes, read no further than the limit and checked: the real size, and leading
+ * bytes of the type the piece claims to be (a PDF, a JPEG or a PNG). Nothing is sent otherwise.
+ */
+async function readCheckedPiece(file: JustificationFile): Promise<Blob> {
+  const blob = await readLocalFileAsBlob(file.uri, file.type, MAX_JUSTIFICATION_BYTES);
+  if (blob.size > MAX_JUSTIFICATION_BYTES) {
+    throw new JustificationFileRejected('too_large', `${blob.size} octets`);
+  }
+  const head = new Uint8Array(await blob.slice(0, SIGNATURE_BYTES).arrayBuffer());
+  const proven = documentTypeOf(head);
+  if (proven === null || proven !== normalizeDocumentType(file.type)) {
+    throw new JustificationFileRejected(
+      'not_a_document',
+      `contenu ${proven ?? 'inconnu'} déclaré ${file.type}`,
+    );
+  }
+  return blob;
+}
+
 /** Fields in a fixed order; each only when given. */
 async function buildJustificationForm(changes: JustificationChanges): Promise<FormData> {
   const form = new FormData();
   if (changes.file) {
-    const blob = await readLocalFileAsBlob(changes.file.uri, changes.file.type);
-    appendFilePart(form, 'file', blob, changes.file.name);
+    const blob = await readCheckedPiece(changes.file);
+    appendFilePart(form, 'file', blob, cleanFileName(changes.file.name, 'justificatif'));
   }
   if (changes.reason != null) form.append('reason', changes.reason);
   if (changes.submit != null) form.append('submit', changes.submit ? 'true' : 'false');
@@ -91,7 +120,7 @@ export async function fetchAbsenceJustification(
   signal?: AbortSignal,
 ): Promise<AbsenceJustification> {
   return client.request(
-    `/absences/${encodeURIComponent(justificationId)}/justification/`,
+    `/absences/${pathId(justificationId)}/justification/`,
     absenceJustificationSchema,
     { signal },
   );
@@ -103,9 +132,10 @@ export async function submitAbsenceJustification(
   changes: JustificationChanges,
   client: MobileApiClient = mobileApiClient,
 ): Promise<AbsenceJustification> {
+  const path = `/absences/${pathId(justificationId)}/justification/`;
   const form = await buildJustificationForm(changes);
   return client.request(
-    `/absences/${encodeURIComponent(justificationId)}/justification/`,
+    path,
     absenceJustificationSchema,
     { method: 'POST', body: form },
     { rebuildBody: () => buildJustificationForm(changes) },

@@ -134,9 +134,9 @@ describe('reads', () => {
     ],
     [
       'fetchAbsenceJustification',
-      () => fetchAbsenceJustification('j/1 2', client),
+      () => fetchAbsenceJustification('7001', client),
       answers.absenceJustification,
-      '/absences/j%2F1%202/justification/',
+      '/absences/7001/justification/',
     ],
   ] as Array<[string, () => Promise<unknown>, unknown, string]>)(
     '%s',
@@ -164,7 +164,7 @@ describe('reads', () => {
     ['fetchPresenceSummary', (signal: AbortSignal) => fetchPresenceSummary(client, signal)],
     [
       'fetchAbsenceJustification',
-      (signal: AbortSignal) => fetchAbsenceJustification('j1', client, signal),
+      (signal: AbortSignal) => fetchAbsenceJustification('7001', client, signal),
     ],
   ] as Array<[string, (signal: AbortSignal) => Promise<unknown>]>)(
     '%s is cancelled through its signal: the call hangs up and ends as a cancellation',
@@ -218,17 +218,44 @@ describe('reads', () => {
   });
 });
 
+describe('ids put into a path', () => {
+  const pdf = { uri: 'file:///p.pdf', name: 'p.pdf', type: 'application/pdf' };
+  test.each([
+    ['a justification id ".."', () => fetchAbsenceJustification('..', client)],
+    ['a justification id "."', () => fetchAbsenceJustification('.', client)],
+    ['an empty justification id', () => fetchAbsenceJustification('', client)],
+    ['a justification id "7/../8"', () => fetchAbsenceJustification('7/../8', client)],
+    ['an upload to "..%2F"', () => submitAbsenceJustification('..%2F', { file: pdf }, client)],
+    ['a read receipt for "1/7"', () => markNotificationRead('1/7', client)],
+    ['a read receipt for "0"', () => markNotificationRead('0', client)],
+    [
+      'a signal for session ".."',
+      () => submitPresenceSignal('..', 14, { signal: 'PRESENT' }, client),
+    ],
+    [
+      'a signal for week 1.5',
+      () => submitPresenceSignal('101', 1.5, { signal: 'PRESENT' }, client),
+    ],
+    ['a signal for week -1', () => submitPresenceSignal('101', -1, { signal: 'PRESENT' }, client)],
+  ] as Array<[string, () => Promise<unknown>]>)(
+    '%s fails as not found and sends nothing',
+    async (_l, call) => {
+      answerWith(answers.absenceJustification);
+      await expect(call()).rejects.toMatchObject({ name: 'MobileApiError', code: 'NOT_FOUND' });
+      expect(server.requests).toHaveLength(0);
+    },
+  );
+});
+
 describe('markNotificationRead', () => {
-  test('posts no body and so no Content-Type, to the encoded id', async () => {
+  test('posts no body and so no Content-Type, to the id', async () => {
     answerWith(answers.readReceipt);
     await expect(markNotificationRead('17', client)).resolves.toEqual(answers.readReceipt);
-    await markNotificationRead('1/7', client);
-    const [first, second] = server.requests;
+    const [first] = server.requests;
     expect(first?.method).toBe('POST');
     expect(first?.path).toBe('/notifications/17/read/');
     expect(first?.headers['content-type']).toBeUndefined();
     expect(first?.body).toHaveLength(0);
-    expect(second?.path).toBe('/notifications/1%2F7/read/');
   });
 });
 
@@ -247,12 +274,12 @@ describe('submitPresenceSignal', () => {
     ],
   ] as const)('posts the input as JSON %s', async (_label, input, wire) => {
     answerWith(answers.signalResponse);
-    await expect(submitPresenceSignal('10/1', 14, input, client)).resolves.toEqual(
+    await expect(submitPresenceSignal('101', 14, input, client)).resolves.toEqual(
       answers.signalResponse,
     );
     const request = onlyRequest();
     expect(request.method).toBe('POST');
-    expect(request.path).toBe('/presence/10%2F1/14/signal/');
+    expect(request.path).toBe('/presence/101/14/signal/');
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.body.toString()).toBe(JSON.stringify(wire));
   });
@@ -330,13 +357,13 @@ describe('submitAbsenceJustification', () => {
     answerWith(answers.absenceJustification);
     await expect(
       submitAbsenceJustification(
-        'j/1',
+        '7001',
         { replaceAttachmentId: 'a1', submit: true, reason: 'Malade', file: pdf },
         client,
       ),
     ).resolves.toEqual(answers.absenceJustification);
     const request = onlyRequest();
-    expect(`${request.method} ${request.path}`).toBe('POST /absences/j%2F1/justification/');
+    expect(`${request.method} ${request.path}`).toBe('POST /absences/7001/justification/');
     const parts = parseMultipart(request);
     expect(parts.map((part) => part.name)).toEqual([
       'file',
@@ -351,7 +378,7 @@ describe('submitAbsenceJustification', () => {
 
   test('a form with only reason and submit has no file part; an empty reason is sent', async () => {
     answerWith(answers.absenceJustification);
-    await submitAbsenceJustification('j1', { reason: '', submit: false }, client);
+    await submitAbsenceJustification('7001', { reason: '', submit: false }, client);
     const parts = parseMultipart(onlyRequest());
     expect(parts.map((part) => [part.name, part.data.toString(), part.filename])).toEqual([
       ['reason', '', undefined],
@@ -366,8 +393,8 @@ describe('submitAbsenceJustification', () => {
         ? { json: answers.absenceJustification }
         : { status: 401, json: envelope('TOKEN_INVALID') };
     });
-    await submitAbsenceJustification('j1', { file: pdf, submit: true }, client);
-    const uploads = server.requestsTo('/absences/j1/justification/');
+    await submitAbsenceJustification('7001', { file: pdf, submit: true }, client);
+    const uploads = server.requestsTo('/absences/7001/justification/');
     expect(uploads).toHaveLength(2);
     for (const upload of uploads) {
       const parts = parseMultipart(upload);
@@ -376,11 +403,60 @@ describe('submitAbsenceJustification', () => {
     }
   });
 
+  const dataUri = (bytes: Buffer) =>
+    `data:application/octet-stream;base64,${bytes.toString('base64')}`;
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00]);
+  const HTML = Buffer.from('<!doctype html><script>alert(1)</script>');
+  const OVERSIZED = Buffer.concat([pdfBytes, Buffer.alloc(5 * 1024 * 1024 + 1 - pdfBytes.length)]);
+
+  test.each([
+    ['a PDF holding a JPEG’s bytes', JPEG, 'scan.pdf', 'application/pdf', 'not_a_document'],
+    ['a .pdf holding HTML', HTML, 'certificat.pdf', 'application/pdf', 'not_a_document'],
+    ['HTML chosen as text/html', HTML, 'certificat\u202Efdp.html', 'text/html', 'not_a_document'],
+    ['a JPEG labelled PNG', JPEG, 'photo.png', 'image/png', 'not_a_document'],
+    ['an empty file', Buffer.alloc(0), 'vide.pdf', 'application/pdf', 'not_a_document'],
+    ['a file larger than the picker said', OVERSIZED, 'gros.pdf', 'application/pdf', 'too_large'],
+  ])('%s is refused before anything is sent', async (_l, bytes, name, type, problem) => {
+    answerWith(answers.absenceJustification);
+    const file = { uri: dataUri(bytes), name, type, size: 1000 };
+    const failure = submitAbsenceJustification('7001', { file, submit: true }, client);
+    await expect(failure).rejects.toMatchObject({ name: 'JustificationFileRejected', problem });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test.each([
+    ['a PDF', pdfBytes, 'application/pdf'],
+    ['a JPEG', JPEG, 'image/jpeg'],
+    ['a JPEG said image/jpg', JPEG, 'image/jpg'],
+    ['a PNG', PNG, 'image/png'],
+    ['a PDF of exactly 5 MiB', OVERSIZED.subarray(0, 5 * 1024 * 1024), 'application/pdf'],
+  ])('%s is sent', async (_l, bytes, type) => {
+    answerWith(answers.absenceJustification);
+    const file = { uri: dataUri(bytes), name: 'piece', type };
+    await submitAbsenceJustification('7001', { file, submit: true }, client);
+    expect(parseMultipart(onlyRequest())[0]?.data).toEqual(bytes);
+  });
+
+  test.each([
+    ['certificat\u202Efdp.pdf', 'certificatfdp.pdf'],
+    ['\u2067ordonnance\u2069.pdf', 'ordonnance.pdf'],
+    ['../../etc/passwd.pdf', 'etcpasswd.pdf'],
+    ['C:\\Users\\scan.pdf', 'C:Usersscan.pdf'],
+    ['scan\u0000\n\u0085.pdf', 'scan.pdf'],
+    ['\u202E\u200F', 'justificatif'],
+  ])('the name %j is sent as %j', async (name, sent) => {
+    answerWith(answers.absenceJustification);
+    const file = { uri: dataUri(pdfBytes), name, type: 'application/pdf' };
+    await submitAbsenceJustification('7001', { file, submit: true }, client);
+    expect(decodeURIComponent(parseMultipart(onlyRequest())[0]?.filename ?? '')).toBe(sent);
+  });
+
   test('a file that cannot be read fails before anything is sent', async () => {
     answerWith(answers.absenceJustification);
     await expect(
       submitAbsenceJustification(
-        'j1',
+        '7001',
         { file: { uri: 'http://127.0.0.1:1/gone.pdf', name: 'gone.pdf', type: 'application/pdf' } },
         client,
       ),

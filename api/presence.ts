@@ -15,6 +15,7 @@ import {
   presenceSignalResponseSchema,
   presenceSummarySchema,
 } from './contracts/presence';
+import { pathId } from './pathIds';
 
 function jsonPost(body: unknown): RequestInit {
   return { method: 'POST', body: JSON.stringify(body) };
@@ -49,12 +50,9 @@ export async function submitPresenceSignal(
   input: PresenceSignalInput,
   client: MobileApiClient = mobileApiClient,
 ): Promise<PresenceSignalResponse> {
+  const path = `/presence/${pathId(sessionId)}/${pathId(String(weekNo))}/signal/`;
   const body = presenceSignalInputSchema.parse(input);
-  return client.request(
-    `/presence/${encodeURIComponent(sessionId)}/${String(weekNo)}/signal/`,
-    presenceSignalResponseSchema,
-    jsonPost(body),
-  );
+  return client.request(path, presenceSignalResponseSchema, jsonPost(body));
 }
 
 export async function previewAbsenceDeclaration(

@@ -1,7 +1,11 @@
 import { LocalFileReadError } from './localFileBlob';
 
 /** A file picked in the browser lies behind a blob: or data: address of the page itself. */
-export async function readLocalFileAsBlob(uri: string, type: string): Promise<Blob> {
+export async function readLocalFileAsBlob(
+  uri: string,
+  type: string,
+  _maxBytes?: number,
+): Promise<Blob> {
   let content: Blob;
   try {
     const response = await fetch(uri);

@@ -11,6 +11,7 @@ import {
   scheduleGridSchema,
   scheduleSchema,
 } from './contracts/teaching';
+import { pathId } from './pathIds';
 
 function withQuery(path: string, params: Record<string, string>): string {
   const query = new URLSearchParams(params).toString();
@@ -61,7 +62,7 @@ export async function markNotificationRead(
   client: MobileApiClient = mobileApiClient,
 ): Promise<NotificationReadReceipt> {
   return client.request(
-    `/notifications/${encodeURIComponent(notificationId)}/read/`,
+    `/notifications/${pathId(notificationId)}/read/`,
     notificationReadReceiptSchema,
     { method: 'POST' },
   );

@@ -141,12 +141,19 @@ test('a day without mandatory sessions: nothing to declare', async ({ page }) =>
   await expect(page.getByTestId('declaration-preview-block')).toHaveCount(0);
 });
 
-test('a range the server refuses shows its wording', async ({ page, consoleGuard }) => {
+test('a range the server refuses shows its wording; the end never steps back before the start', async ({
+  page,
+  consoleGuard,
+}) => {
   consoleGuard.allowFailedRequest(400);
   await openDeclaration(page);
   await page.getByRole('button', { name: texts().range }).click();
-  await page.getByTestId('declaration-end-previous').click();
-  await expect(page.getByTestId('declaration-end-day')).toHaveText('2025-11-17');
+  await expect(page.getByTestId('declaration-end-previous')).toBeDisabled();
+  await page.getByTestId('declaration-end-previous').click({ force: true });
+  await expect(page.getByTestId('declaration-end-day')).toHaveText('2025-11-18');
+  // One day more than a declaration may cover.
+  for (let step = 0; step < 31; step += 1) await page.getByTestId('declaration-end-next').click();
+  await expect(page.getByTestId('declaration-end-day')).toHaveText('2025-12-19');
   await page.getByRole('button', { name: texts().preview }).click();
   await expect(page.getByText(texts().scopeRefused)).toBeVisible();
   await whenOpaque(page.getByText(texts().scopeRefused));

@@ -31,6 +31,7 @@ const TEXTS = {
     newBadge: 'NOUVELLE',
     readBadge: 'LUE',
     loadPrevious: 'Charger les précédentes',
+    focusMissing: 'Cette notification n’apparaît pas parmi vos alertes récentes.',
     emptyTitle: 'Aucune notification',
     filteredEmpty: 'Aucune information dans cette catégorie.',
     scheduleLabels: ['CHANGEMENT DE SALLE', 'CHANGEMENT D’HORAIRE', 'SÉANCE ANNULÉE', 'RATTRAPAGE'],
@@ -54,6 +55,7 @@ const TEXTS = {
     newBadge: 'جديد',
     readBadge: 'مقروء',
     loadPrevious: 'تحميل الإشعارات السابقة',
+    focusMissing: 'هذا الإشعار غير موجود ضمن إشعاراتك الأخيرة.',
     emptyTitle: 'لا توجد إشعارات',
     filteredEmpty: 'لا توجد معلومات في هذه الفئة.',
     scheduleLabels: ['تغيير القاعة', 'تغيير التوقيت', 'إلغاء الحصة', 'حصة تعويضية'],
@@ -221,15 +223,14 @@ test('the 130-notification inbox pages to its end by scrolling, each page asked 
   expect((await drawnIds(page)).length).toBeLessThan(100);
 });
 
-test('a notification link to a card of the second page focuses it once that page is loaded', async ({
+test('a notification link to a card of the second page loads that page by itself and focuses the card', async ({
   page,
+  ledger,
 }) => {
   await signIn(page, 'demo');
+  const mark = ledger.mark();
   await page.goto('/notifications/1030');
   await expect(page).toHaveURL(/\/notifications\?focus=1030$/);
-  await expect(card(page, '1052')).toBeVisible();
-  await expect(card(page, '1030')).toHaveCount(0);
-  await page.getByRole('button', { name: texts().loadPrevious }).click();
   const focused = card(page, '1030');
   await expect(focused).toBeInViewport();
   await expect(focused).toHaveCSS('border-top-width', '2px');
@@ -245,9 +246,28 @@ test('a notification link to a card of the second page focuses it once that page
   await whenOpaque(focused);
   await expectAccessible(page, 'a focused notification');
   await screenshot(page, 'notifications-focused');
+  // The second page asked once, and no further one: the card was found there.
+  await ledger.settled();
+  const pages = ledger
+    .since(mark, { withQuery: true })
+    .filter((line) => line.startsWith('GET /notifications/?cursor='));
+  expect(pages).toHaveLength(1);
+  await expect(page.getByTestId('notifications-focus-missing')).toHaveCount(0);
 });
 
-test('a read receipt the server refuses shows its sentence in the footer, and the card stays unread', async ({
+test('a notification link to a notification the inbox does not hold says so', async ({ page }) => {
+  await signIn(page, 'demo');
+  await page.goto('/notifications/99999');
+  await expect(page).toHaveURL(/\/notifications\?focus=99999$/);
+  const missing = page.getByTestId('notifications-focus-missing');
+  await expect(missing).toHaveText(texts().focusMissing);
+  await expect(missing).toBeInViewport();
+  await whenOpaque(missing);
+  await expectAccessible(page, 'a linked notification not found');
+  await screenshot(page, 'notifications-focus-missing');
+});
+
+test('a read receipt the server refuses shows its sentence on the card pressed, in view, and the card stays unread', async ({
   page,
   request,
   consoleGuard,
@@ -265,9 +285,16 @@ test('a read receipt the server refuses shows its sentence in the footer, and th
     message: 'Service momentanément indisponible.',
   });
   await action(page, '1045').click();
-  const alert = page.getByTestId('notifications-read-error');
+  const alert = card(page, '1045').getByTestId('notification-failure-1045');
   await expect(alert).toHaveText('Service momentanément indisponible.');
   await expect(alert).toHaveAttribute('role', 'alert');
+  // Where the press happened: in the view, right under the card's button.
+  await expect(alert).toBeInViewport();
+  const [button, shown] = await Promise.all([
+    action(page, '1045').boundingBox(),
+    alert.boundingBox(),
+  ]);
+  expect((shown?.y ?? 0) - ((button?.y ?? 0) + (button?.height ?? 0))).toBeLessThan(60);
   await expect(card(page, '1045')).toContainText(texts().newBadge);
   await expect(action(page, '1045')).toHaveText(texts().markRead);
   await expect(action(page, '1045')).toBeEnabled();

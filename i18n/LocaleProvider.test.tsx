@@ -339,12 +339,14 @@ describe('direction', () => {
       isRTL: false,
       row: { flexDirection: 'row' },
       text: { textAlign: 'left', writingDirection: 'ltr' },
+      serverText: { textAlign: 'left', writingDirection: 'auto' },
       forwardChevron: '›',
     });
     expect(directionFor(true)).toEqual({
       isRTL: true,
       row: { flexDirection: 'row-reverse' },
       text: { textAlign: 'right', writingDirection: 'rtl' },
+      serverText: { textAlign: 'right', writingDirection: 'auto' },
       forwardChevron: '‹',
     });
     expect(directionFor(true)).toBe(directionFor(true));

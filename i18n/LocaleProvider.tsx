@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { DICTIONARIES, type Dictionary } from './dictionaries';
 import { type Direction, directionFor } from './direction';
+import { applyDocumentLanguage } from './documentLanguage';
 import { type LocaleStorage, localeStorage } from './localeStorage';
 import {
   DEFAULT_LOCALE,
@@ -91,6 +92,10 @@ export function LocaleProvider({
       mounted.current = false;
     };
   }, [apply]);
+
+  useEffect(() => {
+    applyDocumentLanguage(locale);
+  }, [locale]);
 
   const setLocale = useCallback(
     async (next: Locale): Promise<SetLocaleResult> => {

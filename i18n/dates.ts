@@ -69,6 +69,13 @@ const FORMAT_OPTIONS: Record<FormatKind, Intl.DateTimeFormatOptions> = {
   },
 };
 
+// fr-DZ's and ar-DZ's locale data write 12-hour times ("11:10 AM", "11:10 ص"); every other time
+// in the app is on a 24-hour clock, so these are too.
+function optionsFor(kind: FormatKind): Intl.DateTimeFormatOptions {
+  const options = FORMAT_OPTIONS[kind];
+  return options.hour !== undefined ? { ...options, hourCycle: 'h23' } : options;
+}
+
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
 function localeTag(locale: Locale | undefined): string {
@@ -83,10 +90,10 @@ function formatter(kind: FormatKind, locale: Locale | undefined): Intl.DateTimeF
   let cached = formatters.get(key);
   if (cached === undefined) {
     try {
-      cached = new Intl.DateTimeFormat(tag, FORMAT_OPTIONS[kind]);
+      cached = new Intl.DateTimeFormat(tag, optionsFor(kind));
     } catch {
       // A phone tag the formatter does not understand falls back to the app's default language.
-      cached = new Intl.DateTimeFormat(LOCALE_TAGS.fr, FORMAT_OPTIONS[kind]);
+      cached = new Intl.DateTimeFormat(LOCALE_TAGS.fr, optionsFor(kind));
     }
     formatters.set(key, cached);
   }

@@ -155,8 +155,9 @@ describe('formatDepositDeadline', () => {
     day: number,
     h: number,
     m: number,
+    hourCycle?: Intl.DateTimeFormatOptions['hourCycle'],
   ) {
-    return new Intl.DateTimeFormat(tag, { ...fields, timeZone: 'UTC' }).format(
+    return new Intl.DateTimeFormat(tag, { ...fields, hourCycle, timeZone: 'UTC' }).format(
       Date.UTC(year, month, day, h, m),
     );
   }
@@ -168,14 +169,26 @@ describe('formatDepositDeadline', () => {
     // Already the 14th in Algiers while it is still the 13th in UTC and New York.
     ['2025-01-13T23:30:00Z', [2025, 0, 14, 0, 30]],
   ] as const)('%s shows the Algiers time in both languages', (instant, [y, mo, d, h, mi]) => {
-    expect(formatDepositDeadline(instant, 'fr')).toBe(algiersWallTime('fr-DZ', y, mo, d, h, mi));
-    expect(formatDepositDeadline(instant, 'ar')).toBe(algiersWallTime('ar-DZ', y, mo, d, h, mi));
+    expect(formatDepositDeadline(instant, 'fr')).toBe(
+      algiersWallTime('fr-DZ', y, mo, d, h, mi, 'h23'),
+    );
+    expect(formatDepositDeadline(instant, 'ar')).toBe(
+      algiersWallTime('ar-DZ', y, mo, d, h, mi, 'h23'),
+    );
   });
 
-  test('the French text carries the day, short month and year', () => {
-    expect(formatDepositDeadline('2025-01-13T14:30:00+01:00', 'fr')).toMatch(
-      /^13 janv\. 2025\D.*(14:30|02:30)/,
-    );
+  test.each([
+    ['2025-01-13T14:30:00+01:00', '13 janv. 2025, 14:30'],
+    ['2025-11-25T11:10:00+01:00', '25 nov. 2025, 11:10'],
+    ['2025-11-25T00:05:00+01:00', '25 nov. 2025, 00:05'],
+  ])('French writes %s on a 24-hour clock, with no AM or PM', (instant, text) => {
+    expect(formatDepositDeadline(instant, 'fr')).toBe(text);
+  });
+
+  test('Arabic writes the afternoon on a 24-hour clock too, with no ص or م', () => {
+    const text = formatDepositDeadline('2025-11-25T12:50:00+01:00', 'ar');
+    expect(text).toMatch(/12:50$/);
+    expect(text).not.toMatch(/[صم]$/);
   });
 });
 

@@ -1,3 +1,4 @@
+export { isolateFirstStrong, isolateLeftToRight, withoutIsolates } from './bidi';
 export { localeCollator } from './collation';
 export {
   type DateInput,

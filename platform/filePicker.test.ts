@@ -1,5 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 import { choosePdf, choosePhoto, takePhoto } from './filePicker';
 
 jest.mock('expo-image-picker', () => ({
@@ -78,4 +79,12 @@ describe('choosePdf', () => {
     documents.getDocumentAsync.mockResolvedValue({ canceled: true, assets: null } as never);
     await expect(choosePdf()).resolves.toEqual({ status: 'cancelled' });
   });
+});
+
+test('on Android the gallery is the system photo picker: no storage permission is asked', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  picker.requestMediaLibraryPermissionsAsync.mockClear();
+  picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [picture] } as never);
+  await expect(choosePhoto()).resolves.toMatchObject({ status: 'picked' });
+  expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
 });

@@ -1,5 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 import type { PickResult } from './pickResult';
 
 export type { PickedAsset, PickResult } from './pickResult';
@@ -29,10 +30,23 @@ export function takePhoto(): Promise<PickResult> {
   return pickImage(ImagePicker.requestCameraPermissionsAsync, ImagePicker.launchCameraAsync);
 }
 
-/** A picture from the photo library, after the library permission. */
+const NO_PERMISSION_NEEDED: ImagePicker.PermissionResponse = {
+  granted: true,
+  canAskAgain: true,
+  expires: 'never',
+  status: 'granted' as ImagePicker.PermissionStatus,
+};
+
+/**
+ * A picture from the photo library, after the library permission on iOS. Android's system photo
+ * picker hands over the one picture chosen and needs no access to shared storage, which the app
+ * does not declare.
+ */
 export function choosePhoto(): Promise<PickResult> {
   return pickImage(
-    () => ImagePicker.requestMediaLibraryPermissionsAsync(),
+    Platform.OS === 'android'
+      ? async () => NO_PERMISSION_NEEDED
+      : () => ImagePicker.requestMediaLibraryPermissionsAsync(),
     ImagePicker.launchImageLibraryAsync,
   );
 }

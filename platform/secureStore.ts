@@ -1,4 +1,5 @@
-import * as SecureStore from 'expo-secure-store';
+import { firstRunChecked } from './installLeftovers';
+import { keychain } from './keychain';
 
 /** The few small values the app keeps on the phone, readable only while it is unlocked, never backed up. */
 export interface SecureKeyValueStore {
@@ -7,12 +8,28 @@ export interface SecureKeyValueStore {
   deleteItem(key: string): Promise<void>;
 }
 
-const options: SecureStore.SecureStoreOptions = {
-  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
-};
+/**
+ * The store, opened only after the first-run check: whatever reads it first (the session, the
+ * language, the push registration) finds nothing a previous installation left.
+ */
+export function guardedByFirstRun(
+  store: SecureKeyValueStore,
+  checked: () => Promise<void>,
+): SecureKeyValueStore {
+  return {
+    getItem: async (key) => {
+      await checked();
+      return store.getItem(key);
+    },
+    setItem: async (key, value) => {
+      await checked();
+      await store.setItem(key, value);
+    },
+    deleteItem: async (key) => {
+      await checked();
+      await store.deleteItem(key);
+    },
+  };
+}
 
-export const secureStore: SecureKeyValueStore = {
-  getItem: (key) => SecureStore.getItemAsync(key, options),
-  setItem: (key, value) => SecureStore.setItemAsync(key, value, options),
-  deleteItem: (key) => SecureStore.deleteItemAsync(key, options),
-};
+export const secureStore: SecureKeyValueStore = guardedByFirstRun(keychain, firstRunChecked);

@@ -18,6 +18,15 @@ export {
   type InstallIdStore,
   installIdStorage,
 } from './installId';
+export {
+  createDeviceRegistrationLedger,
+  DEVICE_OWNER_STORAGE_KEY,
+  type DeviceRegistrationLedger,
+  deviceRegistrationLedger,
+  MAX_OWED_REVOCATIONS,
+  OWED_REVOCATIONS_STORAGE_KEY,
+  type OwedRevocation,
+} from './owedRevocations';
 export { readNotificationPermission, requestNotificationPermission } from './permission';
 export {
   type PushRegistrationOptions,
@@ -25,6 +34,11 @@ export {
   registerDeviceForPush,
   subscribeToPushTokenRotation,
 } from './registration';
+export {
+  endPushSession,
+  type PushSessionEndReplacements,
+  pushSessionEnded,
+} from './sessionEnd';
 export type { PushSubscription, RotatedDevicePushToken } from './types';
 export { type PushLifecycleReplacements, usePushLifecycle } from './usePushLifecycle';
 export { resolveDeviceVariant, tryResolveDeviceVariant } from './variant';

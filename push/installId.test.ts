@@ -32,7 +32,7 @@ describe('getOrCreateInstallId', () => {
   });
 
   test('survives a sign-out, which clears the tokens and the device id', async () => {
-    const secure = createMemorySecureStore({ 'zavro.mobile.device-id.v1': 'dev-7' });
+    const secure = createMemorySecureStore({ 'zavro.mobile.device-id.v1': '3007' });
     const installIds = createInstallIdStorage(secure);
     const before = await getOrCreateInstallId(installIds, randomUuid);
     // No pair is held: the sign-out sends nothing, and still ends the local session.

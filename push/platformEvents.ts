@@ -1,5 +1,5 @@
 import * as Notifications from 'expo-notifications';
-import type { NotificationTapResponse } from '../features/notifications';
+import type { NotificationTapResponse } from '../rules';
 import type { PushSubscription, RotatedDevicePushToken } from './types';
 
 /** The push service's own events, as the lifecycle follows them. */

@@ -1,4 +1,4 @@
-import type { NotificationTapResponse } from '../features/notifications';
+import type { NotificationTapResponse } from '../rules';
 import type { PushSubscription, RotatedDevicePushToken } from './types';
 
 // The browser preview has no push service: no rotation, no arrival, no tap.

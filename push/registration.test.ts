@@ -7,7 +7,7 @@ import {
 import type { RotatedDevicePushToken } from './types';
 
 const DEVICE = {
-  id: 'dev-7',
+  id: '3007',
   platform: 'ANDROID',
   variant: 'PRODUCTION',
   notifications_enabled: true,
@@ -67,7 +67,7 @@ describe('registerDeviceForPush', () => {
       locale: 'fr-DZ',
     });
     expect(replacements.getPushToken).toHaveBeenCalledWith('project-1', undefined);
-    expect(replacements.saveDeviceId).toHaveBeenCalledWith('dev-7');
+    expect(replacements.saveDeviceId).toHaveBeenCalledWith('3007');
     // Granted at once: the student is not prompted.
     expect(replacements.requestPermission).not.toHaveBeenCalled();
     expect(steps.slice(0, 3)).toEqual(['channel', 'read permission', 'push token']);
@@ -173,5 +173,46 @@ describe('subscribeToPushTokenRotation', () => {
     expect(remove).not.toHaveBeenCalled();
     stop();
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a registration after another session on the phone', () => {
+  function ledger(steps: string[]) {
+    return {
+      recordOwner: jest.fn(async (id: string, student: string) => {
+        steps.push(`owner ${id} ${student}`);
+      }),
+      oweCurrent: jest.fn(async () => {}),
+      settleOwed: jest.fn(async (student: string) => {
+        steps.push(`settle ${student}`);
+      }),
+      owed: jest.fn(async () => []),
+    };
+  }
+
+  test('waits for the last session end, revokes what this student owes, then registers and records the owner', async () => {
+    const { replacements, steps } = phone();
+    const owed = ledger(steps);
+    const sessionEnded = jest.fn(async () => {
+      steps.push('session end settled');
+    });
+    await registerDeviceForPush({ ...replacements, ledger: owed, studentId: 'A', sessionEnded });
+    expect(steps.indexOf('session end settled')).toBe(0);
+    expect(steps.indexOf('settle A')).toBeLessThan(steps.indexOf('push token'));
+    expect(steps.slice(-3)).toEqual(['register', 'save device id', 'owner 3007 A']);
+  });
+
+  test.each([
+    ['without a signed-in student: nothing settled, no owner', {}, '3007', false],
+    ['an answer whose id names nothing in a path: not kept', { studentId: 'A' }, '../3007', true],
+  ])('%s', async (_l, extra, id, settles) => {
+    const { replacements, steps } = phone({
+      register: jest.fn(async () => ({ ...DEVICE, id })),
+    });
+    const owed = ledger(steps);
+    await registerDeviceForPush({ ...replacements, ...extra, ledger: owed });
+    expect(owed.settleOwed).toHaveBeenCalledTimes(settles ? 1 : 0);
+    expect(owed.recordOwner).not.toHaveBeenCalled();
+    expect(replacements.saveDeviceId).toHaveBeenCalledTimes(id === '3007' ? 1 : 0);
   });
 });

@@ -1,19 +1,23 @@
 import { Platform } from 'react-native';
 import {
   deviceIdStorage,
+  isPathId,
   type MobileDevice,
   type MobileDeviceRegistration,
   mobileDeviceRegistrationSchema,
   registerMobileDevice,
+  revokeMobileDevice,
 } from '../api';
 import { buildSettings } from '../platform';
 import { ensureDefaultNotificationChannel } from './channel';
 import { isPhysicalDevice } from './device';
 import { resolveAppVersion, resolveDevicePlatform, resolveRegistrationLocale } from './fields';
 import { getOrCreateInstallId } from './installId';
+import { type DeviceRegistrationLedger, deviceRegistrationLedger } from './owedRevocations';
 import { readNotificationPermission, requestNotificationPermission } from './permission';
 import { addPushTokenListener } from './platformEvents';
 import { fetchPushToken } from './pushToken';
+import { pushSessionEnded } from './sessionEnd';
 import type { PushSubscription, RotatedDevicePushToken } from './types';
 import { resolveDeviceVariant } from './variant';
 
@@ -38,6 +42,16 @@ export interface PushRegistrationReplacements {
   readonly platform?: string;
   readonly appVersion?: string;
   readonly resolveLocale?: () => Promise<string>;
+  /**
+   * The signed-in student. With it, the registrations this student's earlier sessions left on
+   * the server are revoked first, and the new one is recorded as theirs.
+   */
+  readonly studentId?: string;
+  readonly ledger?: DeviceRegistrationLedger;
+  /** The authenticated DELETE /devices/{id}/. */
+  readonly revoke?: (deviceId: string) => Promise<void>;
+  /** Settles once the last session end has unregistered the phone. */
+  readonly sessionEnded?: () => Promise<void>;
 }
 
 export interface PushRegistrationOptions {
@@ -67,11 +81,20 @@ export async function registerDeviceForPush(
     platform = Platform.OS,
     appVersion = resolveAppVersion(),
     resolveLocale = () => resolveRegistrationLocale(),
+    studentId,
+    ledger = deviceRegistrationLedger,
+    revoke = (deviceId: string) => revokeMobileDevice(deviceId),
+    sessionEnded = pushSessionEnded,
   } = replacements;
   // Nothing is asked of a browser or a simulator, and nothing is sent for them.
   if (isWeb) return null;
   if (!(replacements.isPhysicalDevice ?? isPhysicalDevice())) return null;
   try {
+    // A token asked for while the last session end is still unregistering would die with it.
+    await sessionEnded();
+    if (studentId) {
+      await ledger.settleOwed(studentId, revoke).catch(() => undefined);
+    }
     await ensureChannel();
     const granted = (await readPermission()) || (await requestPermission());
     if (!projectId) return null;
@@ -86,8 +109,11 @@ export async function registerDeviceForPush(
       locale: await resolveLocale(),
     });
     const device = await register(registration);
+    // An id that cannot name the registration in a path could never be revoked: not kept.
+    if (!isPathId(device.id)) return device;
     try {
       await saveDeviceId(device.id);
+      if (studentId) await ledger.recordOwner(device.id, studentId);
     } catch {
       // The server holds the registration; the next one stores the identifier again.
     }

@@ -14,7 +14,7 @@ import { createFakePushPlatform, tapResponse } from './__fixtures__/fakePushPlat
 import { type PushLifecycleReplacements, usePushLifecycle } from './usePushLifecycle';
 
 const DEVICE = {
-  id: 'dev-7',
+  id: '3007',
   platform: 'ANDROID',
   variant: 'DEVELOPMENT',
   notifications_enabled: true,

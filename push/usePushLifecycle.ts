@@ -2,13 +2,18 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
-import { type MobileDeviceRegistration, registerMobileDevice, useApiClient } from '../api';
+import {
+  type MobileDeviceRegistration,
+  registerMobileDevice,
+  revokeMobileDevice,
+  useApiClient,
+} from '../api';
+import { invalidateDashboards, invalidateNotifications, useUserId } from '../queries';
 import {
   type NotificationRoute,
   type NotificationTapResponse,
   resolveNotificationTapDestination,
-} from '../features/notifications';
-import { invalidateDashboards, invalidateNotifications } from '../queries';
+} from '../rules';
 import * as platformEvents from './platformEvents';
 import {
   type PushRegistrationOptions,
@@ -47,18 +52,21 @@ export function usePushLifecycle(replacements: PushLifecycleReplacements = {}): 
   const useResponse =
     replacements.useLastNotificationResponse ?? platformEvents.useLastNotificationResponse;
   const response = useResponse();
+  const studentId = useUserId();
 
   // The subscriptions are made once; they reach the latest client and stand-ins through this.
-  const latest = useRef({ replacements, client, queryClient, router });
-  latest.current = { replacements, client, queryClient, router };
+  const latest = useRef({ replacements, client, queryClient, router, studentId });
+  latest.current = { replacements, client, queryClient, router, studentId };
 
   useEffect(() => {
     const register = (options: PushRegistrationOptions = {}) => {
-      const { replacements: given, client: current } = latest.current;
+      const { replacements: given, client: current, studentId: student } = latest.current;
       return registerDeviceForPush(
         {
           register: (registration: MobileDeviceRegistration) =>
             registerMobileDevice(registration, current),
+          revoke: (deviceId: string) => revokeMobileDevice(deviceId, current),
+          ...(student ? { studentId: student } : {}),
           ...given.registration,
         },
         options,

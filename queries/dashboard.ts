@@ -1,5 +1,4 @@
-import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { type QueryClient, useQuery } from '@tanstack/react-query';
 import { type Dashboard, fetchDashboard, type MobileApiClient, useApiClient } from '../api';
 import { queryFamilies, queryKeys } from './keys';
 import { useUserId } from './useUserId';
@@ -40,26 +39,4 @@ export function primeDashboard(
 /** Every dashboard entry goes stale (a push arrived, whoever it was for). */
 export function invalidateDashboards(queryClient: QueryClient): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: queryFamilies.dashboard });
-}
-
-export interface DashboardCache {
-  /** Rewrites the cached dashboard, when there is one. */
-  readonly update: (updater: (dashboard: Dashboard) => Dashboard) => void;
-  readonly refetch: () => Promise<void>;
-}
-
-export function useDashboardCache(): DashboardCache {
-  const queryClient = useQueryClient();
-  const userId = useUserId();
-  return useMemo(() => {
-    const key = queryKeys.dashboard(userId);
-    return {
-      update: (updater) => {
-        queryClient.setQueryData<Dashboard>(key, (current) =>
-          current ? updater(current) : current,
-        );
-      },
-      refetch: () => queryClient.refetchQueries({ queryKey: key, exact: true }),
-    };
-  }, [queryClient, userId]);
 }

@@ -1,31 +1,42 @@
 export {
-  type DashboardCache,
   invalidateDashboards,
   primeDashboard,
-  useDashboardCache,
   useDashboardQuery,
 } from './dashboard';
 export { prefetchDaySchedule, useDayScheduleQuery } from './daySchedule';
 export {
-  type AbsenceJustificationCache,
-  useAbsenceJustificationCache,
+  type DeclarationOutcome,
+  type DeclarationPreviewWrite,
+  type DeclarationSubmitWrite,
+  useDeclarationPreviewMutation,
+  useDeclarationSubmitMutation,
+} from './declaration';
+export {
+  type JustificationUploadOutcome,
+  type JustificationUploadWrite,
   useAbsenceJustificationQuery,
+  useJustificationUploadMutation,
 } from './justification';
-export { queryFamilies, queryKeys } from './keys';
+export { mutationKeys, queryFamilies, queryKeys } from './keys';
 export { useMeQuery } from './me';
 export {
   invalidateNotifications,
-  type NotificationPagesData,
-  type NotificationsCache,
-  useNotificationsCache,
+  type NotificationReadOutcome,
+  type NotificationReadWrite,
+  useNotificationReadMutation,
   useNotificationsQuery,
 } from './notifications';
 export {
   invalidateAllPresence,
-  type PresenceCache,
+  PRESENCE_SIGNAL_REASON_MAX_LENGTH,
+  type PresenceSignalAttempt,
+  type PresenceSignalOutcome,
+  type PresenceSignalSend,
+  type PresenceSignalTarget,
+  type PresenceSignalWrite,
   prefetchPresence,
-  usePresenceCache,
   usePresenceQuery,
+  usePresenceSignalMutation,
   usePresenceSummaryQuery,
 } from './presence';
 export { usePushDiagnosticsQuery } from './pushDiagnostics';

@@ -23,3 +23,17 @@ export const queryFamilies = {
   presence: ['presence'] as const,
   notifications: ['notifications'] as const,
 } as const;
+
+/**
+ * The key of each write, so that a screen can see a write under way wherever it was started
+ * (`useMutationState`), and a second press finds the first one in the cache. The target (the
+ * occurrence, the notification, the declaration intent) travels in the write's variables.
+ */
+export const mutationKeys = {
+  presenceSignal: (userId: string) => ['presence-signal', userId] as const,
+  declarationPreview: (userId: string) => ['declaration-preview', userId] as const,
+  declarationSubmit: (userId: string) => ['declaration-submit', userId] as const,
+  justificationUpload: (justificationId: string) =>
+    ['justification-upload', justificationId] as const,
+  notificationRead: (userId: string) => ['notification-read', userId] as const,
+} as const;

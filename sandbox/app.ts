@@ -143,6 +143,11 @@ async function jsonBody<T>(c: Context<Env>, schema: z.ZodType<T>): Promise<T> {
 
 // ——— The sandbox ———
 
+/** The media type itself, parameters aside, is exactly application/json. */
+export function isJsonMediaType(header: string | undefined): boolean {
+  return (header ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json';
+}
+
 export class SandboxState {
   readonly tokens: TokenRegistry;
   readonly throttle: SignInThrottle;
@@ -248,8 +253,13 @@ export function createSandboxApp(options: SandboxOptions = {}) {
   const control = new Hono<Env>();
   control.use('*', async (c, next) => {
     if (!isLoopbackCall(c)) return c.json({ error: 'loopback only' }, 403);
-    // A JSON content type forces a preflight, which no foreign page gets through.
-    if (c.req.method === 'POST' && !c.req.header('content-type')?.includes('application/json')) {
+    // A JSON content type forces a preflight, which no foreign page gets through; a type that
+    // merely mentions it ("text/plain; x=application/json") is a simple request and does not.
+    if (
+      c.req.method !== 'GET' &&
+      c.req.method !== 'HEAD' &&
+      !isJsonMediaType(c.req.header('content-type'))
+    ) {
       return c.json({ error: 'application/json expected' }, 415);
     }
     await next();

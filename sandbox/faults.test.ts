@@ -40,13 +40,28 @@ describe('the control surface', () => {
       { incoming: { socket: { remoteAddress: '127.0.0.1' } } } as never,
     );
     expect(foreignHost.status).toBe(403);
-    const form = await sandbox.call('/__sandbox/faults', {
+    expect((await sandbox.control('GET', '/faults')).body).toEqual({ faults: [] });
+  });
+
+  test.each([
+    ['text/plain', 415],
+    ['text/plain; x=application/json', 415],
+    ['application/x-www-form-urlencoded; application/json', 415],
+    ['multipart/form-data; boundary=application/json', 415],
+    ['application/jsonp', 415],
+    [undefined, 415],
+    ['application/json', 201],
+    ['Application/JSON; charset=utf-8', 201],
+  ])('a post typed %j is answered %i', async (type, status) => {
+    const { sandbox } = await signedIn();
+    const answer = await sandbox.call('/__sandbox/faults', {
       method: 'POST',
-      headers: { 'Content-Type': 'text/plain' },
+      headers: type ? { 'Content-Type': type } : {},
       body: '{"fault":"gateway"}',
     });
-    expect(form.status).toBe(415);
-    expect((await sandbox.control('GET', '/faults')).body).toEqual({ faults: [] });
+    expect(answer.status).toBe(status);
+    const queued = (await sandbox.control('GET', '/faults')).body as { faults: unknown[] };
+    expect(queued.faults).toHaveLength(status === 201 ? 1 : 0);
   });
 
   test('refuses unknown faults and fields', async () => {

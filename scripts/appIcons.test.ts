@@ -24,7 +24,12 @@ describe('app icons', () => {
   });
 
   test('images Android and the splash lay over their own colour stay transparent', () => {
-    for (const file of ['adaptive-icon.png', 'splash-icon.png', 'notification-icon.png']) {
+    for (const file of [
+      'adaptive-icon.png',
+      'splash-icon.png',
+      'splash-icon-dark.png',
+      'notification-icon.png',
+    ]) {
       const spec = ICONS.find((icon) => icon.file === file);
       expect(spec && iconSvg(spec)).not.toContain('<linearGradient');
     }

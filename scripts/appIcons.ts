@@ -1,6 +1,6 @@
 // The app's icons, drawn from the seal of the visual kit: one SVG per image, rasterised by
 // generate-icons.ts. Plain data and strings, so a test can redraw them and compare.
-import { Colors } from '../ui/palette';
+import { LightColors as Colors, DarkColors } from '../ui/palette';
 import { SEAL_FAINT_OPACITY, SEAL_ROTATION_DEG, sealGeometry } from '../ui/seal';
 
 export interface IconSpec {
@@ -20,6 +20,8 @@ const CELL_RADIUS_SHARE = 0.2;
 
 export const ADAPTIVE_ICON_BACKGROUND = Colors.primaryDeep;
 export const SPLASH_BACKGROUND = Colors.canvas;
+/** The splash of a phone in dark mode: the dark canvas, with the lifted brand blue. */
+export const SPLASH_BACKGROUND_DARK = DarkColors.canvas;
 export const SPLASH_IMAGE_WIDTH = 160;
 
 const HERO = [Colors.primaryInk, '#1A3AA8', Colors.primary] as const;
@@ -42,6 +44,13 @@ export const ICONS: readonly IconSpec[] = [
     size: 512,
     sealShare: 0.9,
     cellColor: Colors.primary,
+    background: null,
+  },
+  {
+    file: 'splash-icon-dark.png',
+    size: 512,
+    sealShare: 0.9,
+    cellColor: DarkColors.primary,
     background: null,
   },
   { file: 'favicon.png', size: 48, sealShare: 0.78, cellColor: Colors.cyan, background: HERO },

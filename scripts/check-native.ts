@@ -23,11 +23,11 @@ const EXPECTED_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.READ_CALENDAR',
-  'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.VIBRATE',
   'android.permission.WRITE_CALENDAR',
 ];
 const EXPECTED_BLOCKED = [
+  'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -92,6 +92,37 @@ function stringsEntries(text: string): Record<string, string> {
   return entries;
 }
 
+/** The body of a plist dictionary under `key`, or undefined. */
+function plistDict(plist: string, key: string): string | undefined {
+  const escaped = key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`<key>${escaped}</key>\\s*<dict>([\\s\\S]*?)</dict>`).exec(plist)?.[1];
+}
+
+function plistFlag(body: string, key: string): boolean | undefined {
+  const match = new RegExp(`<key>${key}</key>\\s*<(true|false)\\s*/>`).exec(body);
+  return match ? match[1] === 'true' : undefined;
+}
+
+/** A production build talks TLS only: no arbitrary loads, no local network, no insecure domain. */
+function checkTransportSecurity(plist: string): string[] {
+  const ats = plistDict(plist, 'NSAppTransportSecurity') ?? '';
+  for (const key of [
+    'NSAllowsArbitraryLoads',
+    'NSAllowsArbitraryLoadsInWebContent',
+    'NSAllowsArbitraryLoadsForMedia',
+    'NSAllowsLocalNetworking',
+  ]) {
+    assert.notEqual(plistFlag(ats, key), true, `iOS ${key} in production`);
+  }
+  assert.doesNotMatch(ats, /NSExceptionDomains/, 'iOS transport exceptions in production');
+  assert.doesNotMatch(
+    plist,
+    /NSExceptionAllowsInsecureHTTPLoads|NSTemporaryExceptionAllowsInsecureHTTPLoads/,
+    'iOS insecure HTTP loads in production',
+  );
+  return ['iOS transport security: TLS only, no local networking, no exception'];
+}
+
 function check(folder: string): string[] {
   const report: string[] = [];
   const android = path.join(folder, 'android/app/src');
@@ -120,6 +151,12 @@ function check(folder: string): string[] {
   const colors = readFileSync(path.join(res, 'values/colors.xml'), 'utf8');
   assert.match(colors, /<color name="iconBackground">#183CBE<\/color>/, 'adaptive icon background');
   assert.match(colors, /<color name="splashscreen_background">#F4F7FC<\/color>/, 'splash colour');
+  const nightColors = readFileSync(path.join(res, 'values-night/colors.xml'), 'utf8');
+  assert.match(
+    nightColors,
+    /<color name="splashscreen_background">#0A1020<\/color>/,
+    'dark splash colour',
+  );
   for (const file of [
     'mipmap-xxxhdpi/ic_launcher.webp',
     'mipmap-xxxhdpi/ic_launcher_foreground.webp',
@@ -142,6 +179,7 @@ function check(folder: string): string[] {
   for (const key of FORBIDDEN_IOS_KEYS) {
     assert.equal(plistString(plist, key), undefined, `${key} must not be asked`);
   }
+  for (const line of checkTransportSecurity(plist)) report.push(line);
   const french = stringsEntries(
     readFileSync(path.join(appFolder, 'Supporting/fr.lproj/InfoPlist.strings'), 'utf8'),
   );

@@ -16,6 +16,7 @@ import {
 import path from 'node:path';
 import { FONT_LICENSE_SOURCES } from '../features/profile/fontLicenseSources';
 import { ARABIC_FONT_FAMILIES, LATIN_FONT_FAMILIES } from '../ui/typography';
+import { declareWebAppearance } from './webAppearance';
 import { declareWebFaces, licenseFileName } from './webFaces';
 import { splitWebEntry } from './webScripts';
 
@@ -112,6 +113,7 @@ export function previewPageProblems(outDir: string): string[] {
 /** The export made the finished page: its faces, its script parts, then a last look. */
 async function finishPage(outDir: string): Promise<void> {
   await declareWebFaces(outDir);
+  declareWebAppearance(outDir);
   splitWebEntry(outDir);
   const problems = previewPageProblems(outDir);
   if (problems.length > 0)

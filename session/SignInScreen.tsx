@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   TextInput,
   View,
 } from 'react-native';
@@ -13,21 +12,23 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFriendlyError } from '../api';
 import { useDirection, useTranslations, withAppVersion } from '../i18n';
 import {
-  Colors,
-  Gradients,
   PrimaryButton,
   PulseReveal,
   Radius,
   Spacing,
   Text,
   Type,
+  themedStyles,
   useTextFont,
+  useTheme,
   Wordmark,
 } from '../ui';
 import { useSession } from './SessionProvider';
 import { type SignInValues, useSignInForm } from './useSignInForm';
 
 export function SignInScreen() {
+  const styles = useStyles();
+  const { gradients } = useTheme();
   const strings = useTranslations().signIn;
   const direction = useDirection();
   const inputFont = useTextFont();
@@ -76,7 +77,7 @@ export function SignInScreen() {
         <View style={styles.column}>
           <PulseReveal>
             <LinearGradient
-              colors={Gradients.hero}
+              colors={gradients.hero}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
               style={styles.hero}
@@ -213,8 +214,8 @@ export function SignInScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.canvas },
+const useStyles = themedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.canvas },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: Spacing.lg },
   column: { width: '100%', maxWidth: 520, alignSelf: 'center' },
   hero: {
@@ -224,49 +225,49 @@ const styles = StyleSheet.create({
     gap: Spacing.md,
     overflow: 'hidden',
   },
-  disc: { position: 'absolute', borderRadius: Radius.pill, backgroundColor: Colors.surface },
+  disc: { position: 'absolute', borderRadius: Radius.pill, backgroundColor: c.surface },
   discLarge: { width: 190, height: 190, top: -70, right: -60, opacity: 0.08 },
   discSmall: { width: 96, height: 96, bottom: 10, left: -34, opacity: 0.06 },
   discLeft: { right: undefined, left: -60 },
   discRight: { left: undefined, right: -34 },
-  heroTitle: { color: Colors.surface, marginTop: Spacing.sm },
-  heroSubtitle: { color: Colors.onPrimaryMuted },
+  heroTitle: { color: c.onHero, marginTop: Spacing.sm },
+  heroSubtitle: { color: c.onPrimaryMuted },
   // The card overlaps the hero's lower edge.
   cardWrap: { marginTop: -38, marginHorizontal: Spacing.md },
   card: {
-    backgroundColor: Colors.surface,
+    backgroundColor: c.surface,
     borderRadius: Radius.card,
     borderWidth: 1,
-    borderColor: Colors.border,
+    borderColor: c.border,
     padding: Spacing.xl,
     gap: Spacing.md,
   },
-  ink: { color: Colors.ink },
-  muted: { color: Colors.muted },
+  ink: { color: c.ink },
+  muted: { color: c.muted },
   messageBox: {
-    backgroundColor: Colors.dangerSoft,
+    backgroundColor: c.dangerSoft,
     borderRadius: Radius.small,
     paddingVertical: Spacing.md,
     paddingHorizontal: Spacing.lg,
   },
-  messageText: { color: Colors.danger },
+  messageText: { color: c.danger },
   field: { gap: Spacing.xs },
-  label: { color: Colors.ink },
+  label: { color: c.ink },
   inputFrame: {
     minHeight: 52,
     borderRadius: Radius.control,
     borderWidth: 1,
-    borderColor: Colors.borderStrong,
-    backgroundColor: Colors.surface,
+    borderColor: c.borderStrong,
+    backgroundColor: c.surface,
     paddingHorizontal: Spacing.lg,
     alignItems: 'center',
   },
-  inputFrameError: { borderColor: Colors.danger },
-  input: { flex: 1, alignSelf: 'stretch', fontSize: 16, color: Colors.ink, paddingVertical: 0 },
+  inputFrameError: { borderColor: c.danger },
+  input: { flex: 1, alignSelf: 'stretch', fontSize: 16, color: c.ink, paddingVertical: 0 },
   passwordInput: { marginHorizontal: 0 },
   reveal: { paddingHorizontal: Spacing.xs, paddingVertical: Spacing.xs },
-  revealText: { color: Colors.primary, fontWeight: '700' },
-  fieldError: { color: Colors.danger },
+  revealText: { color: c.primary, fontWeight: '700' },
+  fieldError: { color: c.danger },
   submit: { marginTop: Spacing.sm },
-  footer: { color: Colors.subtle, textAlign: 'center', marginTop: Spacing.xl },
-});
+  footer: { color: c.subtle, textAlign: 'center', marginTop: Spacing.xl },
+}));

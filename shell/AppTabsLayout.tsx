@@ -5,7 +5,7 @@ import { usePresenceReminders } from '../features/presence';
 import { useLocale } from '../i18n';
 import { usePushLifecycle } from '../push';
 import { useDashboardQuery } from '../queries';
-import { Colors, Elevations, localeTextStyle, type ZavroIconName, ZavroTabIcon } from '../ui';
+import { localeTextStyle, useTheme, type ZavroIconName, ZavroTabIcon } from '../ui';
 import { TabScene } from './TabScene';
 import { orderedTabs, tabBarSafeAreaStyle, unreadBadge } from './tabBar';
 
@@ -24,6 +24,7 @@ const tabScene = ({ children }: { children: ReactNode }) => <TabScene>{children}
 export function AppTabsLayout() {
   const { locale, isRTL, strings } = useLocale();
   const insets = useSafeAreaInsets();
+  const theme = useTheme();
   const dashboard = useDashboardQuery();
   // While signed in, the phone's presence reminders follow the week the screens fetched.
   usePresenceReminders();
@@ -33,33 +34,33 @@ export function AppTabsLayout() {
   const attendanceOn = dashboard.data?.features.attendance === true;
   const badge = unreadBadge(dashboard.data?.unread_notifications);
 
-  const screenOptions = useMemo(
-    () => ({
+  const screenOptions = useMemo(() => {
+    const { colors } = theme;
+    return {
       headerShown: false,
-      tabBarActiveTintColor: Colors.primary,
-      tabBarInactiveTintColor: Colors.subtle,
+      tabBarActiveTintColor: colors.primary,
+      tabBarInactiveTintColor: colors.subtle,
       tabBarLabelStyle: localeTextStyle(locale, { fontSize: 9, lineHeight: 12, fontWeight: '700' }),
       tabBarItemStyle: { paddingTop: 1 },
       tabBarStyle: {
         ...tabBarSafeAreaStyle(insets.bottom),
         paddingTop: 7,
         borderTopWidth: 1,
-        borderTopColor: Colors.border,
-        backgroundColor: Colors.surface,
-        ...Elevations.overlay,
+        borderTopColor: colors.border,
+        backgroundColor: colors.surface,
+        ...theme.elevations.overlay,
       },
       tabBarBadgeStyle: {
         minWidth: 17,
         height: 17,
         borderRadius: 3,
-        backgroundColor: Colors.coral,
-        color: Colors.surface,
+        backgroundColor: colors.coral,
+        color: colors.onBadge,
         fontSize: 8,
         lineHeight: 17,
       },
-    }),
-    [locale, insets.bottom],
-  );
+    };
+  }, [locale, insets.bottom, theme]);
 
   return (
     // Home stays the entry and the back target whatever order the language gives the tabs.

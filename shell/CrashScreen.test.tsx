@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
+import * as ReactNative from 'react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { DICTIONARIES } from '../i18n';
+import { Themes } from '../ui';
 import { CrashScreen } from './CrashScreen';
 import { releaseSplash } from './splash';
 
@@ -27,6 +29,26 @@ describe('CrashScreen', () => {
       expect(screen.getByRole('alert')).toHaveTextContent(strings.crash.title);
       expect(screen.getByText(strings.crash.message)).toBeTruthy();
       expect(screen.getByText(strings.common.retry)).toBeTruthy();
+    },
+  );
+
+  test.each(['light', 'dark'] as const)(
+    'on a %s phone it draws in that appearance, without any provider',
+    (scheme) => {
+      phoneSpeaks('fr');
+      const phone = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
+      try {
+        render(<CrashScreen error={new Error('x')} />);
+        const colors = Themes[scheme].colors;
+        const title = screen.getByRole('alert');
+        expect(StyleSheet.flatten(title.props.style).color).toBe(colors.ink);
+        const root = screen.UNSAFE_root.findAll(
+          (node) => StyleSheet.flatten(node.props.style)?.backgroundColor === colors.canvas,
+        );
+        expect(root.length).toBeGreaterThan(0);
+      } finally {
+        phone.mockRestore();
+      }
     },
   );
 

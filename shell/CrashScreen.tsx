@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { DICTIONARIES, type Dictionary, resolveFallbackTranslations } from '../i18n';
-import { Colors, PrimaryButton, Radius, Spacing, Text, Type } from '../ui';
+import { PrimaryButton, Radius, Spacing, Text, Type, themedStyles } from '../ui';
 import { releaseSplash } from './splash';
 
 export interface CrashScreenProps {
@@ -16,6 +16,7 @@ const GAP = 3;
 
 /** The brand seal drawn on its own: the crash screen must not depend on anything that may have failed. */
 function CrashSeal() {
+  const styles = useStyles();
   return (
     <View testID="crash-seal" style={styles.seal}>
       {Array.from({ length: 9 }, (_, index) => (
@@ -50,6 +51,7 @@ function messageOf(error: unknown): string | null {
 }
 
 export function CrashScreen({ error, retry }: CrashScreenProps) {
+  const styles = useStyles();
   const strings = useMemo(crashTexts, []);
   const detail = messageOf(error);
 
@@ -82,10 +84,10 @@ export function CrashScreen({ error, retry }: CrashScreenProps) {
 
 const GRID = 3 * CELL + 2 * GAP;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   root: {
     flex: 1,
-    backgroundColor: Colors.canvas,
+    backgroundColor: c.canvas,
     alignItems: 'center',
     justifyContent: 'center',
     padding: Spacing.xl,
@@ -98,27 +100,27 @@ const styles = StyleSheet.create({
     width: CELL,
     height: CELL,
     borderRadius: 2,
-    backgroundColor: Colors.primary,
+    backgroundColor: c.primary,
   },
   brandName: {
     fontSize: 25,
     lineHeight: 28,
     fontWeight: '800',
     letterSpacing: 2.2,
-    color: Colors.ink,
+    color: c.ink,
   },
   card: {
     width: '100%',
     maxWidth: 480,
-    backgroundColor: Colors.surface,
+    backgroundColor: c.surface,
     borderRadius: Radius.card,
     borderWidth: 1,
-    borderColor: Colors.border,
+    borderColor: c.border,
     padding: Spacing.xl,
     gap: Spacing.md,
   },
-  title: { color: Colors.ink, textAlign: 'center' },
-  message: { color: Colors.muted, textAlign: 'center' },
-  detail: { color: Colors.subtle, textAlign: 'center' },
+  title: { color: c.ink, textAlign: 'center' },
+  message: { color: c.muted, textAlign: 'center' },
+  detail: { color: c.subtle, textAlign: 'center' },
   retry: { alignSelf: 'stretch', marginTop: Spacing.sm },
-});
+}));

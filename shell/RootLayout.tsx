@@ -1,4 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
+import { AppearanceChrome } from './AppearanceChrome';
 import { AppProviders } from './AppProviders';
 import { RootNavigator } from './RootNavigator';
 
@@ -7,8 +7,9 @@ export function RootLayout() {
   // No wait for faces: the phone embeds them and the preview's page declares them itself.
   return (
     <AppProviders>
-      <StatusBar style="dark" />
-      <RootNavigator />
+      <AppearanceChrome>
+        <RootNavigator />
+      </AppearanceChrome>
     </AppProviders>
   );
 }

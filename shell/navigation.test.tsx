@@ -115,7 +115,9 @@ function SignInProbe() {
   );
 }
 
-function start(options: { stored?: boolean; locale?: 'fr' | 'ar'; board?: Dashboard } = {}) {
+function start(
+  options: { stored?: boolean; locale?: 'fr' | 'ar'; board?: Dashboard; initialUrl?: string } = {},
+) {
   const api = fakeApi({
     'GET /me/': () => json(200, USER),
     'POST /auth/login/': () => json(200, PAIR),
@@ -125,7 +127,7 @@ function start(options: { stored?: boolean; locale?: 'fr' | 'ar'; board?: Dashbo
     stored: options.stored === false ? null : PAIR,
     locale: options.locale,
   });
-  const view = renderRouter(routes(harness.wrapper), { initialUrl: '/' });
+  const view = renderRouter(routes(harness.wrapper), { initialUrl: options.initialUrl ?? '/' });
   return { api, harness, view };
 }
 
@@ -171,6 +173,24 @@ describe('the root gate', () => {
     expect(await screen.findByText('route:sign-in')).toBeTruthy();
     expect(screen.getByText(DICTIONARIES.fr.session.expiredNotice)).toBeTruthy();
     expect(screen.queryByText('route:home')).toBeNull();
+  });
+});
+
+describe('a link opened signed out', () => {
+  test('is kept through the sign-in and opened after it', async () => {
+    const { view } = start({ stored: false, initialUrl: '/absences/justifier/7001' });
+    fireEvent.press(await screen.findByText('go'));
+    expect(await screen.findByText('route:justify')).toBeTruthy();
+    expect(view.getPathname()).toBe('/absences/justifier/7001');
+  });
+
+  test('is not handed to the next student once a session has ended', async () => {
+    const { harness, view } = start({ initialUrl: '/absences/justifier/7001' });
+    expect(await screen.findByText('route:justify')).toBeTruthy();
+    await act(() => harness.client.replaceTokens(null, 'expired'));
+    fireEvent.press(await screen.findByText('go'));
+    expect(await screen.findByText('route:home')).toBeTruthy();
+    expect(view.getPathname()).toBe('/');
   });
 });
 

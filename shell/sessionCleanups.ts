@@ -1,10 +1,9 @@
 import type { MobileApiClient, TokenEventReason } from '../api';
 
-export interface SessionEndCleanups {
-  /** The student signed out: nothing of theirs may stay on a shared phone. */
-  readonly onSignOut?: () => Promise<void>;
-  /** Any end of the session, a sign-out included. */
-  readonly onSessionEnd?: () => Promise<void>;
+/** One thing of the ended student's that must leave the phone when their session ends. */
+export interface SessionEndCleaner {
+  readonly name: string;
+  readonly clean: () => Promise<void>;
 }
 
 const ENDING_REASONS: ReadonlySet<TokenEventReason> = new Set([
@@ -15,15 +14,23 @@ const ENDING_REASONS: ReadonlySet<TokenEventReason> = new Set([
 ]);
 
 /**
- * Runs the cleanups when the transport client ends a session. A cleanup that fails is its own
- * business: it never fails the sign-out.
+ * Every cleaner, each run whatever the others do: a calendar that cannot be removed must not
+ * keep the push token alive. Settles once all are done; never fails.
  */
-export function watchSessionEnd(client: MobileApiClient, cleanups: SessionEndCleanups): () => void {
+export async function runSessionEndCleaners(cleaners: readonly SessionEndCleaner[]): Promise<void> {
+  await Promise.allSettled(cleaners.map((cleaner) => cleaner.clean()));
+}
+
+/**
+ * Runs the cleaners whenever the transport client ends a session, however it ends. A cleaner
+ * that fails is its own business: it never fails the sign-out.
+ */
+export function watchSessionEnd(
+  client: MobileApiClient,
+  cleaners: readonly SessionEndCleaner[],
+): () => void {
   return client.subscribe((pair, reason) => {
     if (pair !== null || !ENDING_REASONS.has(reason)) return;
-    const runs: Promise<void>[] = [];
-    if (reason === 'logout' && cleanups.onSignOut) runs.push(cleanups.onSignOut());
-    if (cleanups.onSessionEnd) runs.push(cleanups.onSessionEnd());
-    for (const run of runs) run.catch(() => undefined);
+    void runSessionEndCleaners(cleaners);
   });
 }

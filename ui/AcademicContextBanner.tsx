@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { AcademicContext } from '../api';
 import { useDirection, useTranslations } from '../i18n';
 import {
@@ -7,33 +7,38 @@ import {
   academicScopeLine,
   showsReadOnlyNote,
 } from './academicContext';
+import { themed, themedStyles } from './appearance';
 import { Text } from './Text';
-import { Colors, Radius, Spacing, Type } from './theme';
+import { Radius, Spacing, Type } from './theme';
 
 export interface AcademicContextBannerProps {
   readonly context: AcademicContext;
 }
 
-const LOOKS = {
-  information: {
-    box: { backgroundColor: Colors.accentSoft, borderColor: '#D3DDFF' },
-    marker: '◎',
-    markerColor: Colors.primary,
-  },
-  warning: {
-    box: { backgroundColor: Colors.amberSoft, borderColor: Colors.amber },
-    marker: '!',
-    markerColor: Colors.warning,
-  },
-} as const;
+const useLooks = themed(
+  (c) =>
+    ({
+      information: {
+        box: { backgroundColor: c.accentSoft, borderColor: c.accentBorder },
+        marker: '◎',
+        markerColor: c.primary,
+      },
+      warning: {
+        box: { backgroundColor: c.amberSoft, borderColor: c.amber },
+        marker: '!',
+        markerColor: c.warning,
+      },
+    }) as const,
+);
 
 /** Where the institution stands today, announced as one summary. */
 export function AcademicContextBanner({ context }: AcademicContextBannerProps) {
+  const styles = useStyles();
   const strings = useTranslations().academicContext;
   const direction = useDirection();
-  const look = LOOKS[academicContextTone(context)];
+  const look = useLooks()[academicContextTone(context)];
   const title = academicContextTitle(context, strings);
-  const scope = academicScopeLine(context, strings);
+  const scope = academicScopeLine(context, strings, direction.isRTL);
   const readOnly = showsReadOnlyNote(context) ? strings.readOnly : null;
   const summary = [strings.eyebrow, title, scope, readOnly].filter(Boolean).join('. ');
 
@@ -63,7 +68,7 @@ export function AcademicContextBanner({ context }: AcademicContextBannerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   banner: {
     gap: Spacing.md,
     padding: Spacing.lg,
@@ -75,14 +80,14 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: Radius.small,
-    backgroundColor: Colors.surface,
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   markerText: { fontSize: 17, fontWeight: '800' },
   lines: { flex: 1, gap: 2 },
-  eyebrow: { color: Colors.muted },
-  title: { color: Colors.ink },
-  scope: { color: Colors.muted },
-  note: { color: Colors.muted, fontStyle: 'italic', marginTop: 2 },
-});
+  eyebrow: { color: c.muted },
+  title: { color: c.ink },
+  scope: { color: c.muted },
+  note: { color: c.muted, fontStyle: 'italic', marginTop: 2 },
+}));

@@ -1,16 +1,18 @@
 import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, View } from 'react-native';
 import { useDirection } from '../i18n';
 import { type ConfirmRequest, subscribeToConfirmRequests } from '../platform';
+import { themedStyles } from './appearance';
 import { PrimaryButton } from './PrimaryButton';
 import { Text } from './Text';
-import { CardShadow, Colors, Radius, Spacing } from './theme';
+import { Radius, Spacing } from './theme';
 
 /**
  * Draws the confirmations the browser preview asks for (the phone shows its system alert and
  * never queues one here). Escape and the backdrop's back action answer "cancel".
  */
 export function ConfirmDialogHost() {
+  const styles = useStyles();
   const [request, setRequest] = useState<ConfirmRequest | null>(null);
   const direction = useDirection();
   useEffect(() => subscribeToConfirmRequests(setRequest), []);
@@ -67,10 +69,10 @@ export function ConfirmDialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, t) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(14, 26, 61, 0.55)',
+    backgroundColor: c.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: Spacing.xl,
@@ -78,14 +80,16 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 420,
-    backgroundColor: Colors.surface,
+    backgroundColor: c.surface,
     borderRadius: Radius.card,
     padding: Spacing.xl,
     gap: Spacing.md,
-    ...CardShadow,
+    ...t.cardShadow,
+    // On a dark ground a shadow barely shows: an edge sets the card off the dimmed screen.
+    ...(t.scheme === 'dark' ? { borderWidth: 1, borderColor: c.borderStrong } : {}),
   },
-  title: { fontSize: 18, fontWeight: '800', color: Colors.ink },
-  message: { fontSize: 15, lineHeight: 22, color: Colors.muted },
+  title: { fontSize: 18, fontWeight: '800', color: c.ink },
+  message: { fontSize: 15, lineHeight: 22, color: c.muted },
   actions: { gap: Spacing.sm, marginTop: Spacing.sm, flexWrap: 'wrap' },
   action: { flexGrow: 1, flexBasis: 140 },
-});
+}));

@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { flatStyle } from './__fixtures__/render';
 import { PrimaryButton } from './PrimaryButton';
-import { Colors } from './theme';
+import { Themes } from './theme';
+
+// Drawn outside the appearance provider on a light phone: the light palette.
+const Colors = Themes.light.colors;
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
 

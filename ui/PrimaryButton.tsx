@@ -5,8 +5,9 @@ import {
   StyleSheet,
   type ViewStyle,
 } from 'react-native';
+import { themed, useTheme } from './appearance';
 import { Text } from './Text';
-import { CardShadow, Colors, Radius, Spacing } from './theme';
+import { Radius, Spacing } from './theme';
 
 export type PrimaryButtonVariant = 'primary' | 'secondary' | 'danger';
 
@@ -20,24 +21,26 @@ export type PrimaryButtonProps = {
   testID?: string;
 };
 
-const VARIANTS: Record<PrimaryButtonVariant, { box: ViewStyle; foreground: string }> = {
-  primary: {
-    box: {
-      backgroundColor: Colors.primary,
-      borderColor: Colors.primaryDeep,
-      borderTopColor: Colors.accent,
+const useVariants = themed(
+  (c): Record<PrimaryButtonVariant, { box: ViewStyle; foreground: string }> => ({
+    primary: {
+      box: {
+        backgroundColor: c.primary,
+        borderColor: c.primaryDeep,
+        borderTopColor: c.accent,
+      },
+      foreground: c.onPrimary,
     },
-    foreground: Colors.surface,
-  },
-  secondary: {
-    box: { backgroundColor: Colors.surface, borderColor: Colors.borderStrong },
-    foreground: Colors.primary,
-  },
-  danger: {
-    box: { backgroundColor: Colors.dangerSoft, borderColor: '#FECACA' },
-    foreground: Colors.danger,
-  },
-};
+    secondary: {
+      box: { backgroundColor: c.surface, borderColor: c.borderStrong },
+      foreground: c.primary,
+    },
+    danger: {
+      box: { backgroundColor: c.dangerSoft, borderColor: c.dangerBorder },
+      foreground: c.danger,
+    },
+  }),
+);
 
 export function PrimaryButton({
   label,
@@ -49,7 +52,8 @@ export function PrimaryButton({
   testID,
 }: PrimaryButtonProps) {
   const inactive = disabled || loading;
-  const { box, foreground } = VARIANTS[variant];
+  const { box, foreground } = useVariants()[variant];
+  const { cardShadow } = useTheme();
   return (
     <Pressable
       testID={testID}
@@ -64,7 +68,7 @@ export function PrimaryButton({
       style={({ pressed }) => [
         styles.base,
         box,
-        variant === 'primary' && !pressed ? CardShadow : null,
+        variant === 'primary' && !pressed ? cardShadow : null,
         pressed ? styles.pressed : null,
         inactive ? styles.disabled : null,
         style,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors } from './theme';
+import { useTheme } from './appearance';
 
 export interface RefreshableScrollProps {
   readonly refreshing: boolean;
@@ -18,6 +18,7 @@ export function RefreshableScroll({
   testID,
   children,
 }: RefreshableScrollProps) {
+  const { colors } = useTheme();
   return (
     <ScrollView
       testID={testID}
@@ -28,8 +29,8 @@ export function RefreshableScroll({
         <RefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          tintColor={Colors.primary}
-          colors={[Colors.primary]}
+          tintColor={colors.primary}
+          colors={[colors.primary]}
         />
       }
     >

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDirection } from '../i18n';
+import { themedStyles } from './appearance';
 import { PulseReveal } from './motion';
 import { Text } from './Text';
-import { Colors, Spacing, Type } from './theme';
+import { Spacing, Type } from './theme';
 import { Wordmark } from './Wordmark';
 
 export type ScreenProps = {
@@ -17,6 +18,7 @@ export type ScreenProps = {
 
 // The bottom inset is left to the tab bar or to the content.
 export function Screen({ title, eyebrow, description, action, children }: ScreenProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const direction = useDirection();
   return (
@@ -49,8 +51,8 @@ export function Screen({ title, eyebrow, description, action, children }: Screen
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: Colors.canvas },
+const useStyles = themedStyles((c) => ({
+  frame: { flex: 1, backgroundColor: c.canvas },
   header: {
     justifyContent: 'space-between',
     alignItems: 'center',
@@ -58,8 +60,8 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.md,
   },
   titleBlock: { paddingHorizontal: Spacing.xl, paddingTop: 22, paddingBottom: Spacing.lg },
-  eyebrow: { color: Colors.subtle, marginBottom: 6 },
-  title: { color: Colors.ink },
-  description: { color: Colors.muted, marginTop: 6 },
+  eyebrow: { color: c.subtle, marginBottom: 6 },
+  title: { color: c.ink },
+  description: { color: c.muted, marginTop: 6 },
   content: { flex: 1 },
-});
+}));

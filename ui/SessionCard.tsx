@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { ScheduleSession } from '../api';
 import { formatLongDate, formatTime, useDirection, useLocale, useTranslations } from '../i18n';
+import { themedStyles } from './appearance';
 import { Text } from './Text';
-import { CardSurface, Colors, Radius, Spacing, Type } from './theme';
+import { Radius, Spacing, Type } from './theme';
 
 export interface SessionCardProps {
   readonly session: ScheduleSession;
@@ -29,6 +30,7 @@ export interface SessionTimesProps {
 
 /** The time pill and the session type, as every session card shows them. */
 export function SessionTimes({ timeRange, sessionType }: SessionTimesProps) {
+  const styles = useStyles();
   const direction = useDirection();
   return (
     <View style={[styles.meta, direction.row]}>
@@ -51,6 +53,7 @@ export function SessionCardLines({
   room,
   testID,
 }: SessionCardLinesProps) {
+  const styles = useStyles();
   const direction = useDirection();
   const strings = useTranslations().schedule;
   const teacherName = teacher.trim() || strings.teacherFallback;
@@ -62,10 +65,10 @@ export function SessionCardLines({
         {date ? (
           <Text style={[Type.eyebrow, styles.date, direction.text]}>{date.toUpperCase()}</Text>
         ) : null}
-        <Text style={[Type.strong, styles.course, direction.text]}>{course}</Text>
+        <Text style={[Type.strong, styles.course, direction.serverText]}>{course}</Text>
         <SessionTimes timeRange={timeRange} sessionType={sessionType} />
-        <Text style={[Type.meta, styles.detail, direction.text]}>{teacherName}</Text>
-        <Text style={[Type.meta, styles.detail, direction.text]}>{roomName}</Text>
+        <Text style={[Type.meta, styles.detail, direction.serverText]}>{teacherName}</Text>
+        <Text style={[Type.meta, styles.detail, direction.serverText]}>{roomName}</Text>
       </View>
     </View>
   );
@@ -87,23 +90,23 @@ export function SessionCard({ session, showDate = true }: SessionCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, t) => ({
   card: {
-    ...CardSurface,
+    ...t.cardSurface,
     overflow: 'hidden',
   },
-  bar: { width: 5, backgroundColor: Colors.primary },
+  bar: { width: 5, backgroundColor: c.primary },
   body: { flex: 1, padding: Spacing.lg, gap: 6 },
-  date: { color: Colors.primary },
-  course: { color: Colors.ink },
+  date: { color: c.primary },
+  course: { color: c.ink },
   meta: { alignItems: 'center', gap: Spacing.sm, flexWrap: 'wrap' },
   pill: {
-    backgroundColor: Colors.accentSoft,
+    backgroundColor: c.accentSoft,
     borderRadius: Radius.pill,
     paddingHorizontal: Spacing.md,
     paddingVertical: 3,
   },
-  pillText: { color: Colors.primaryDeep, fontWeight: '700' },
-  type: { color: Colors.muted, fontWeight: '700' },
-  detail: { color: Colors.muted },
-});
+  pillText: { color: c.primaryDeep, fontWeight: '700' },
+  type: { color: c.muted, fontWeight: '700' },
+  detail: { color: c.muted },
+}));

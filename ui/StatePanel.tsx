@@ -1,8 +1,9 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { useTranslations } from '../i18n';
+import { themedStyles, useTheme } from './appearance';
 import { PrimaryButton } from './PrimaryButton';
 import { Text } from './Text';
-import { Colors, Radius, Spacing } from './theme';
+import { Radius, Spacing } from './theme';
 
 export type StatePanelProps = {
   title: string;
@@ -15,6 +16,7 @@ export type StatePanelProps = {
 // Only the retry button needs the dictionary, so a notice panel also draws where the
 // locale provider is missing.
 function RetryButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   const strings = useTranslations();
   return (
     <PrimaryButton
@@ -34,10 +36,12 @@ export function StatePanel({
   retry,
   inset = false,
 }: StatePanelProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View testID="state-panel" style={[styles.card, inset ? styles.inset : null]}>
       {loading ? (
-        <ActivityIndicator testID="state-panel-spinner" size="large" color={Colors.primary} />
+        <ActivityIndicator testID="state-panel-spinner" size="large" color={colors.primary} />
       ) : null}
       <Text style={styles.title}>{title}</Text>
       {message ? <Text style={styles.message}>{message}</Text> : null}
@@ -46,18 +50,18 @@ export function StatePanel({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
     padding: Spacing.xl,
     borderRadius: Radius.card,
     borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.surface,
+    borderColor: c.border,
+    backgroundColor: c.surface,
     alignItems: 'center',
     gap: Spacing.md,
   },
   inset: { marginHorizontal: Spacing.xl },
-  title: { fontSize: 18, fontWeight: '700', color: Colors.ink, textAlign: 'center' },
-  message: { fontSize: 14, lineHeight: 21, color: Colors.muted, textAlign: 'center' },
+  title: { fontSize: 18, fontWeight: '700', color: c.ink, textAlign: 'center' },
+  message: { fontSize: 14, lineHeight: 21, color: c.muted, textAlign: 'center' },
   retry: { alignSelf: 'stretch', marginTop: Spacing.sm },
-});
+}));

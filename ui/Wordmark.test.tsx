@@ -1,8 +1,11 @@
 import { screen } from '@testing-library/react-native';
 import { flatStyle, renderInLocale } from './__fixtures__/render';
 import { sealGeometry } from './seal';
-import { Colors } from './theme';
+import { Themes } from './theme';
 import { Wordmark } from './Wordmark';
+
+// Drawn outside the appearance provider on a light phone: the light palette.
+const Colors = Themes.light.colors;
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
 

@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslations } from '../i18n';
+import { useTheme } from './appearance';
 import { SEAL_FAINT_OPACITY, SEAL_ROTATION_DEG, sealGeometry } from './seal';
 import { Text } from './Text';
-import { Colors } from './theme';
 
 function Seal({ size, inverted }: { size: number; inverted: boolean }) {
+  const { colors } = useTheme();
   const { cell, grid, cells } = sealGeometry(size);
-  const fill = inverted ? Colors.cyan : Colors.primary;
+  const fill = inverted ? colors.cyan : colors.primary;
   return (
     <View testID="wordmark-seal" style={[styles.seal, { width: size, height: size }]}>
       <View style={{ width: grid, height: grid }}>
@@ -36,6 +37,7 @@ export type WordmarkProps = { compact?: boolean; inverted?: boolean };
 
 // The brand mark reads left to right in both languages: it never takes the direction record.
 export function Wordmark({ compact = false, inverted = false }: WordmarkProps) {
+  const { colors } = useTheme();
   const strings = useTranslations();
   return (
     <View accessible accessibilityLabel={strings.wordmark.a11y} style={styles.row}>
@@ -44,14 +46,14 @@ export function Wordmark({ compact = false, inverted = false }: WordmarkProps) {
         <Text
           style={[
             compact ? styles.nameCompact : styles.name,
-            { color: inverted ? Colors.surface : Colors.ink },
+            { color: inverted ? colors.onHero : colors.ink },
           ]}
         >
           ZAVRO
         </Text>
         {compact ? null : (
           <Text
-            style={[styles.tagline, { color: inverted ? Colors.onPrimaryMuted : Colors.muted }]}
+            style={[styles.tagline, { color: inverted ? colors.onPrimaryMuted : colors.muted }]}
           >
             {strings.wordmark.tagline}
           </Text>

@@ -10,7 +10,10 @@ import {
   periodLabel,
   showsReadOnlyNote,
 } from './academicContext';
-import { Colors } from './theme';
+import { Themes } from './theme';
+
+// Drawn outside the appearance provider on a light phone: the light palette.
+const Colors = Themes.light.colors;
 
 const fr = DICTIONARIES.fr.academicContext;
 const ar = DICTIONARIES.ar.academicContext;
@@ -74,6 +77,19 @@ describe('scope, note and tone', () => {
   });
 
   test.each([
+    [{}, 'السداسي الأول — \u20662024-2025\u2069'],
+    [{ period: { id: 'p', name: 'Rattrapage' } }, '\u2068Rattrapage\u2069 — \u20662024-2025\u2069'],
+    [{ period: null }, '\u20662024-2025\u2069'],
+  ])(
+    'in Arabic the year of %j reads left to right, a server name in its own direction',
+    (overrides, expected) => {
+      expect(academicScopeLine(context(overrides as Partial<AcademicContext>), ar, true)).toBe(
+        expected,
+      );
+    },
+  );
+
+  test.each([
     [true, false, true],
     [true, true, false],
     [false, false, false],
@@ -127,7 +143,7 @@ describe('AcademicContextBanner', () => {
     );
     const banner = screen.getByTestId('academic-context-banner');
     expect(flatStyle(banner).flexDirection).toBe('row-reverse');
-    expect(screen.getByText(`${ar.semesters.S2} — 2024-2025`)).toBeTruthy();
+    expect(screen.getByText(`${ar.semesters.S2} — \u20662024-2025\u2069`)).toBeTruthy();
     expect(
       screen.getByTestId('academic-context-marker', { includeHiddenElements: true }).props.children,
     ).toBe('◎');

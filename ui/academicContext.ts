@@ -1,5 +1,5 @@
 import type { AcademicContext } from '../api';
-import type { Dictionary } from '../i18n';
+import { type Dictionary, isolateFirstStrong, isolateLeftToRight } from '../i18n';
 
 type ContextFields = Pick<
   AcademicContext,
@@ -30,14 +30,22 @@ export function periodLabel(
   return trimmed;
 }
 
-/** The period and the academic year, joined; null when neither has a name. */
+/**
+ * The period and the academic year, joined; null when neither has a name. In right-to-left text
+ * the year ("2025-2026") reads left to right and a period name the app does not know keeps its own
+ * direction.
+ */
 export function academicScopeLine(
   context: Pick<ContextFields, 'period' | 'academic_year'>,
   strings: Dictionary['academicContext'],
+  isRTL = false,
 ): string | null {
+  const period = periodLabel(context.period?.name, strings);
+  const known = period === strings.semesters.S1 || period === strings.semesters.S2;
+  const year = (context.academic_year?.name ?? '').trim();
   const parts = [
-    periodLabel(context.period?.name, strings),
-    (context.academic_year?.name ?? '').trim(),
+    isRTL && !known ? isolateFirstStrong(period) : period,
+    isRTL ? isolateLeftToRight(year) : year,
   ].filter((part) => part !== '');
   return parts.length > 0 ? parts.join(' — ') : null;
 }

@@ -1,7 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { Circle, Path, Rect, Svg } from 'react-native-svg';
 import { ZavroIcon, ZavroTabIcon } from './icons';
-import { Colors } from './theme';
+import { Themes } from './theme';
+
+// Drawn outside the appearance provider on a light phone: the light palette.
+const Colors = Themes.light.colors;
 
 function rects() {
   return screen.UNSAFE_getAllByType(Rect).map((node) => node.props);

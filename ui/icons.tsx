@@ -1,5 +1,5 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { Colors } from './theme';
+import { useTheme } from './appearance';
 
 export const ZAVRO_ICON_NAMES = ['day', 'week', 'attendance', 'alerts', 'profile'] as const;
 
@@ -74,12 +74,9 @@ function TabGlyph({ name, color }: { name: IconNameProp; color: string }) {
   }
 }
 
-export function ZavroTabIcon({
-  name,
-  size = 22,
-  color = Colors.subtle,
-  active = false,
-}: ZavroIconProps) {
+export function ZavroTabIcon({ name, size = 22, color: given, active = false }: ZavroIconProps) {
+  const { colors } = useTheme();
+  const color = given ?? colors.subtle;
   return (
     <Svg width={size} height={size} viewBox="0 0 40 40">
       {active ? (
@@ -96,7 +93,7 @@ export function ZavroTabIcon({
           strokeWidth={2.4}
         />
       )}
-      <TabGlyph name={name} color={active ? Colors.surface : color} />
+      <TabGlyph name={name} color={active ? colors.onPrimary : color} />
     </Svg>
   );
 }
@@ -183,14 +180,10 @@ function isIconName(name: string): name is ZavroIconName {
   return (ZAVRO_ICON_NAMES as readonly string[]).includes(name);
 }
 
-export function ZavroIcon({
-  name,
-  size = 21,
-  color = Colors.subtle,
-  active = false,
-}: ZavroIconProps) {
+export function ZavroIcon({ name, size = 21, color, active = false }: ZavroIconProps) {
+  const { colors } = useTheme();
   if (!isIconName(name)) return null;
-  const drawn = active ? Colors.primary : color;
+  const drawn = active ? colors.primary : (color ?? colors.subtle);
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <LineGlyph name={name} color={drawn} active={active} />

@@ -12,7 +12,24 @@ export {
   showsReadOnlyNote,
 } from './academicContext';
 export { ScreenActivity, type ScreenActivityProps, useScreenActive } from './activity';
+export {
+  APPEARANCE_PREFERENCES,
+  APPEARANCE_STORAGE_KEY,
+  type AppearancePreference,
+  AppearanceProvider,
+  type AppearanceProviderProps,
+  type AppearanceState,
+  type AppearanceStorage,
+  appearanceStorage,
+  createAppearanceStorage,
+  themed,
+  themedStyles,
+  useAppearance,
+  useColorSchemeInForce,
+  useTheme,
+} from './appearance';
 export { ConfirmDialogHost } from './ConfirmDialogHost';
+export { FailurePanel, type FailurePanelProps } from './FailurePanel';
 export { afterNextFrame } from './frames';
 export {
   ZAVRO_ICON_NAMES,
@@ -58,20 +75,19 @@ export {
 } from './seal';
 export { Text, type TextProps, useTextFont } from './Text';
 export {
-  CardShadow,
-  CardSurface,
   type ColorName,
-  Colors,
+  type ColorScheme,
   ElevationLevels,
   type ElevationName,
-  Elevations,
-  Gradients,
+  type GradientName,
+  type GradientStops,
+  type Palette,
   Radius,
   Spacing,
   type StatusTone,
   type StatusToneName,
-  StatusTones,
-  statusTone,
+  type Theme,
+  Themes,
   Type,
   type TypeStyleName,
 } from './theme';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import { useScreenActive } from './activity';
+import { useTheme } from './appearance';
 import { liveStyles, SHEEN_TRAVEL, sheenStyles } from './loopStyles';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { useReducedMotion } from './reducedMotion';
-import { Colors } from './theme';
 
 function useAnimatedValue(initial: number): Animated.Value {
   const [value] = useState(() => new Animated.Value(initial));
@@ -13,7 +13,9 @@ function useAnimatedValue(initial: number): Animated.Value {
 
 export type LiveIndicatorProps = { color?: string };
 
-export function LiveIndicator({ color = Colors.mint }: LiveIndicatorProps) {
+export function LiveIndicator({ color: given }: LiveIndicatorProps) {
+  const { colors } = useTheme();
+  const color = given ?? colors.mint;
   const reduced = useReducedMotion();
   const active = useScreenActive();
   const value = useAnimatedValue(0);

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useScreenActive } from './activity';
+import { useTheme } from './appearance';
 import { liveStyles, SHEEN_TRAVEL, sheenStyles } from './loopStyles';
 import { useReducedMotion } from './reducedMotion';
-import { Colors } from './theme';
 
 // The browser runs these loops as CSS animations of opacity and transform: the compositor plays
 // them, and neither React nor the main thread sees a frame of them. A screen out of sight, the app
@@ -30,7 +30,9 @@ const breath = StyleSheet.create({
 
 export type LiveIndicatorProps = { color?: string };
 
-export function LiveIndicator({ color = Colors.mint }: LiveIndicatorProps) {
+export function LiveIndicator({ color: given }: LiveIndicatorProps) {
+  const { colors } = useTheme();
+  const color = given ?? colors.mint;
   const reduced = useReducedMotion();
   const active = useScreenActive();
   return (

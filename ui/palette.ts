@@ -1,5 +1,6 @@
-// The app's colours, plain values so build scripts can read them without React Native.
-export const Colors = {
+// The app's colours, plain values so build scripts can read them without React Native. Screens
+// never read these directly: they take the palette of the appearance in force from the theme.
+export const LightColors = {
   ink: '#0E1A3D',
   muted: '#5A6685',
   subtle: '#636F8E',
@@ -14,12 +15,17 @@ export const Colors = {
   primaryInk: '#101F49',
   accent: '#315CF5',
   accentSoft: '#E9EEFF',
+  accentBorder: '#D3DDFF',
   cyan: '#58D6FF',
   mint: '#20D6A1',
   mintSoft: '#E5FBF4',
   amber: '#FFB84D',
   amberSoft: '#FFF5DF',
   coral: '#FF6B72',
+  onPrimary: '#FFFFFF',
+  onHero: '#FFFFFF',
+  onBright: '#0E1A3D',
+  onBadge: '#FFFFFF',
   onPrimaryMuted: '#EAEFFF',
   onPrimaryOverlay: 'rgba(255, 255, 255, 0.15)',
   success: '#067956',
@@ -28,4 +34,52 @@ export const Colors = {
   warningSoft: '#FFF5DF',
   danger: '#B62F3A',
   dangerSoft: '#FFF0F1',
+  dangerBorder: '#FECACA',
+  scrim: 'rgba(14, 26, 61, 0.55)',
+  shadow: '#0E1A3D',
 } as const;
+
+export type ColorName = keyof typeof LightColors;
+
+export type Palette = Readonly<Record<ColorName, string>>;
+
+// Drawn for a dark room, not inverted: the same hierarchy on deep navy grounds, the brand blue
+// lifted so it still reads as text, and the hero cards kept dark with white text.
+export const DarkColors: Palette = {
+  ink: '#E8EDF8',
+  muted: '#A9B4CC',
+  subtle: '#99A5BF',
+  canvas: '#0A1020',
+  surface: '#121A2E',
+  surfaceMuted: '#1A243C',
+  border: '#263250',
+  borderStrong: '#3B4867',
+  borderHighlight: '#1F2A45',
+  primary: '#8BA6FF',
+  primaryDeep: '#A9BEFF',
+  primaryInk: '#0E1A42',
+  accent: '#B4C5FF',
+  accentSoft: '#1C2952',
+  accentBorder: '#2F3F78',
+  cyan: '#58D6FF',
+  mint: '#2FD9A8',
+  mintSoft: '#0F2E29',
+  amber: '#FFC066',
+  amberSoft: '#33280F',
+  coral: '#FF7A80',
+  onPrimary: '#0A1433',
+  onHero: '#FFFFFF',
+  onBright: '#0E1A3D',
+  onBadge: '#2A080C',
+  onPrimaryMuted: '#E2E9FF',
+  onPrimaryOverlay: 'rgba(255, 255, 255, 0.15)',
+  success: '#5AD9AB',
+  successSoft: '#0F2E26',
+  warning: '#F5B65E',
+  warningSoft: '#33260E',
+  danger: '#FF959C',
+  dangerSoft: '#3A1A20',
+  dangerBorder: '#6B2C36',
+  scrim: 'rgba(0, 0, 0, 0.62)',
+  shadow: '#000000',
+};

@@ -3,7 +3,10 @@ import { AccessibilityInfo } from 'react-native';
 import { Circle, G } from 'react-native-svg';
 import { flatStyle } from './__fixtures__/render';
 import { AnimatedProgressBar, clampProgress, ProgressRing } from './progress';
-import { Colors } from './theme';
+import { Themes } from './theme';
+
+// Drawn outside the appearance provider on a light phone: the light palette.
+const Colors = Themes.light.colors;
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
 

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, type CircleProps, G } from 'react-native-svg';
+import { useTheme } from './appearance';
 import { useReducedMotion } from './motion';
 import { Text } from './Text';
-import { Colors } from './theme';
 
 export function clampProgress(value: unknown): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
@@ -59,13 +59,14 @@ export function ProgressRing({
   progress,
   size = 76,
   strokeWidth = 8,
-  color = Colors.mint,
+  color,
   trackColor = 'rgba(255, 255, 255, 0.16)',
   label,
   detail,
-  labelColor = Colors.surface,
-  detailColor = Colors.onPrimaryMuted,
+  labelColor,
+  detailColor,
 }: ProgressRingProps) {
+  const { colors } = useTheme();
   const target = clampProgress(progress);
   const value = useProgressValue(target, 900);
 
@@ -109,7 +110,7 @@ export function ProgressRing({
               cx={center}
               cy={center}
               r={radius}
-              stroke={color}
+              stroke={color ?? colors.mint}
               strokeWidth={strokeWidth}
               strokeLinecap="round"
               strokeDasharray={[circumference, circumference]}
@@ -125,7 +126,7 @@ export function ProgressRing({
                 fontSize: labelSize,
                 lineHeight: labelSize + 3,
                 fontWeight: '800',
-                color: labelColor,
+                color: labelColor ?? colors.onHero,
                 textAlign: 'center',
               }}
             >
@@ -141,7 +142,7 @@ export function ProgressRing({
             fontSize: detailSize,
             lineHeight: detailSize + 3,
             fontWeight: '700',
-            color: detailColor,
+            color: detailColor ?? colors.onPrimaryMuted,
             textAlign: 'center',
           }}
         >
@@ -161,21 +162,25 @@ export type AnimatedProgressBarProps = {
 
 export function AnimatedProgressBar({
   progress,
-  color = Colors.primary,
-  trackColor = Colors.border,
+  color,
+  trackColor,
   height = 7,
 }: AnimatedProgressBarProps) {
+  const { colors } = useTheme();
   const value = useProgressValue(clampProgress(progress), 720);
   const width = value.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
   const radius = height / 2;
   return (
     <View
       testID="progress-bar-track"
-      style={[styles.track, { height, borderRadius: radius, backgroundColor: trackColor }]}
+      style={[
+        styles.track,
+        { height, borderRadius: radius, backgroundColor: trackColor ?? colors.border },
+      ]}
     >
       <Animated.View
         testID="progress-bar-fill"
-        style={{ width, height, borderRadius: radius, backgroundColor: color }}
+        style={{ width, height, borderRadius: radius, backgroundColor: color ?? colors.primary }}
       />
     </View>
   );

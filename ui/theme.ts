@@ -1,33 +1,20 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Colors } from './palette';
+import { type ColorName, DarkColors, LightColors, type Palette } from './palette';
 
-export { Colors };
+export type { ColorName, Palette };
 
-export type ColorName = keyof typeof Colors;
+/** The appearance a screen is drawn in. */
+export type ColorScheme = 'light' | 'dark';
 
 export type StatusToneName = 'neutral' | 'positive' | 'warning' | 'danger' | 'critical';
 
 export type StatusTone = { readonly foreground: string; readonly background: string };
 
-export const StatusTones: Readonly<Record<StatusToneName, StatusTone>> = {
-  neutral: { foreground: Colors.muted, background: Colors.surfaceMuted },
-  positive: { foreground: Colors.success, background: Colors.successSoft },
-  warning: { foreground: Colors.warning, background: Colors.warningSoft },
-  danger: { foreground: Colors.danger, background: Colors.dangerSoft },
-  // Critical reads as danger on screen; the severity order lives with the attendance rules.
-  critical: { foreground: Colors.danger, background: Colors.dangerSoft },
-};
+export type GradientName = 'hero' | 'identity' | 'information';
 
-export function statusTone(name: StatusToneName): StatusTone {
-  return StatusTones[name];
-}
-
-export const Gradients = {
-  hero: [Colors.primaryInk, '#1A3AA8', Colors.primary],
-  identity: [Colors.primaryInk, '#1B2F78', Colors.primary],
-  information: ['#2B2370', '#7250E8'],
-} as const;
+/** Colour stops drawn across a hero card; at least two. */
+export type GradientStops = readonly [string, string, ...string[]];
 
 export const Spacing = {
   xs: 4,
@@ -65,42 +52,90 @@ const SHADOWS: Record<ElevationName, ShadowShape> = {
   overlay: { offsetY: -4, opacity: 0.1, radius: 18 },
 };
 
+// A shadow on a dark ground needs more weight to be seen at all.
+const SHADOW_WEIGHT: Record<ColorScheme, number> = { light: 1, dark: 3 };
+
 function hexToRgb(hex: string): [number, number, number] {
   const value = Number.parseInt(hex.slice(1), 16);
   return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
 }
 
-function elevationStyle(name: ElevationName): ViewStyle {
-  const { offsetY, opacity, radius } = SHADOWS[name];
+function elevationStyle(name: ElevationName, colors: Palette, scheme: ColorScheme): ViewStyle {
+  const { offsetY, radius } = SHADOWS[name];
+  const opacity = Math.min(1, SHADOWS[name].opacity * SHADOW_WEIGHT[scheme]);
   if (Platform.OS === 'web') {
     // The browser takes a CSS shadow; shadow* props are only translated there.
-    const [r, g, b] = hexToRgb(Colors.ink);
+    const [r, g, b] = hexToRgb(colors.shadow);
     return { boxShadow: `0px ${offsetY}px ${radius}px rgba(${r}, ${g}, ${b}, ${opacity})` };
   }
   return {
     elevation: ElevationLevels[name],
-    shadowColor: Colors.ink,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: offsetY },
     shadowOpacity: opacity,
     shadowRadius: radius,
   };
 }
 
-export const Elevations: Readonly<Record<ElevationName, ViewStyle>> = {
-  raised: elevationStyle('raised'),
-  floating: elevationStyle('floating'),
-  overlay: elevationStyle('overlay'),
-};
+/** Everything that changes with the appearance; the rest of the tokens are the same in both. */
+export interface Theme {
+  readonly scheme: ColorScheme;
+  readonly colors: Palette;
+  readonly gradients: Readonly<Record<GradientName, GradientStops>>;
+  readonly tones: Readonly<Record<StatusToneName, StatusTone>>;
+  readonly elevations: Readonly<Record<ElevationName, ViewStyle>>;
+  /** Same as the raised elevation. */
+  readonly cardShadow: ViewStyle;
+  /** The raised card most content sits on. */
+  readonly cardSurface: ViewStyle;
+}
 
-export const CardShadow: ViewStyle = Elevations.raised;
+function buildTheme(scheme: ColorScheme, colors: Palette, gradients: Theme['gradients']): Theme {
+  const elevations = {
+    raised: elevationStyle('raised', colors, scheme),
+    floating: elevationStyle('floating', colors, scheme),
+    overlay: elevationStyle('overlay', colors, scheme),
+  };
+  return {
+    scheme,
+    colors,
+    gradients,
+    tones: {
+      neutral: { foreground: colors.muted, background: colors.surfaceMuted },
+      positive: { foreground: colors.success, background: colors.successSoft },
+      warning: { foreground: colors.warning, background: colors.warningSoft },
+      danger: { foreground: colors.danger, background: colors.dangerSoft },
+      // Critical reads as danger on screen; the severity order lives with the attendance rules.
+      critical: { foreground: colors.danger, background: colors.dangerSoft },
+    },
+    elevations,
+    cardShadow: elevations.raised,
+    cardSurface: {
+      backgroundColor: colors.surface,
+      borderRadius: Radius.card,
+      borderWidth: 1,
+      borderColor: colors.border,
+      ...elevations.raised,
+    },
+  };
+}
 
-/** The raised white card most content sits on. */
-export const CardSurface: ViewStyle = {
-  backgroundColor: Colors.surface,
-  borderRadius: Radius.card,
-  borderWidth: 1,
-  borderColor: Colors.border,
-  ...CardShadow,
+/**
+ * Both appearances, built once. Screens take the one in force from `useTheme()` or
+ * `themedStyles`; reading one of these directly draws a screen that ignores the student's choice.
+ */
+export const Themes: Readonly<Record<ColorScheme, Theme>> = {
+  light: buildTheme('light', LightColors, {
+    hero: [LightColors.primaryInk, '#1A3AA8', LightColors.primary],
+    identity: [LightColors.primaryInk, '#1B2F78', LightColors.primary],
+    information: ['#2B2370', '#7250E8'],
+  }),
+  // The heroes stay dark cards with white text; they end on a deeper blue than the lifted brand.
+  dark: buildTheme('dark', DarkColors, {
+    hero: [DarkColors.primaryInk, '#1A3596', '#2A52D6'],
+    identity: [DarkColors.primaryInk, '#1A2C70', '#2A4CC4'],
+    information: ['#221B5E', '#5A3CC4'],
+  }),
 };
 
 export type TypeStyleName = 'display' | 'title' | 'strong' | 'body' | 'meta' | 'eyebrow';

@@ -18,7 +18,7 @@ export const mobileUser = {
 };
 
 export const mobileDevice = {
-  id: 'dev-1',
+  id: '3001',
   platform: 'ANDROID',
   variant: 'PRODUCTION',
   notifications_enabled: true,

@@ -16,11 +16,14 @@ import {
   type Route,
   USER,
 } from '../../session/__fixtures__/sessionHarness';
+import { type AppearancePreference, AppearanceProvider, createAppearanceStorage } from '../../ui';
 
 export { envelope, json, USER };
 
 export interface ScreenHarnessOptions {
   readonly locale?: Locale;
+  /** The stored appearance choice; none by default (the phone's, light under jest). */
+  readonly appearance?: AppearancePreference;
   readonly user?: MobileUser;
   /** "METHOD /path?query" (below the API base) → the answer; anything else is a 404. */
   readonly routes?: Record<string, Route | unknown>;
@@ -45,6 +48,7 @@ function Capture({ session, locale }: { session: Sink<SessionValue>; locale: Sin
  */
 export function createScreenHarness({
   locale = 'fr',
+  appearance,
   user = USER,
   routes = {},
 }: ScreenHarnessOptions = {}) {
@@ -67,11 +71,15 @@ export function createScreenHarness({
   const queryClient = new QueryClient({
     defaultOptions: {
       queries: { retry: false, gcTime: Number.POSITIVE_INFINITY, staleTime: 60_000 },
-      mutations: { retry: false },
+      mutations: { retry: false, gcTime: Number.POSITIVE_INFINITY },
     },
   });
   const localeSecure = createMemorySecureStore({ 'zavro.mobile.locale.v1': locale });
   const localeStore = createLocaleStorage(() => localeSecure);
+  const appearanceSecure = createMemorySecureStore(
+    appearance ? { 'zavro.mobile.appearance.v1': appearance } : {},
+  );
+  const appearanceStore = createAppearanceStorage(() => appearanceSecure);
   const session: Sink<SessionValue> = { current: null };
   const activeLocale: Sink<Locale> = { current: null };
 
@@ -84,12 +92,14 @@ export function createScreenHarness({
     >
       <QueryClientProvider client={queryClient}>
         <ApiClientProvider client={client}>
-          <LocaleProvider storage={localeStore} deviceLocales={() => []}>
-            <SessionProvider client={client} tokenStore={tokenStore}>
-              <Capture session={session} locale={activeLocale} />
-              {children}
-            </SessionProvider>
-          </LocaleProvider>
+          <AppearanceProvider storage={appearanceStore}>
+            <LocaleProvider storage={localeStore} deviceLocales={() => []}>
+              <SessionProvider client={client} tokenStore={tokenStore}>
+                <Capture session={session} locale={activeLocale} />
+                {children}
+              </SessionProvider>
+            </LocaleProvider>
+          </AppearanceProvider>
         </ApiClientProvider>
       </QueryClientProvider>
     </SafeAreaProvider>
@@ -118,6 +128,8 @@ export function createScreenHarness({
       table[key] = route;
     },
     session: () => session.current,
+    /** What the appearance store holds now. */
+    storedAppearance: () => appearanceSecure.entries.get('zavro.mobile.appearance.v1') ?? null,
     ready,
   };
 }

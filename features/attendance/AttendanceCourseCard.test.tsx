@@ -1,11 +1,14 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 import type { AttendanceCourse } from '../../api';
 import type { Locale } from '../../i18n';
-import { Colors } from '../../ui';
+import { Themes } from '../../ui';
 import { flatStyle, renderInLocale } from '../../ui/__fixtures__/render';
 import { course } from '../__fixtures__/builders';
 import { reduceMotionAnsweredAtOnce } from '../__fixtures__/motion';
 import { AttendanceCourseCard } from './AttendanceCourseCard';
+
+// Drawn outside the appearance provider on a light phone: the light palette.
+const Colors = Themes.light.colors;
 
 beforeEach(reduceMotionAnsweredAtOnce);
 

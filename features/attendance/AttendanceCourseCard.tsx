@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { AttendanceCourse } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
-import { AnimatedProgressBar, CardSurface, Colors, Radius, Spacing, Text, Type } from '../../ui';
+import { AnimatedProgressBar, Radius, Spacing, Text, Type, themedStyles, useTheme } from '../../ui';
 import {
   absenceProgress,
   attendanceStatusLabel,
@@ -20,6 +20,7 @@ export interface CounterProps {
 
 /** A figure over its label, the label on at most two lines. */
 export function Counter({ value, label, strong = false, testID }: CounterProps) {
+  const styles = useStyles();
   return (
     <View testID={testID} style={styles.counter}>
       <Text
@@ -42,9 +43,11 @@ export interface AttendanceCourseCardProps {
 
 /** One course's standing against the exclusion threshold, with its counters. */
 export function AttendanceCourseCard({ course, threshold }: AttendanceCourseCardProps) {
+  const styles = useStyles();
+  const { colors, tones } = useTheme();
   const strings = useTranslations().attendance;
   const direction = useDirection();
-  const tone = attendanceToneStyle(course.status);
+  const tone = attendanceToneStyle(course.status, tones);
   const label = attendanceStatusLabel(course, strings.statusLabels);
   const message = attendanceStatusMessage(course, strings.statusMessages);
   const name = courseDisplayName(course);
@@ -62,7 +65,7 @@ export function AttendanceCourseCard({ course, threshold }: AttendanceCourseCard
       style={styles.card}
     >
       <View style={[styles.header, direction.row]}>
-        <Text style={[Type.strong, styles.name, direction.text]}>{name}</Text>
+        <Text style={[Type.strong, styles.name, direction.serverText]}>{name}</Text>
         {label !== '' ? (
           <View testID={`${id}-pill`} style={[styles.pill, { backgroundColor: tone.background }]}>
             <Text numberOfLines={2} style={[styles.pillText, { color: tone.foreground }]}>
@@ -81,7 +84,7 @@ export function AttendanceCourseCard({ course, threshold }: AttendanceCourseCard
         <AnimatedProgressBar
           progress={absenceProgress(course, threshold)}
           color={tone.foreground}
-          trackColor={Colors.canvas}
+          trackColor={colors.canvas}
         />
       </View>
       {message !== '' ? (
@@ -129,14 +132,14 @@ export function AttendanceCourseCard({ course, threshold }: AttendanceCourseCard
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, t) => ({
   card: {
-    ...CardSurface,
+    ...t.cardSurface,
     padding: Spacing.lg,
     gap: Spacing.sm,
   },
   header: { alignItems: 'flex-start', gap: Spacing.md },
-  name: { flex: 1, color: Colors.ink },
+  name: { flex: 1, color: c.ink },
   pill: {
     maxWidth: '50%',
     borderRadius: Radius.pill,
@@ -145,18 +148,18 @@ const styles = StyleSheet.create({
   },
   pillText: { fontSize: 11, lineHeight: 15, fontWeight: '800', textAlign: 'center' },
   bar: { marginVertical: 2 },
-  message: { color: Colors.muted },
+  message: { color: c.muted },
   counters: { gap: Spacing.sm, marginTop: Spacing.xs },
   counter: {
     flex: 1,
-    backgroundColor: Colors.canvas,
+    backgroundColor: c.canvas,
     borderRadius: Radius.small,
     paddingVertical: Spacing.sm,
     paddingHorizontal: Spacing.xs,
     alignItems: 'center',
     gap: 2,
   },
-  counterValue: { fontSize: 18, lineHeight: 22, fontWeight: '800', color: Colors.ink },
-  strongValue: { color: Colors.danger },
-  counterLabel: { color: Colors.muted, textAlign: 'center' },
-});
+  counterValue: { fontSize: 18, lineHeight: 22, fontWeight: '800', color: c.ink },
+  strongValue: { color: c.danger },
+  counterLabel: { color: c.muted, textAlign: 'center' },
+}));

@@ -1,17 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFriendlyError } from '../../api';
 import { useDirection, useLocale } from '../../i18n';
 import { useDashboardQuery, usePresenceSummaryQuery } from '../../queries';
 import {
   AcademicContextBanner,
-  CardSurface,
-  Colors,
-  Elevations,
-  Gradients,
+  FailurePanel,
   ProgressRing,
   PulseReveal,
   Radius,
@@ -21,6 +18,8 @@ import {
   StatePanel,
   Text,
   Type,
+  themedStyles,
+  useTheme,
 } from '../../ui';
 import { AttendanceCourseCard } from './AttendanceCourseCard';
 import { attendanceOverview, attendanceOverviewTitle, presenceRateLabel } from './overview';
@@ -28,6 +27,7 @@ import { attendanceOverview, attendanceOverviewTitle, presenceRateLabel } from '
 const BACK_TOUCH_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
 function BackButton({ label }: { label: string }) {
+  const styles = useStyles();
   const router = useRouter();
   // Opened straight from a link there is nothing to go back to: home stands in for it.
   const goBack = useCallback(() => {
@@ -49,6 +49,8 @@ function BackButton({ label }: { label: string }) {
 
 /** The standing per course against the exclusion threshold, most serious first. */
 export function AttendanceScreen() {
+  const styles = useStyles();
+  const { gradients } = useTheme();
   const { locale, strings } = useLocale();
   const t = strings.attendance;
   const direction = useDirection();
@@ -91,7 +93,8 @@ export function AttendanceScreen() {
         ) : null}
         {summary.isLoading ? <StatePanel title={t.loading} loading /> : null}
         {summary.isError ? (
-          <StatePanel
+          <FailurePanel
+            failure={summary.error}
             title={t.errorTitle}
             message={wording(summary.error)}
             retry={() => void refetchSummary()}
@@ -105,7 +108,7 @@ export function AttendanceScreen() {
             <PulseReveal style={styles.overviewBlock}>
               <LinearGradient
                 testID="attendance-overview"
-                colors={Gradients.hero}
+                colors={gradients.hero}
                 start={{ x: 0, y: 0 }}
                 end={{ x: 1, y: 1 }}
                 style={[styles.hero, direction.row]}
@@ -168,6 +171,7 @@ export function AttendanceScreen() {
 }
 
 function TotalTile({ value, label, testID }: { value: number; label: string; testID: string }) {
+  const styles = useStyles();
   return (
     <View testID={testID} style={styles.tile}>
       <Text style={[Type.title, styles.tileValue]}>{String(value)}</Text>
@@ -178,8 +182,8 @@ function TotalTile({ value, label, testID }: { value: number; label: string; tes
   );
 }
 
-const styles = StyleSheet.create({
-  back: { color: Colors.primary },
+const useStyles = themedStyles((c, t) => ({
+  back: { color: c.primary },
   content: { paddingHorizontal: Spacing.xl, gap: Spacing.lg },
   overviewBlock: { gap: Spacing.md },
   hero: {
@@ -188,21 +192,21 @@ const styles = StyleSheet.create({
     gap: Spacing.lg,
     alignItems: 'center',
     overflow: 'hidden',
-    ...Elevations.floating,
+    ...t.elevations.floating,
   },
   heroText: { flex: 1, gap: Spacing.xs },
-  heroTitle: { color: Colors.surface },
-  heroMeta: { color: Colors.onPrimaryMuted },
-  heroNote: { color: Colors.surface },
+  heroTitle: { color: c.onHero },
+  heroMeta: { color: c.onPrimaryMuted },
+  heroNote: { color: c.onHero },
   totals: { gap: Spacing.sm },
   tile: {
-    ...CardSurface,
+    ...t.cardSurface,
     flex: 1,
     paddingVertical: Spacing.md,
     paddingHorizontal: Spacing.sm,
     alignItems: 'center',
     gap: 2,
   },
-  tileValue: { color: Colors.ink },
-  tileLabel: { color: Colors.muted, textAlign: 'center' },
-});
+  tileValue: { color: c.ink },
+  tileLabel: { color: c.muted, textAlign: 'center' },
+}));

@@ -1,5 +1,5 @@
 import { DICTIONARIES } from '../../i18n';
-import { Colors } from '../../ui';
+import { Themes } from '../../ui';
 import { course, deepFreeze, summary } from '../__fixtures__/builders';
 import {
   absenceProgress,
@@ -18,19 +18,25 @@ import {
 
 describe('tones and severity', () => {
   test.each([
-    ['CALENDAR_UNAVAILABLE', 'warning', 0, Colors.warning, Colors.warningSoft],
-    ['EXCLUDED', 'critical', 1, Colors.danger, Colors.dangerSoft],
-    ['ABANDONNANT', 'critical', 2, Colors.danger, Colors.dangerSoft],
-    ['AT_RISK', 'danger', 3, Colors.danger, Colors.dangerSoft],
-    ['PENDING', 'warning', 4, Colors.warning, Colors.warningSoft],
-    ['NORMAL', 'info', 5, Colors.success, Colors.successSoft],
-    ['SUSPENDED', 'neutral', 99, Colors.muted, Colors.surfaceMuted],
-    ['normal', 'neutral', 99, Colors.muted, Colors.surfaceMuted],
-    ['constructor', 'neutral', 99, Colors.muted, Colors.surfaceMuted],
-  ])('%s: tone %s, rank %i', (status, tone, rank, foreground, background) => {
+    ['CALENDAR_UNAVAILABLE', 'warning', 0, 'warning', 'warningSoft'],
+    ['EXCLUDED', 'critical', 1, 'danger', 'dangerSoft'],
+    ['ABANDONNANT', 'critical', 2, 'danger', 'dangerSoft'],
+    ['AT_RISK', 'danger', 3, 'danger', 'dangerSoft'],
+    ['PENDING', 'warning', 4, 'warning', 'warningSoft'],
+    ['NORMAL', 'info', 5, 'success', 'successSoft'],
+    ['SUSPENDED', 'neutral', 99, 'muted', 'surfaceMuted'],
+    ['normal', 'neutral', 99, 'muted', 'surfaceMuted'],
+    ['constructor', 'neutral', 99, 'muted', 'surfaceMuted'],
+  ] as const)('%s: tone %s, rank %i', (status, tone, rank, foreground, background) => {
     expect(attendanceTone(status)).toBe(tone);
     expect(attendanceSeverity(status)).toBe(rank);
-    expect(attendanceToneStyle(status)).toEqual({ foreground, background });
+    // The pair follows the appearance the tones come from.
+    for (const theme of [Themes.light, Themes.dark]) {
+      expect(attendanceToneStyle(status, theme.tones)).toEqual({
+        foreground: theme.colors[foreground],
+        background: theme.colors[background],
+      });
+    }
   });
 });
 

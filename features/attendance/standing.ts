@@ -1,6 +1,6 @@
 import type { AttendanceCourse, PresenceSummary } from '../../api';
 import { type Locale, localeCollator } from '../../i18n';
-import { Colors, type StatusTone } from '../../ui';
+import type { StatusTone, StatusToneName } from '../../ui';
 
 export type AttendanceTone = 'neutral' | 'info' | 'warning' | 'danger' | 'critical';
 
@@ -55,18 +55,20 @@ export function attendanceTone(status: string): AttendanceTone {
   return ruleOf(status).tone;
 }
 
-export function attendanceToneStyle(status: string): AttendanceToneStyle {
-  switch (attendanceTone(status)) {
-    case 'info':
-      return { foreground: Colors.success, background: Colors.successSoft };
-    case 'warning':
-      return { foreground: Colors.warning, background: Colors.warningSoft };
-    case 'danger':
-    case 'critical':
-      return { foreground: Colors.danger, background: Colors.dangerSoft };
-    default:
-      return { foreground: Colors.muted, background: Colors.surfaceMuted };
-  }
+const TONE_OF: Readonly<Record<AttendanceTone, StatusToneName>> = {
+  neutral: 'neutral',
+  info: 'positive',
+  warning: 'warning',
+  danger: 'danger',
+  critical: 'critical',
+};
+
+/** The pair of the appearance in force: pass `useTheme().tones`. */
+export function attendanceToneStyle(
+  status: string,
+  tones: Readonly<Record<StatusToneName, StatusTone>>,
+): AttendanceToneStyle {
+  return tones[TONE_OF[attendanceTone(status)]];
 }
 
 /** Lower is more serious. */

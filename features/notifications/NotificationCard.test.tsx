@@ -1,9 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { formatNotificationTimestamp } from '../../i18n';
-import { Colors } from '../../ui';
+import { Themes } from '../../ui';
 import { flatStyle, renderInLocale } from '../../ui/__fixtures__/render';
 import { notification } from '../__fixtures__/builders';
 import { NotificationCard } from './NotificationCard';
+
+// Drawn outside the appearance provider on a light phone: the light palette.
+const Colors = Themes.light.colors;
 
 const CREATED = '2025-11-18T08:05:00+01:00';
 
@@ -28,6 +31,23 @@ function draw(
 }
 
 describe('NotificationCard', () => {
+  test.each(['fr', 'ar'] as const)(
+    'in %s the server’s title and body read in their own direction, aligned with the page',
+    async (locale) => {
+      await draw({}, { locale }).view;
+      const align = locale === 'ar' ? 'right' : 'left';
+      for (const text of [
+        'Changement de salle',
+        'Algèbre (TD) : la séance de mardi aura lieu en Amphi C.',
+      ]) {
+        expect(flatStyle(screen.getByText(text))).toMatchObject({
+          textAlign: align,
+          writingDirection: 'auto',
+        });
+      }
+    },
+  );
+
   test('reads as one label: state, type, title, body, time', async () => {
     await draw().view;
     const time = formatNotificationTimestamp(CREATED, 'fr');

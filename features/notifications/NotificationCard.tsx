@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import type { MobileNotification } from '../../api';
 import { formatNotificationTimestamp, useDirection, useLocale } from '../../i18n';
-import { CardShadow, Colors, Radius, Spacing, StatusTones, Text, Type, ZavroIcon } from '../../ui';
+import { Radius, Spacing, Text, Type, themedStyles, useTheme, ZavroIcon } from '../../ui';
 import {
   notificationAccessibilityLabel,
   notificationCardAction,
@@ -16,9 +16,19 @@ export interface NotificationCardProps {
   readonly busy: boolean;
   /** Runs with the notification when the card's button is pressed. */
   readonly onAction: (notification: MobileNotification) => void;
+  /** The worded failure of this card's last action, shown where it was pressed. */
+  readonly failure?: string | null;
 }
 
-function NotificationCardView({ notification, focused, busy, onAction }: NotificationCardProps) {
+function NotificationCardView({
+  notification,
+  focused,
+  busy,
+  onAction,
+  failure = null,
+}: NotificationCardProps) {
+  const styles = useStyles();
+  const { colors, tones } = useTheme();
   const { locale, strings } = useLocale();
   const direction = useDirection();
   const texts = strings.notifications;
@@ -26,7 +36,9 @@ function NotificationCardView({ notification, focused, busy, onAction }: Notific
   const time = formatNotificationTimestamp(notification.created_at, locale);
   const action = notificationCardAction(notification);
   const label = busy ? texts.syncing : action ? texts[action] : null;
-  const badgeTone = unread ? ACCENT_TONE : StatusTones.neutral;
+  const badgeTone = unread
+    ? { foreground: colors.accent, background: colors.accentSoft }
+    : tones.neutral;
   // The platform never mirrors: the start edge is the reading direction's own side.
   const edge = unread ? (direction.isRTL ? styles.unreadEdgeRight : styles.unreadEdgeLeft) : null;
 
@@ -51,7 +63,7 @@ function NotificationCardView({ notification, focused, busy, onAction }: Notific
           <ZavroIcon
             name={notificationIconName(notification.type)}
             size={18}
-            color={Colors.primary}
+            color={colors.primary}
           />
         </View>
         <View style={styles.content}>
@@ -64,8 +76,10 @@ function NotificationCardView({ notification, focused, busy, onAction }: Notific
             </View>
             <Text style={[Type.meta, styles.time, direction.text]}>{time}</Text>
           </View>
-          <Text style={[Type.strong, styles.title, direction.text]}>{notification.title}</Text>
-          <Text style={[Type.body, styles.body, direction.text]}>{notification.body}</Text>
+          <Text style={[Type.strong, styles.title, direction.serverText]}>
+            {notification.title}
+          </Text>
+          <Text style={[Type.body, styles.body, direction.serverText]}>{notification.body}</Text>
         </View>
       </View>
       <View style={[styles.footer, direction.row]}>
@@ -94,6 +108,15 @@ function NotificationCardView({ notification, focused, busy, onAction }: Notific
           </Pressable>
         ) : null}
       </View>
+      {failure ? (
+        <View
+          testID={`notification-failure-${notification.id}`}
+          role="alert"
+          style={styles.failure}
+        >
+          <Text style={[Type.meta, styles.failureText, direction.text]}>{failure}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -101,39 +124,43 @@ function NotificationCardView({ notification, focused, busy, onAction }: Notific
 /** One notification: drawn again only when its record, focus, busy mark or action changes. */
 export const NotificationCard = memo(NotificationCardView);
 
-const ACCENT_TONE = { foreground: Colors.accent, background: Colors.accentSoft };
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, t) => ({
   card: {
     marginHorizontal: Spacing.xl,
     padding: Spacing.lg,
     gap: Spacing.md,
     borderRadius: Radius.card,
     borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.surface,
-    ...CardShadow,
+    borderColor: c.border,
+    backgroundColor: c.surface,
+    ...t.cardShadow,
   },
-  focused: { borderWidth: 2, borderColor: Colors.accent },
-  unreadEdgeLeft: { borderLeftWidth: 4, borderLeftColor: Colors.primary },
-  unreadEdgeRight: { borderRightWidth: 4, borderRightColor: Colors.primary },
+  focused: { borderWidth: 2, borderColor: c.accent },
+  failure: {
+    padding: Spacing.sm,
+    borderRadius: Radius.small,
+    backgroundColor: c.dangerSoft,
+  },
+  failureText: { color: c.danger, fontWeight: '700' },
+  unreadEdgeLeft: { borderLeftWidth: 4, borderLeftColor: c.primary },
+  unreadEdgeRight: { borderRightWidth: 4, borderRightColor: c.primary },
   info: { gap: Spacing.md, alignItems: 'flex-start' },
   iconTile: {
     width: 38,
     height: 38,
     borderRadius: Radius.small,
-    backgroundColor: Colors.accentSoft,
+    backgroundColor: c.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
   content: { flex: 1, gap: Spacing.xs },
   topRow: { justifyContent: 'space-between', alignItems: 'center', gap: Spacing.sm },
   typeRow: { flexShrink: 1, alignItems: 'center', gap: 6 },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: Colors.primary },
-  type: { color: Colors.primary, flexShrink: 1 },
-  time: { color: Colors.subtle },
-  title: { color: Colors.ink },
-  body: { color: Colors.muted },
+  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: c.primary },
+  type: { color: c.primary, flexShrink: 1 },
+  time: { color: c.subtle },
+  title: { color: c.ink },
+  body: { color: c.muted },
   footer: { justifyContent: 'space-between', alignItems: 'center', gap: Spacing.md },
   badge: { borderRadius: Radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { fontSize: 10, lineHeight: 14, fontWeight: '800', letterSpacing: 0.8 },
@@ -142,12 +169,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.lg,
     borderRadius: Radius.control,
     borderWidth: 1,
-    borderColor: Colors.borderStrong,
-    backgroundColor: Colors.surface,
+    borderColor: c.borderStrong,
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.55 },
-  buttonText: { fontSize: 14, fontWeight: '700', color: Colors.primary },
-});
+  buttonText: { fontSize: 14, fontWeight: '700', color: c.primary },
+}));

@@ -369,12 +369,15 @@ describe('the card action', () => {
   );
 
   test(
-    'a refused receipt shows its wording in the footer, keeps the card unread and goes nowhere; it can be pressed again',
+    'a refused receipt shows its wording on the card pressed, keeps it unread and goes nowhere; it can be pressed again',
     settled(async () => {
       let refuse = true;
       const { view, bodiesOf } = await inbox({
         routes: {
-          [FIRST]: page([item('8', { deep_link: '/presence' })]),
+          [FIRST]: page([
+            item('8', { deep_link: '/presence' }),
+            item('6', { read_at: '2025-11-17T09:00:00+01:00' }),
+          ]),
           'POST /notifications/8/read/': () =>
             refuse
               ? json(503, {
@@ -387,14 +390,17 @@ describe('the card action', () => {
         },
       });
       fireEvent.press(screen.getByRole('button', { name: 'Ouvrir' }));
-      const alert = await screen.findByTestId('notifications-read-error');
+      const card = screen.getByTestId('notification-card-8');
+      const alert = await within(card).findByTestId('notification-failure-8');
       expect(alert).toHaveTextContent('Service momentanément indisponible.');
+      expect(screen.queryByTestId('notification-failure-6')).toBeNull();
       expect(screen.getByText('NOUVELLE')).toBeTruthy();
       expect(screen.getByText('2 informations à lire')).toBeTruthy();
       expect(view.getPathname()).toBe('/notifications');
       refuse = false;
       fireEvent.press(screen.getByRole('button', { name: 'Ouvrir' }));
       expect(await screen.findByText('route:presence')).toBeTruthy();
+      expect(screen.queryByTestId('notification-failure-8')).toBeNull();
       expect(bodiesOf('POST /notifications/8/read/')).toHaveLength(2);
     }),
   );
@@ -484,6 +490,80 @@ describe('focus', () => {
       const aimed = scrollToIndex.mock.calls.length;
       await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
       expect(scrollToIndex.mock.calls.length).toBe(aimed + 1);
+    }),
+  );
+
+  test(
+    'a linked notification on an older page is looked for page after page, then focused',
+    settled(async () => {
+      const { callKeys } = await inbox({
+        initialUrl: '/notifications?focus=5',
+        routes: {
+          [FIRST]: page([item('9'), item('8')], 'c1'),
+          [SECOND]: page([item('7'), item('6')], 'c2'),
+          'GET /notifications/?cursor=c2': page([item('5'), item('4')], null),
+        },
+      });
+      expect(await screen.findByTestId('notification-card-5', {}, { timeout: 5000 })).toHaveStyle({
+        borderWidth: 2,
+      });
+      await waitFor(() =>
+        expect(scrollToIndex).toHaveBeenCalledWith({
+          index: 4,
+          viewPosition: 0.15,
+          animated: true,
+        }),
+      );
+      expect(callKeys().filter((key) => key.startsWith('GET /notifications/'))).toHaveLength(3);
+      expect(screen.queryByTestId('notifications-focus-missing')).toBeNull();
+    }),
+  );
+
+  test.each([
+    ['fr', 'Cette notification n’apparaît pas parmi vos alertes récentes.'],
+    ['ar', 'هذا الإشعار غير موجود ضمن إشعاراتك الأخيرة.'],
+  ] as const)(
+    'in %s a linked notification in none of the pages is said to be missing, within the bound',
+    async (locale, text) => {
+      const pages: Record<string, unknown> = { [FIRST]: page([item('20')], 'c1') };
+      for (let index = 1; index < 9; index += 1) {
+        pages[`GET /notifications/?cursor=c${index}`] = page(
+          [item(String(20 - index))],
+          `c${index + 1}`,
+        );
+      }
+      const { callKeys } = await inbox({
+        locale,
+        initialUrl: '/notifications?focus=999',
+        routes: pages,
+      });
+      expect(
+        await screen.findByTestId('notifications-focus-missing', {}, { timeout: 5000 }),
+      ).toHaveTextContent(text);
+      await settle();
+      expect(callKeys().filter((key) => key.startsWith('GET /notifications/'))).toHaveLength(5);
+    },
+  );
+
+  test(
+    'marking another notification read does not pull the list back to the focused card',
+    settled(async () => {
+      await inbox({
+        initialUrl: '/notifications?focus=7',
+        routes: {
+          [FIRST]: page([item('9'), item('7')]),
+          'POST /notifications/9/read/': receipt('9'),
+        },
+      });
+      await waitFor(() => expect(scrollToIndex).toHaveBeenCalled());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+      scrollToIndex.mockClear();
+      fireEvent.press(within(screen.getByTestId('notification-card-9')).getByRole('button'));
+      await waitFor(() =>
+        expect(within(screen.getByTestId('notification-card-9')).getByText('LUE')).toBeTruthy(),
+      );
+      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+      expect(scrollToIndex).not.toHaveBeenCalled();
     }),
   );
 

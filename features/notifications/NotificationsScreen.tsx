@@ -1,21 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams } from 'expo-router';
-import { type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   type ListRenderItem,
   Pressable,
   RefreshControl,
-  StyleSheet,
   View,
 } from 'react-native';
 import { type MobileNotification, useFriendlyError } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
 import { useDashboardQuery, useNotificationsQuery } from '../../queries';
 import {
-  Colors,
-  Gradients,
   PrimaryButton,
   PulseReveal,
   Radius,
@@ -24,8 +21,10 @@ import {
   StatePanel,
   Text,
   Type,
+  themedStyles,
+  useTheme,
 } from '../../ui';
-import { formatUnreadCount, NEXT_PAGE_THRESHOLD } from './inbox';
+import { focusSearch, formatUnreadCount, NEXT_PAGE_THRESHOLD } from './inbox';
 import { NotificationCard } from './NotificationCard';
 import {
   filterNotifications,
@@ -42,13 +41,15 @@ const FILTERS: readonly { filter: NotificationFilter; label: 'all' | 'schedule' 
 ];
 
 function SummaryCard({ unread }: { unread: number }) {
+  const styles = useStyles();
+  const { gradients } = useTheme();
   const texts = useTranslations().notifications;
   const direction = useDirection();
   return (
     <PulseReveal>
       <LinearGradient
         testID="notifications-summary"
-        colors={Gradients.information}
+        colors={gradients.information}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.summary, direction.row]}
@@ -78,6 +79,7 @@ function FilterTabs({
   current: NotificationFilter;
   onChange: (filter: NotificationFilter) => void;
 }) {
+  const styles = useStyles();
   const texts = useTranslations().notifications;
   const direction = useDirection();
   return (
@@ -105,6 +107,7 @@ function FilterTabs({
 }
 
 function FooterAlert({ testID, message }: { testID: string; message: string }) {
+  const styles = useStyles();
   const direction = useDirection();
   return (
     <View testID={testID} role="alert" style={styles.alert}>
@@ -115,7 +118,9 @@ function FooterAlert({ testID, message }: { testID: string; message: string }) {
 
 /** The notifications tab: the unread summary, three filters and the paged list of cards. */
 export function NotificationsScreen() {
-  const texts = useTranslations().notifications;
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { notifications: texts, walk } = useTranslations();
   const wording = useFriendlyError();
   const params = useLocalSearchParams<{ focus?: string | string[] }>();
   const focus = (Array.isArray(params.focus) ? params.focus[0] : params.focus) || null;
@@ -140,6 +145,16 @@ export function NotificationsScreen() {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
   }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
 
+  // A linked notification on a page not loaded yet is looked for in the older pages, within a
+  // bound; past it (or at the end of the list) the screen says it was not found.
+  const pageCount = pages?.length ?? 0;
+  const search = loaded ? focusSearch(focus, joined, pageCount, hasNextPage) : 'none';
+  const searchStopped = search === 'load' && isFetchNextPageError;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each page that arrives is a trigger
+  useEffect(() => {
+    if (search === 'load' && !isFetchingNextPage && !isFetchNextPageError) void fetchNextPage();
+  }, [search, pageCount, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
+
   const refetchDashboard = dashboard.refetch;
   // Both are asked again together; the indicator follows the notifications alone.
   const refresh = useCallback(async () => {
@@ -152,7 +167,8 @@ export function NotificationsScreen() {
     }
   }, [refetch, refetchDashboard]);
 
-  const { run, inFlight, failure } = read;
+  const { run, inFlight, failure, failedId } = read;
+  const failureText = failure ? wording(failure) : null;
   const renderItem = useCallback<ListRenderItem<MobileNotification>>(
     ({ item }) => (
       <NotificationCard
@@ -160,9 +176,10 @@ export function NotificationsScreen() {
         focused={item.id === focus}
         busy={inFlight.has(item.id)}
         onAction={run}
+        failure={item.id === failedId ? failureText : null}
       />
     ),
-    [focus, inFlight, run],
+    [focus, inFlight, run, failedId, failureText],
   );
 
   let empty: ReactElement;
@@ -189,6 +206,9 @@ export function NotificationsScreen() {
 
   const header = loaded ? (
     <View style={styles.header}>
+      {search === 'missing' || searchStopped ? (
+        <FooterAlert testID="notifications-focus-missing" message={walk.notificationNotFound} />
+      ) : null}
       <SummaryCard unread={unread} />
       <FilterTabs current={filter} onChange={setFilter} />
     </View>
@@ -196,14 +216,11 @@ export function NotificationsScreen() {
 
   const footer = loaded ? (
     <View style={styles.footer}>
-      {failure ? (
-        <FooterAlert testID="notifications-read-error" message={wording(failure)} />
-      ) : null}
       {isFetchNextPageError && error ? (
         <FooterAlert testID="notifications-page-error" message={wording(error)} />
       ) : null}
       {isFetchingNextPage ? (
-        <ActivityIndicator testID="notifications-page-spinner" color={Colors.primary} />
+        <ActivityIndicator testID="notifications-page-spinner" color={colors.primary} />
       ) : null}
       {hasNextPage && !isFetchingNextPage ? (
         <PrimaryButton
@@ -238,8 +255,8 @@ export function NotificationsScreen() {
           <RefreshControl
             refreshing={pulling}
             onRefresh={refresh}
-            tintColor={Colors.primary}
-            colors={[Colors.primary]}
+            tintColor={colors.primary}
+            colors={[colors.primary]}
           />
         }
         contentContainerStyle={styles.content}
@@ -254,10 +271,11 @@ export function NotificationsScreen() {
 const keyOf = (notification: MobileNotification) => notification.id;
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   content: { paddingBottom: Spacing.xl, flexGrow: 1 },
   header: { paddingHorizontal: Spacing.xl, gap: Spacing.lg, paddingBottom: Spacing.lg },
   summary: {
@@ -268,25 +286,25 @@ const styles = StyleSheet.create({
     gap: Spacing.lg,
   },
   summaryText: { flex: 1, gap: 6 },
-  summaryTitle: { color: Colors.surface },
-  summaryEyebrow: { color: Colors.onPrimaryMuted },
+  summaryTitle: { color: c.onHero },
+  summaryEyebrow: { color: c.onPrimaryMuted },
   countBox: {
     minWidth: 64,
     height: 64,
     paddingHorizontal: Spacing.md,
     borderRadius: Radius.control,
-    backgroundColor: Colors.onPrimaryOverlay,
+    backgroundColor: c.onPrimaryOverlay,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { fontSize: 24, lineHeight: 30, fontWeight: '800', color: Colors.surface },
+  count: { fontSize: 24, lineHeight: 30, fontWeight: '800', color: c.onHero },
   tabs: {
     padding: Spacing.xs,
     gap: Spacing.xs,
     borderRadius: Radius.control,
     borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.surface,
+    borderColor: c.border,
+    backgroundColor: c.surface,
   },
   tab: {
     flex: 1,
@@ -295,15 +313,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tabSelected: { backgroundColor: Colors.primary },
-  tabLabel: { fontSize: 13, fontWeight: '700', color: Colors.muted },
-  tabLabelSelected: { color: Colors.surface },
+  tabSelected: { backgroundColor: c.primary },
+  tabLabel: { fontSize: 13, fontWeight: '700', color: c.muted },
+  tabLabelSelected: { color: c.onPrimary },
   separator: { height: Spacing.md },
   footer: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.lg, gap: Spacing.md },
   alert: {
     padding: Spacing.md,
     borderRadius: Radius.control,
-    backgroundColor: Colors.dangerSoft,
+    backgroundColor: c.dangerSoft,
   },
-  alertText: { fontSize: 13, lineHeight: 19, color: Colors.danger },
-});
+  alertText: { fontSize: 13, lineHeight: 19, color: c.danger },
+}));

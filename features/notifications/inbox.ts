@@ -47,3 +47,23 @@ export function notificationCardAction(
   if (notification.deep_link) return 'open';
   return notification.read_at === null ? 'markRead' : null;
 }
+
+/** A focused notification not among the first pages is looked for in at most this many. */
+export const FOCUS_SEARCH_PAGES = 5;
+
+export type FocusSearch = 'none' | 'found' | 'load' | 'missing';
+
+/**
+ * Where the search for a linked notification stands: found in the pages held; an older page to
+ * load while the bound allows; or missing, which the screen says rather than focus nothing.
+ */
+export function focusSearch(
+  focus: string | null,
+  held: readonly { readonly id: string }[],
+  pageCount: number,
+  hasNextPage: boolean,
+): FocusSearch {
+  if (focus === null) return 'none';
+  if (held.some((item) => item.id === focus)) return 'found';
+  return hasNextPage && pageCount < FOCUS_SEARCH_PAGES ? 'load' : 'missing';
+}

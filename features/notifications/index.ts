@@ -4,18 +4,11 @@ export { NotificationsScreen } from './NotificationsScreen';
 export type {
   NotificationFilter,
   NotificationIconName,
-  NotificationPages,
-  NotificationRoute,
-  NotificationTapResponse,
-  ReadReceiptResult,
 } from './notificationModel';
 export {
-  applyNotificationReadReceipt,
   filterNotifications,
   flattenNotificationPages,
   isScheduleNotificationType,
-  notificationDestination,
   notificationFilterOf,
   notificationIconName,
-  resolveNotificationTapDestination,
 } from './notificationModel';

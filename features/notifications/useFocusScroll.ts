@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
 import type { FlatList } from 'react-native';
 import type { MobileNotification } from '../../api';
 import { FOCUS_VIEW_POSITION, focusFallbackOffset } from './inbox';
@@ -13,7 +13,8 @@ const SETTLE_MS = 300;
 
 /**
  * Keeps the focused notification in view: scrolled to 15 % from the top whenever the focus or
- * the joined list changes (not the filter). Gives the list's onScrollToIndexFailed.
+ * the notifications the list holds change (not the filter, and not a card's read state: marking
+ * another notification read must not pull the list back). Gives the list's onScrollToIndexFailed.
  */
 export function useFocusScroll(
   listRef: RefObject<FlatList<MobileNotification> | null>,
@@ -48,11 +49,14 @@ export function useFocusScroll(
     [listRef],
   );
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the joined list is the trigger
+  // The ids in order: a read receipt rewrites the pages but keeps them.
+  const held = useMemo(() => joined.map((item) => item.id).join(','), [joined]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the notifications held are the trigger
   useEffect(() => {
     cancel();
     aim(AIM_AGAIN);
-  }, [focus, joined, aim, cancel]);
+  }, [focus, held, aim, cancel]);
 
   useEffect(() => cancel, [cancel]);
 

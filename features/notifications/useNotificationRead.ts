@@ -1,14 +1,8 @@
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type MobileNotification, markNotificationRead, useApiClient } from '../../api';
-import { useDashboardCache, useNotificationsCache } from '../../queries';
-import {
-  applyNotificationReadReceipt,
-  type NotificationPages,
-  notificationDestination,
-} from './notificationModel';
-
-const NONE: ReadonlySet<string> = new Set();
+import type { MobileNotification } from '../../api';
+import { useNotificationReadMutation } from '../../queries';
+import { notificationDestination } from '../../rules';
 
 export interface NotificationRead {
   /** A card's action: marks an unread notification read, then opens its link, if any. */
@@ -17,17 +11,18 @@ export interface NotificationRead {
   readonly inFlight: ReadonlySet<string>;
   /** The failure of the last read request sent, or null. */
   readonly failure: unknown;
+  /** The notification whose read request that failure belongs to, or null. */
+  readonly failedId: string | null;
 }
 
 export function useNotificationRead(): NotificationRead {
-  const client = useApiClient();
   const router = useRouter();
-  const notificationsCache = useNotificationsCache();
-  const dashboardCache = useDashboardCache();
-  const [inFlight, setInFlight] = useState(NONE);
-  const [failure, setFailure] = useState<unknown>(null);
-  const lastRequest = useRef(0);
+  const { markRead, pendingIds, failure } = useNotificationReadMutation();
+  const [lastSent, setLastSent] = useState<string | null>(null);
   const shown = useRef(true);
+  // A late answer opens the link only while the student is still on the screen they pressed on.
+  const focused = useRef(true);
+  focused.current = useIsFocused();
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -42,41 +37,16 @@ export function useNotificationRead(): NotificationRead {
         if (destination) router.push(destination);
         return;
       }
-      const request = ++lastRequest.current;
-      const { id } = notification;
-      setFailure(null);
-      setInFlight((current) => new Set(current).add(id));
-      try {
-        const receipt = await markNotificationRead(id, client);
-        let changed = false;
-        notificationsCache.update((data) => {
-          const folded = applyNotificationReadReceipt(
-            data as NotificationPages<string | null>,
-            receipt,
-          );
-          changed = folded.changed;
-          return folded.data;
-        });
-        // Once per notification: a receipt folded again changes nothing.
-        if (changed) {
-          dashboardCache.update((dashboard) => ({
-            ...dashboard,
-            unread_notifications: Math.max(0, dashboard.unread_notifications - 1),
-          }));
-        }
-        if (destination && shown.current) router.push(destination);
-      } catch (error) {
-        if (request === lastRequest.current) setFailure(error);
-      } finally {
-        setInFlight((current) => {
-          const next = new Set(current);
-          next.delete(id);
-          return next;
-        });
+      const sent = markRead(notification.id);
+      if (!sent) return;
+      setLastSent(notification.id);
+      const outcome = await sent;
+      if (outcome.status === 'read' && destination && shown.current && focused.current) {
+        router.push(destination);
       }
     },
-    [client, router, notificationsCache, dashboardCache],
+    [router, markRead],
   );
 
-  return { run, inFlight, failure };
+  return { run, inFlight: pendingIds, failure, failedId: failure ? lastSent : null };
 }

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import type { Direction } from '../../i18n';
-import { Colors, Radius, Spacing, Text, Type } from '../../ui';
+import { Pressable, View } from 'react-native';
+import { type Direction, useLocale } from '../../i18n';
+import { Radius, Spacing, Text, Type, themedStyles } from '../../ui';
+import { wordedDay } from './OccurrenceRow';
 
 export interface DayStepperProps {
   readonly label: string;
@@ -11,6 +12,8 @@ export interface DayStepperProps {
   readonly previousLabel: string;
   readonly nextLabel: string;
   readonly direction: Direction;
+  /** The step back is not offered (an end day already on its start day). */
+  readonly previousDisabled?: boolean;
   readonly testID?: string;
 }
 
@@ -18,21 +21,30 @@ function StepButton({
   glyph,
   label,
   onPress,
+  disabled = false,
   testID,
 }: {
   glyph: string;
   label: string;
   onPress: () => void;
+  disabled?: boolean;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       hitSlop={6}
       onPress={onPress}
-      style={({ pressed }) => [styles.step, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [
+        styles.step,
+        pressed ? styles.pressed : null,
+        disabled ? styles.disabled : null,
+      ]}
     >
       <Text style={styles.glyph}>{glyph}</Text>
     </Pressable>
@@ -47,8 +59,12 @@ export function DayStepper({
   previousLabel,
   nextLabel,
   direction,
+  previousDisabled = false,
   testID,
 }: DayStepperProps) {
+  const styles = useStyles();
+  const { locale } = useLocale();
+  const worded = wordedDay(day, locale);
   return (
     <View testID={testID} style={styles.stepper}>
       <Text style={[Type.strong, styles.label, direction.text]}>{label}</Text>
@@ -58,6 +74,7 @@ export function DayStepper({
           glyph="−"
           label={previousLabel}
           onPress={() => onStep(-1)}
+          disabled={previousDisabled}
         />
         {/* The date reads left to right in both languages. */}
         <Text
@@ -73,19 +90,27 @@ export function DayStepper({
           onPress={() => onStep(1)}
         />
       </View>
+      {worded ? (
+        <Text
+          testID={testID ? `${testID}-worded` : undefined}
+          style={[Type.meta, styles.worded, { writingDirection: direction.text.writingDirection }]}
+        >
+          {worded}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   stepper: { gap: Spacing.sm },
-  label: { color: Colors.ink },
+  label: { color: c.ink },
   row: {
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: Colors.surface,
+    backgroundColor: c.surface,
     borderWidth: 1,
-    borderColor: Colors.border,
+    borderColor: c.border,
     borderRadius: Radius.control,
     padding: Spacing.sm,
   },
@@ -94,11 +119,13 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: Radius.small,
     borderWidth: 1,
-    borderColor: Colors.borderStrong,
+    borderColor: c.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  glyph: { fontSize: 22, lineHeight: 26, fontWeight: '700', color: Colors.primary },
-  day: { flex: 1, textAlign: 'center', color: Colors.ink },
-});
+  glyph: { fontSize: 22, lineHeight: 26, fontWeight: '700', color: c.primary },
+  day: { flex: 1, textAlign: 'center', color: c.ink },
+  worded: { textAlign: 'center', color: c.muted },
+  disabled: { opacity: 0.35 },
+}));

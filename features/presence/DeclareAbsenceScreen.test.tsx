@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import type { DeclarationOccurrence, DeclarationResult } from '../../api';
 import { DICTIONARIES } from '../../i18n';
-import { declarationRow } from '../__fixtures__/builders';
+import { academicContext, dashboardRecord, declarationRow } from '../__fixtures__/builders';
 import { envelope, json, renderScreen } from '../__fixtures__/screenHarness';
 import { DeclareAbsenceScreen } from './DeclareAbsenceScreen';
 import { isoDay, occurrenceKey, shiftDays } from './declaration';
@@ -131,6 +131,8 @@ describe('DeclareAbsenceScreen', () => {
 
     fireEvent.press(screen.getByTestId('declaration-mode-range'));
     expect(screen.getByText(fr.startLabel)).toBeTruthy();
+    // The end was taken along by the start (two days on), never left before it.
+    expect(screen.getByTestId('declaration-end-day')).toHaveTextContent(shiftDays(today, 2));
     fireEvent.press(screen.getByTestId('declaration-end-next'));
     await previewRows();
 
@@ -144,7 +146,7 @@ describe('DeclareAbsenceScreen', () => {
       client_request_id: expect.any(String),
       mode: 'range',
       start_date: shiftDays(today, 1),
-      end_date: shiftDays(today, 1),
+      end_date: shiftDays(today, 3),
     });
     expect(range.client_request_id).not.toBe(day.client_request_id);
   });
@@ -334,5 +336,74 @@ describe('DeclareAbsenceScreen', () => {
     expect(screen.getByLabelText(ar.next)).toBeTruthy();
     await previewRows();
     expect(screen.getByText(ar.previewTitle(3))).toBeTruthy();
+  });
+});
+
+describe('what the student is told', () => {
+  test.each([
+    [
+      'fr',
+      'OUT_OF_CALENDAR',
+      'Séance hors du calendrier officiel : elle ne peut pas être déclarée.',
+    ],
+    ['fr', 'QUOTA_REACHED', 'Cette séance ne peut pas être déclarée. Contactez le département.'],
+    ['ar', 'DECISION_FINAL', 'سبق للقسم أن فصل في هذه الحصة.'],
+    ['ar', null, 'لا يمكن التصريح بالغياب عن هذه الحصة. تواصل مع القسم.'],
+  ] as const)('in %s a row refused with %s says why', async (locale, reason, text) => {
+    await open(
+      { [SUBMIT]: submitRoute([result(SYS, 'created'), result(BDD, 'rejected', reason)]) },
+      locale,
+    );
+    await previewRows();
+    fireEvent.press(screen.getByTestId('declaration-confirm'));
+    await screen.findByTestId('declaration-summary');
+    expect(within(rowOf(BDD)).getByTestId('occurrence-reason')).toHaveTextContent(text);
+    expect(within(rowOf(SYS)).queryByTestId('occurrence-reason')).toBeNull();
+  });
+
+  test.each([
+    ['fr', 'mardi 18 novembre'],
+    [
+      'ar',
+      new Intl.DateTimeFormat('ar-DZ', { weekday: 'long', day: 'numeric', month: 'long' }).format(
+        new Date(2025, 10, 18, 12),
+      ),
+    ],
+  ] as const)(
+    'in %s a row keeps the server’s ISO line and adds the worded day',
+    async (locale, worded) => {
+      const row = declarationRow({ ...SYS, date: '2025-11-18' });
+      await open({ [PREVIEW]: previewRoute([row]) }, locale);
+      await previewRows();
+      expect(within(rowOf(row)).getByText('2025-11-18 · TP · 08:00–09:30')).toBeTruthy();
+      expect(within(rowOf(row)).getByTestId('occurrence-day')).toHaveTextContent(worded);
+    },
+  );
+
+  test('the stepper shows the worded day under the ISO day; the end cannot step back before the start', async () => {
+    await open();
+    const today = isoDay();
+    expect(screen.getByTestId('declaration-start-day')).toHaveTextContent(today);
+    expect(screen.getByTestId('declaration-start-worded')).toHaveTextContent(
+      new Intl.DateTimeFormat('fr-DZ', { weekday: 'long', day: 'numeric', month: 'long' }).format(
+        new Date(`${today}T12:00:00`),
+      ),
+    );
+    fireEvent.press(screen.getByTestId('declaration-mode-range'));
+    expect(screen.getByTestId('declaration-end-previous')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('declaration-end-previous'));
+    expect(screen.getByTestId('declaration-end-day')).toHaveTextContent(today);
+    fireEvent.press(screen.getByTestId('declaration-end-next'));
+    expect(screen.getByTestId('declaration-end-previous')).not.toBeDisabled();
+  });
+
+  test('in the exam phase nothing is offered to declare, and the screen says why', async () => {
+    await open({
+      'GET /dashboard/': dashboardRecord({
+        academic_context: academicContext({ state: 'EXAMS_NORMAL' }),
+      }),
+    });
+    expect(await screen.findByText(DICTIONARIES.fr.walk.examPhaseText)).toBeTruthy();
+    expect(screen.queryByTestId('declaration-preview')).toBeNull();
   });
 });

@@ -1,23 +1,21 @@
+import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   TextInput,
   View,
 } from 'react-native';
-import {
-  previewAbsenceDeclaration,
-  submitAbsenceDeclaration,
-  useApiClient,
-  useFriendlyError,
-} from '../../api';
+import { useFriendlyError } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
 import {
-  CardShadow,
-  Colors,
+  useDashboardQuery,
+  useDeclarationPreviewMutation,
+  useDeclarationSubmitMutation,
+} from '../../queries';
+import {
   PrimaryButton,
   Radius,
   Screen,
@@ -25,7 +23,9 @@ import {
   StatePanel,
   Text,
   Type,
+  themedStyles,
   useTextFont,
+  useTheme,
 } from '../../ui';
 import { DayStepper } from './DayStepper';
 import {
@@ -35,6 +35,7 @@ import {
   occurrenceKey,
 } from './declaration';
 import {
+  canMoveEndBack,
   type DeclarationAction,
   type DeclarationState,
   declarationReducer,
@@ -48,6 +49,7 @@ import {
   submission,
   tickedCount,
 } from './declarationIntent';
+import { isExamPhase } from './examPhase';
 import { OccurrenceRow } from './OccurrenceRow';
 
 // The state is also kept in a ref that each action updates at once, so a press reads what the
@@ -74,6 +76,7 @@ function ModeChip({
   onPress: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -91,13 +94,38 @@ function ModeChip({
   );
 }
 
+function BackLink() {
+  const router = useRouter();
+  const strings = useTranslations();
+  const direction = useDirection();
+  const styles = useStyles();
+  // Reached by its address, the screen may have nothing behind it: the presence tab stands in.
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/presence'));
+  return (
+    <Pressable
+      role="link"
+      onPress={back}
+      hitSlop={12}
+      testID="declaration-back"
+      style={styles.back}
+    >
+      <Text style={[Type.strong, styles.backText, direction.text]}>{strings.justify.back}</Text>
+    </Pressable>
+  );
+}
+
 /** Declares one day, or a run of days, absent: preview the sessions, then confirm. */
 export function DeclareAbsenceScreen() {
-  const texts = useTranslations().declaration;
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const dictionary = useTranslations();
+  const texts = dictionary.declaration;
+  const examPhase = isExamPhase(useDashboardQuery().data);
   const direction = useDirection();
   const inputFont = useTextFont();
   const wording = useFriendlyError();
-  const client = useApiClient();
+  const previewWrite = useDeclarationPreviewMutation();
+  const submitWrite = useDeclarationSubmitMutation();
   const { state, current, dispatch } = useDeclarationState();
 
   const chooseMode = (mode: DeclarationIntentMode) =>
@@ -109,30 +137,32 @@ export function DeclareAbsenceScreen() {
 
   const preview = async () => {
     const now = current.current;
-    if (isPreviewBusy(now)) return;
     const id = now.clientRequestId;
-    const scope = previewScope(now);
+    const sent = previewWrite.preview(previewScope(now));
+    if (!sent) return;
     dispatch({ type: 'previewSent', id });
-    try {
-      const answer = await previewAbsenceDeclaration(scope, client);
-      dispatch({ type: 'previewAnswered', id, answer });
-    } catch (error) {
-      dispatch({ type: 'previewFailed', id, error });
-    }
+    const outcome = await sent;
+    dispatch(
+      outcome.status === 'answered'
+        ? { type: 'previewAnswered', id, answer: outcome.answer }
+        : { type: 'previewFailed', id, error: outcome.error },
+    );
   };
 
   const submit = async () => {
     const now = current.current;
-    if (isSubmitBusy(now) || isLocked(now) || tickedCount(now) === 0) return;
+    if (isLocked(now) || tickedCount(now) === 0) return;
     const id = now.clientRequestId;
     const { scope, extra } = submission(now);
+    const sent = submitWrite.submit(scope, extra);
+    if (!sent) return;
     dispatch({ type: 'submitSent', id });
-    try {
-      const answer = await submitAbsenceDeclaration(scope, extra, client);
-      dispatch({ type: 'submitAnswered', id, answer });
-    } catch (error) {
-      dispatch({ type: 'submitFailed', id, error });
-    }
+    const outcome = await sent;
+    dispatch(
+      outcome.status === 'answered'
+        ? { type: 'submitAnswered', id, answer: outcome.answer }
+        : { type: 'submitFailed', id, error: outcome.error },
+    );
   };
 
   const rows = state.rows;
@@ -142,7 +172,7 @@ export function DeclareAbsenceScreen() {
   const ticked = tickedCount(state);
 
   return (
-    <Screen title={texts.title} description={texts.subtitle}>
+    <Screen title={texts.title} description={texts.subtitle} action={<BackLink />}>
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -152,126 +182,142 @@ export function DeclareAbsenceScreen() {
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={[styles.chips, direction.row]}>
-            <ModeChip
-              testID="declaration-mode-day"
-              label={texts.modeDay}
-              selected={state.mode === 'day'}
-              onPress={() => chooseMode('day')}
+          {examPhase ? (
+            <StatePanel
+              title={dictionary.walk.examPhaseTitle}
+              message={dictionary.walk.examPhaseText}
             />
-            <ModeChip
-              testID="declaration-mode-range"
-              label={texts.modeRange}
-              selected={state.mode === 'range'}
-              onPress={() => chooseMode('range')}
-            />
-          </View>
-          <DayStepper
-            testID="declaration-start"
-            label={state.mode === 'day' ? texts.dayLabel : texts.startLabel}
-            day={state.startDay}
-            onStep={moveStart}
-            previousLabel={texts.previous}
-            nextLabel={texts.next}
-            direction={direction}
-          />
-          {state.mode === 'range' ? (
-            <DayStepper
-              testID="declaration-end"
-              label={texts.endLabel}
-              day={state.endDay}
-              onStep={moveEnd}
-              previousLabel={texts.previous}
-              nextLabel={texts.next}
-              direction={direction}
-            />
-          ) : null}
-          <PrimaryButton
-            testID="declaration-preview"
-            label={texts.previewCta}
-            loading={isPreviewBusy(state)}
-            onPress={() => void preview()}
-          />
-          {failure ? <StatePanel title={texts.title} message={wording(failure.error)} /> : null}
-          {rows && rows.length === 0 ? (
-            <StatePanel title={texts.title} message={texts.previewEmpty} />
-          ) : null}
-          {rows && rows.length > 0 ? (
-            <View testID="declaration-preview-block" style={styles.block}>
-              <Text accessibilityRole="header" style={[Type.title, styles.ink, direction.text]}>
-                {texts.previewTitle(rows.length)}
-              </Text>
-              {locked ? null : (
-                <Text style={[Type.meta, styles.muted, direction.text]}>{texts.previewHint}</Text>
-              )}
-              {rows.map((row) => {
-                const key = occurrenceKey(row);
-                return (
-                  <OccurrenceRow
-                    key={key}
-                    testID={`declaration-row-${key}`}
-                    row={row}
-                    excluded={state.excluded.has(key)}
-                    locked={locked}
-                    texts={texts}
-                    onToggle={() => dispatch({ type: 'toggle', key })}
-                  />
-                );
-              })}
-              {state.submission.status === 'succeeded' ? (
-                <Text
-                  testID="declaration-summary"
-                  style={[Type.strong, styles.ink, direction.text]}
-                >
-                  {texts.summary(
-                    state.submission.answer.summary.created,
-                    state.submission.answer.summary.existing,
-                    state.submission.answer.summary.rejected,
+          ) : (
+            <>
+              <View style={[styles.chips, direction.row]}>
+                <ModeChip
+                  testID="declaration-mode-day"
+                  label={texts.modeDay}
+                  selected={state.mode === 'day'}
+                  onPress={() => chooseMode('day')}
+                />
+                <ModeChip
+                  testID="declaration-mode-range"
+                  label={texts.modeRange}
+                  selected={state.mode === 'range'}
+                  onPress={() => chooseMode('range')}
+                />
+              </View>
+              <DayStepper
+                testID="declaration-start"
+                label={state.mode === 'day' ? texts.dayLabel : texts.startLabel}
+                day={state.startDay}
+                onStep={moveStart}
+                previousLabel={texts.previous}
+                nextLabel={texts.next}
+                direction={direction}
+              />
+              {state.mode === 'range' ? (
+                <DayStepper
+                  testID="declaration-end"
+                  label={texts.endLabel}
+                  day={state.endDay}
+                  onStep={moveEnd}
+                  previousDisabled={!canMoveEndBack(state)}
+                  previousLabel={texts.previous}
+                  nextLabel={texts.next}
+                  direction={direction}
+                />
+              ) : null}
+              <PrimaryButton
+                testID="declaration-preview"
+                label={texts.previewCta}
+                loading={isPreviewBusy(state)}
+                onPress={() => void preview()}
+              />
+              {failure ? <StatePanel title={texts.title} message={wording(failure.error)} /> : null}
+              {rows && rows.length === 0 ? (
+                <StatePanel title={texts.title} message={texts.previewEmpty} />
+              ) : null}
+              {rows && rows.length > 0 ? (
+                <View testID="declaration-preview-block" style={styles.block}>
+                  <Text accessibilityRole="header" style={[Type.title, styles.ink, direction.text]}>
+                    {texts.previewTitle(rows.length)}
+                  </Text>
+                  {locked ? null : (
+                    <Text style={[Type.meta, styles.muted, direction.text]}>
+                      {texts.previewHint}
+                    </Text>
                   )}
-                </Text>
-              ) : (
-                <>
-                  <Text style={[Type.strong, styles.ink, direction.text]}>{texts.reasonLabel}</Text>
-                  <TextInput
-                    testID="declaration-reason"
-                    accessibilityLabel={texts.reasonLabel}
-                    placeholder={texts.reasonPlaceholder}
-                    placeholderTextColor={Colors.muted}
-                    multiline
-                    value={state.reason}
-                    onChangeText={(text) => dispatch({ type: 'reason', text })}
-                    style={[styles.reason, inputFont, direction.text]}
-                  />
-                  {ticked <= 0 ? (
-                    <StatePanel title={texts.title} message={texts.nothingSelected} />
+                  {rows.map((row) => {
+                    const key = occurrenceKey(row);
+                    return (
+                      <OccurrenceRow
+                        key={key}
+                        testID={`declaration-row-${key}`}
+                        row={row}
+                        excluded={state.excluded.has(key)}
+                        locked={locked}
+                        texts={texts}
+                        onToggle={() => dispatch({ type: 'toggle', key })}
+                      />
+                    );
+                  })}
+                  {state.submission.status === 'succeeded' ? (
+                    <Text
+                      testID="declaration-summary"
+                      style={[Type.strong, styles.ink, direction.text]}
+                    >
+                      {texts.summary(
+                        state.submission.answer.summary.created,
+                        state.submission.answer.summary.existing,
+                        state.submission.answer.summary.rejected,
+                      )}
+                    </Text>
                   ) : (
+                    <>
+                      <Text style={[Type.strong, styles.ink, direction.text]}>
+                        {texts.reasonLabel}
+                      </Text>
+                      <TextInput
+                        testID="declaration-reason"
+                        accessibilityLabel={texts.reasonLabel}
+                        placeholder={texts.reasonPlaceholder}
+                        placeholderTextColor={colors.muted}
+                        multiline
+                        value={state.reason}
+                        onChangeText={(text) => dispatch({ type: 'reason', text })}
+                        style={[styles.reason, inputFont, direction.text]}
+                      />
+                      {ticked <= 0 ? (
+                        <StatePanel title={texts.title} message={texts.nothingSelected} />
+                      ) : (
+                        <PrimaryButton
+                          testID="declaration-confirm"
+                          label={texts.confirmCta}
+                          loading={submitBusy}
+                          onPress={() => void submit()}
+                        />
+                      )}
+                    </>
+                  )}
+                  {showsResend(state) ? (
                     <PrimaryButton
-                      testID="declaration-confirm"
-                      label={texts.confirmCta}
+                      testID="declaration-resend"
+                      variant="secondary"
+                      label={texts.resend}
                       loading={submitBusy}
                       onPress={() => void submit()}
                     />
-                  )}
-                </>
-              )}
-              {showsResend(state) ? (
-                <PrimaryButton
-                  testID="declaration-resend"
-                  variant="secondary"
-                  label={texts.resend}
-                  loading={submitBusy}
-                  onPress={() => void submit()}
-                />
+                  ) : null}
+                </View>
               ) : null}
-            </View>
-          ) : null}
+            </>
+          )}
         </ScrollView>
       </KeyboardAvoidingView>
     </Screen>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, t) => ({
+  back: { paddingVertical: Spacing.xs },
+  backText: { color: c.primary },
   fill: { flex: 1 },
   content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.huge, gap: Spacing.lg },
   chips: { gap: Spacing.sm },
@@ -280,27 +326,27 @@ const styles = StyleSheet.create({
     minHeight: 44,
     borderRadius: Radius.pill,
     borderWidth: 1,
-    borderColor: Colors.borderStrong,
-    backgroundColor: Colors.surface,
+    borderColor: c.borderStrong,
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: Spacing.lg,
   },
-  chipSelected: { backgroundColor: Colors.accentSoft, borderColor: Colors.primary, ...CardShadow },
-  chipText: { color: Colors.muted },
-  chipTextSelected: { color: Colors.primaryDeep },
+  chipSelected: { backgroundColor: c.accentSoft, borderColor: c.primary, ...t.cardShadow },
+  chipText: { color: c.muted },
+  chipTextSelected: { color: c.primaryDeep },
   block: { gap: Spacing.md },
-  ink: { color: Colors.ink },
-  muted: { color: Colors.muted },
+  ink: { color: c.ink },
+  muted: { color: c.muted },
   reason: {
     minHeight: 88,
     borderWidth: 1,
-    borderColor: Colors.borderStrong,
+    borderColor: c.borderStrong,
     borderRadius: Radius.control,
     padding: Spacing.md,
     fontSize: 15,
-    color: Colors.ink,
-    backgroundColor: Colors.surface,
+    color: c.ink,
+    backgroundColor: c.surface,
     textAlignVertical: 'top',
   },
-});
+}));

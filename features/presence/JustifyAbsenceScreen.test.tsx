@@ -140,6 +140,8 @@ interface Shows {
   readonly sent?: boolean;
   readonly deadline?: string;
   readonly notEditable?: boolean;
+  /** The decision card's title. */
+  readonly decision?: string;
 }
 
 describe('what the screen shows for each kind of record', () => {
@@ -176,9 +178,14 @@ describe('what the screen shows for each kind of record', () => {
       { deadline: 'Délai d’envoi numérique terminé le ', notEditable: true },
     ],
     [
-      'accepted with a piece: the receipt and the not-editable panel',
+      'accepted with a piece: the decision, and the piece listed without the "received" wording',
       withPiece({ status: 'ACCEPTEE', can_edit: false, can_replace_attachment: false }),
-      { receipt: 'Le département a reçu', notEditable: true },
+      { receipt: '1 pièce déjà jointe', decision: 'Justificatif accepté' },
+    ],
+    [
+      'refused with a piece: the refusal and what is left to do, never "received and fine"',
+      withPiece({ status: 'REFUSEE', can_edit: false, can_replace_attachment: false }),
+      { receipt: '1 pièce déjà jointe', decision: 'Justificatif refusé' },
     ],
   ])('%s', async (_case, record, shows) => {
     await open(record);
@@ -191,6 +198,10 @@ describe('what the screen shows for each kind of record', () => {
       reason: present('justify-reason'),
       teacherReport: screen.queryByText('Absence déjà transmise au département') !== null,
       notEditable: screen.queryByText('Justificatif déjà traité') !== null,
+      decision:
+        screen.queryByTestId('justify-decision-accepted')?.props.testID ??
+        screen.queryByTestId('justify-decision-refused')?.props.testID ??
+        null,
     }).toEqual({
       form: shows.form ?? false,
       sources: shows.sources ?? false,
@@ -199,7 +210,18 @@ describe('what the screen shows for each kind of record', () => {
       reason: shows.reason ?? false,
       teacherReport: shows.teacherReport ?? false,
       notEditable: shows.notEditable ?? false,
+      decision: shows.decision
+        ? `justify-decision-${shows.decision.endsWith('refusé') ? 'refused' : 'accepted'}`
+        : null,
     });
+    if (shows.decision) {
+      expect(screen.getByText(shows.decision)).toBeTruthy();
+      expect(screen.queryByText(/Le département a reçu|Aucun nouvel envoi/)).toBeNull();
+    }
+    if (shows.decision === 'Justificatif refusé') {
+      expect(screen.getByText(/ne l’a pas retenue/)).toBeTruthy();
+      expect(screen.getByText(/adressez-vous à la scolarité/)).toBeTruthy();
+    }
     const receipt = screen.queryByTestId('justify-receipt-card');
     if (shows.receipt) {
       expect(within(receipt as never).getByText(new RegExp(shows.receipt))).toBeTruthy();
@@ -255,10 +277,25 @@ describe('picking a piece', () => {
     [5_242_880, 'certificat.pdfapplication/pdf · 5.0 Mo'],
     [1_048_576, 'certificat.pdfapplication/pdf · 1.0 Mo'],
     [1_048_575, 'certificat.pdfapplication/pdf · 1024 Ko'],
+    [1024, 'certificat.pdfapplication/pdf · 1 Ko'],
+    [193, 'certificat.pdfapplication/pdf · 193 o'],
   ])('a PDF of %i bytes is taken and labelled', async (size, label) => {
     await open(absenceJustification());
     pickPdf({ size });
     expect(await screen.findByTestId('justify-picked-file')).toHaveTextContent(label);
+  });
+
+  test('an empty file is refused with a notice before anything is sent, and the earlier pick is dropped', async () => {
+    const { callKeys } = await open(absenceJustification());
+    pickPdf();
+    await screen.findByTestId('justify-picked-file');
+    pickPdf({ size: 0 });
+    expect(await screen.findByTestId('justify-notice')).toHaveTextContent(
+      'Ce fichier est vide. Choisissez une autre pièce.',
+    );
+    expect(screen.queryByTestId('justify-picked-file')).toBeNull();
+    expect(isDisabled(submitButton())).toBe(true);
+    expect(callKeys()).not.toContain(UPLOAD_KEY);
   });
 
   test('one byte over the limit is refused with the limit in Mo, and the earlier pick is dropped', async () => {

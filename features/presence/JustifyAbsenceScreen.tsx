@@ -1,12 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import {
   type JustificationChanges,
   type JustificationFile,
   MAX_JUSTIFICATION_BYTES,
-  submitAbsenceJustification,
-  useApiClient,
   useFriendlyError,
 } from '../../api';
 import { type Dictionary, useDirection, useTranslations } from '../../i18n';
@@ -18,27 +16,22 @@ import {
   type PickResult,
   takePhoto,
 } from '../../platform';
-import {
-  useAbsenceJustificationCache,
-  useAbsenceJustificationQuery,
-  usePresenceCache,
-} from '../../queries';
-import { Colors, Screen, Spacing, StatePanel, Text, Type } from '../../ui';
+import { useAbsenceJustificationQuery, useJustificationUploadMutation } from '../../queries';
+import { Screen, Spacing, StatePanel, Text, Type, themedStyles } from '../../ui';
 import {
   JustifyAlertText,
   JustifyDeadlineLine,
+  JustifyDecisionCard,
   JustifyReceiptCard,
   JustifySentCard,
-  justifyCardStyles,
+  useJustifyCardStyles,
 } from './JustifyCards';
 import { JustifyFormCard } from './JustifyFormCard';
 import {
-  attachmentSnapshot,
   checkPickedPiece,
   type JustifyNotice,
   type JustifySource,
   justificationView,
-  pieceReceivedAfterAll,
   type ReasonField,
   refusalNotice,
   shownReason,
@@ -46,18 +39,17 @@ import {
   uploadChanges,
 } from './justifyRules';
 
-type UploadState =
-  | { readonly status: 'idle' | 'uploading' | 'succeeded' }
-  | { readonly status: 'failed'; readonly error: unknown };
-
 const PICKERS: Record<JustifySource, () => Promise<PickResult>> = {
   camera: takePhoto,
   gallery: choosePhoto,
   pdf: choosePdf,
 };
 
-function noticeText(strings: Dictionary['justify'], notice: JustifyNotice): string {
+function noticeText(dictionary: Dictionary, notice: JustifyNotice): string {
+  const strings = dictionary.justify;
   switch (notice.kind) {
+    case 'empty':
+      return dictionary.walk.emptyFile;
     case 'heic':
       return strings.heicRejected;
     case 'tooLarge':
@@ -74,6 +66,7 @@ function noticeText(strings: Dictionary['justify'], notice: JustifyNotice): stri
 }
 
 function BackLink() {
+  const styles = useStyles();
   const router = useRouter();
   const strings = useTranslations();
   const direction = useDirection();
@@ -88,25 +81,20 @@ function BackLink() {
 
 /** One absence justification request: its piece, its reason, and where it stands. */
 export function JustifyAbsenceScreen() {
+  const styles = useStyles();
   const params = useLocalSearchParams<{ justificationId?: string | string[] }>();
   const justificationId = String(params.justificationId ?? '');
   const strings = useTranslations();
   const s = strings.justify;
   const wording = useFriendlyError();
-  const client = useApiClient();
   const query = useAbsenceJustificationQuery(justificationId);
-  const cache = useAbsenceJustificationCache(justificationId);
-  const presence = usePresenceCache();
+  const write = useJustificationUploadMutation(justificationId);
   const scroll = useRef<ScrollView>(null);
 
   const [pickedFile, setPickedFile] = useState<JustificationFile | null>(null);
   const [notice, setNotice] = useState<JustifyNotice | null>(null);
   const [reason, setReason] = useState<ReasonField>(UNTOUCHED_REASON);
   const [replacementTarget, setReplacementTarget] = useState<string | null>(null);
-  const [reloaded, setReloaded] = useState(false);
-  const [upload, setUpload] = useState<UploadState>({ status: 'idle' });
-  // Set in the press itself, before any state change is drawn: a double tap sends one upload.
-  const guard = useRef(false);
   const dialogOpen = useRef(false);
 
   const record = query.data;
@@ -114,45 +102,24 @@ export function JustifyAbsenceScreen() {
     () => justificationView(record, { pickedFile, replacementTarget }),
     [record, pickedFile, replacementTarget],
   );
-  const uploading = upload.status === 'uploading';
-  const failure = upload.status === 'failed' && !reloaded ? wording(upload.error) : null;
+  const { uploading, last } = write;
+  const failure = last?.status === 'failed' && !last.receivedAfterAll ? wording(last.error) : null;
 
   const scrollToTop = useCallback(() => {
     scroll.current?.scrollTo({ y: 0, animated: true });
   }, []);
 
   const send = async (changes: JustificationChanges) => {
-    if (guard.current || uploading) return;
-    guard.current = true;
-    setReloaded(false);
-    setUpload({ status: 'uploading' });
-    const before = attachmentSnapshot(record);
-    try {
-      const answer = await submitAbsenceJustification(justificationId, changes, client);
-      cache.replace(answer);
-      void presence.invalidateAll();
-      setPickedFile(null);
+    const sent = write.upload(changes);
+    if (!sent) return;
+    const outcome = await sent;
+    if (outcome.status === 'succeeded' || outcome.receivedAfterAll) {
       setReason(UNTOUCHED_REASON);
-      setReplacementTarget(null);
-      setUpload({ status: 'succeeded' });
       scrollToTop();
-    } catch (error) {
-      // The answer may be lost while the piece was stored: ask the server before saying it failed.
-      const reload = await query.refetch();
-      const fresh = reload.status === 'success' ? reload.data : undefined;
-      if (fresh && pieceReceivedAfterAll(before, fresh)) {
-        setReloaded(true);
-        setReason(UNTOUCHED_REASON);
-        void presence.invalidateAll();
-        scrollToTop();
-      }
-      if (fresh && fresh.attachment_count > 0) {
-        setPickedFile(null);
-        setReplacementTarget(null);
-      }
-      setUpload({ status: 'failed', error });
-    } finally {
-      guard.current = false;
+    }
+    if (outcome.status === 'succeeded' || (outcome.record?.attachment_count ?? 0) > 0) {
+      setPickedFile(null);
+      setReplacementTarget(null);
     }
   };
 
@@ -202,7 +169,7 @@ export function JustifyAbsenceScreen() {
   };
 
   const startReplacement = (attachmentId: string) => {
-    setUpload({ status: 'idle' });
+    write.reset();
     setReplacementTarget(attachmentId);
     setNotice(null);
   };
@@ -234,6 +201,7 @@ export function JustifyAbsenceScreen() {
         {record ? (
           <View testID="justify-record">
             {view.sentAndClosed ? <JustifySentCard /> : null}
+            {view.decision ? <JustifyDecisionCard decision={view.decision} /> : null}
             {view.deadline ? <JustifyDeadlineLine deadline={view.deadline} /> : null}
             {view.teacherReportPanel ? (
               <PanelBlock>
@@ -246,6 +214,7 @@ export function JustifyAbsenceScreen() {
                 replaceable={view.attachmentsReplaceable}
                 onModify={startReplacement}
                 showReason={!view.formShown}
+                decided={view.decision !== null}
               />
             ) : null}
             {failure && !view.formShown ? (
@@ -265,7 +234,7 @@ export function JustifyAbsenceScreen() {
                 uploading={uploading}
                 sourceButtons={view.sourceButtons}
                 onPick={(source) => void pick(source)}
-                notice={notice ? noticeText(s, notice) : null}
+                notice={notice ? noticeText(strings, notice) : null}
                 settingsOffer={notice?.settingsOffer ?? false}
                 onOpenSettings={() => void openAppSettings()}
                 pickedFile={pickedFile}
@@ -291,11 +260,12 @@ export function JustifyAbsenceScreen() {
 }
 
 function PanelBlock({ children }: { children: ReactNode }) {
+  const justifyCardStyles = useJustifyCardStyles();
   return <View style={justifyCardStyles.outer}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   content: { paddingBottom: Spacing.huge },
   back: { paddingVertical: Spacing.xs },
-  backText: { color: Colors.primary },
-});
+  backText: { color: c.primary },
+}));

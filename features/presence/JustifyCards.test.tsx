@@ -31,7 +31,9 @@ describe('JustifyFormCard', () => {
     ['fr', 1_048_576, '1.0 Mo'],
     ['ar', 1_048_576, '1.0 ميغابايت'],
     ['ar', 2_621_440, '2.5 ميغابايت'],
-    ['ar', 512, '1 كيلوبايت'],
+    ['ar', 1024, '1 كيلوبايت'],
+    ['ar', 512, '512 بايت'],
+    ['fr', 193, '193 o'],
   ] as const)(
     'in %s, a picked file of %i bytes reads "%s", number and unit together',
     async (locale, size, label) => {

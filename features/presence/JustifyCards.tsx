@@ -1,20 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, type TextStyle, View } from 'react-native';
+import { type TextStyle, View } from 'react-native';
 import type { AbsenceJustification } from '../../api';
 import { type Direction, formatDepositDeadline, useDirection, useLocale } from '../../i18n';
 import {
-  CardShadow,
-  Colors,
-  Elevations,
-  Gradients,
+  type Palette,
   PrimaryButton,
   PulseReveal,
   Radius,
   Spacing,
   Text,
+  type Theme,
   Type,
+  themedStyles,
+  useTheme,
 } from '../../ui';
-import type { DeadlineLine } from './justifyRules';
+import type { DeadlineLine, JustificationDecision } from './justifyRules';
 
 /**
  * For the student's and the server's own words (a reason, a file name): aligned with the screen,
@@ -30,6 +30,7 @@ const ALIGNED_RIGHT: TextStyle = { textAlign: 'right' };
 
 /** A text the screen reader reads out at once: a refused pick or a failed upload. */
 export function JustifyAlertText({ text, testID }: { text: string; testID?: string }) {
+  const styles = useStyles();
   const direction = useDirection();
   return (
     <View
@@ -45,13 +46,15 @@ export function JustifyAlertText({ text, testID }: { text: string; testID?: stri
 
 /** The request has reached the department and is closed to changes. */
 export function JustifySentCard() {
+  const styles = useStyles();
+  const { gradients } = useTheme();
   const { strings } = useLocale();
   const direction = useDirection();
   return (
     <PulseReveal style={styles.outer}>
       <LinearGradient
         testID="justify-sent-card"
-        colors={Gradients.information}
+        colors={gradients.information}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.sent, direction.row]}
@@ -72,8 +75,42 @@ export function JustifySentCard() {
   );
 }
 
+/** Where a decided request stands: accepted, or refused and what the student may still do. */
+export function JustifyDecisionCard({ decision }: { decision: JustificationDecision }) {
+  const styles = useStyles();
+  const { tones } = useTheme();
+  const { strings } = useLocale();
+  const direction = useDirection();
+  const tone = tones[decision === 'REFUSEE' ? 'danger' : 'positive'];
+  const lines =
+    decision === 'REFUSEE'
+      ? [strings.walk.refusedText, strings.walk.refusedNext]
+      : [strings.walk.acceptedText];
+  return (
+    <View
+      testID={`justify-decision-${decision === 'REFUSEE' ? 'refused' : 'accepted'}`}
+      aria-live="polite"
+      style={[
+        styles.outer,
+        styles.decision,
+        { backgroundColor: tone.background, borderColor: tone.foreground },
+      ]}
+    >
+      <Text role="heading" style={[Type.title, { color: tone.foreground }, direction.text]}>
+        {strings.presence.justificationStatuses[decision]}
+      </Text>
+      {lines.map((line) => (
+        <Text key={line} style={[Type.body, styles.ink, direction.text]}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 /** "Envoi numérique possible jusqu’au …" or "… terminé le …", on the institution's clock. */
 export function JustifyDeadlineLine({ deadline }: { deadline: NonNullable<DeadlineLine> }) {
+  const styles = useStyles();
   const { strings, locale } = useLocale();
   const direction = useDirection();
   const lead =
@@ -101,6 +138,8 @@ export interface JustifyReceiptCardProps {
   readonly onModify: (attachmentId: string) => void;
   /** The record's reason, shown when the form (which holds it) is not. */
   readonly showReason: boolean;
+  /** The department has decided: the pieces are listed, without the "received" wording. */
+  readonly decided?: boolean;
 }
 
 /** What the department holds: the deposited pieces and, when the form is hidden, the reason. */
@@ -109,18 +148,24 @@ export function JustifyReceiptCard({
   replaceable,
   onModify,
   showReason,
+  decided = false,
 }: JustifyReceiptCardProps) {
+  const styles = useStyles();
   const { strings, locale } = useLocale();
   const direction = useDirection();
   const s = strings.justify;
   return (
     <View testID="justify-receipt-card" aria-live="polite" style={[styles.outer, styles.card]}>
-      <Text role="heading" style={[Type.strong, styles.ink, direction.text]}>
-        {s.depositReceivedTitle}
-      </Text>
-      <Text style={[Type.body, styles.muted, direction.text]}>
-        {record.status === 'BROUILLON' ? s.draftReceivedText : s.depositReceivedText}
-      </Text>
+      {decided ? null : (
+        <>
+          <Text role="heading" style={[Type.strong, styles.ink, direction.text]}>
+            {s.depositReceivedTitle}
+          </Text>
+          <Text style={[Type.body, styles.muted, direction.text]}>
+            {record.status === 'BROUILLON' ? s.draftReceivedText : s.depositReceivedText}
+          </Text>
+        </>
+      )}
       <Text style={[Type.meta, styles.muted, direction.text]}>
         {s.existingAttachment(record.attachment_count)}
       </Text>
@@ -149,56 +194,62 @@ export function JustifyReceiptCard({
   );
 }
 
-export const justifyCardStyles = StyleSheet.create({
-  outer: { marginHorizontal: Spacing.xl, marginBottom: Spacing.lg },
-  card: {
-    padding: Spacing.lg,
-    gap: Spacing.sm,
-    borderRadius: Radius.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderTopColor: Colors.borderHighlight,
-    backgroundColor: Colors.surface,
-    ...CardShadow,
-  },
-});
+function justifyCardLooks(c: Palette, t: Theme) {
+  return {
+    outer: { marginHorizontal: Spacing.xl, marginBottom: Spacing.lg },
+    card: {
+      padding: Spacing.lg,
+      gap: Spacing.sm,
+      borderRadius: Radius.card,
+      borderWidth: 1,
+      borderColor: c.border,
+      borderTopColor: c.borderHighlight,
+      backgroundColor: c.surface,
+      ...t.cardShadow,
+    },
+  } as const;
+}
 
-const styles = StyleSheet.create({
-  ...justifyCardStyles,
+/** The card frame the justification screen's other cards share. */
+export const useJustifyCardStyles = themedStyles(justifyCardLooks);
+
+const useStyles = themedStyles((c, t) => ({
+  ...justifyCardLooks(c, t),
   grow: { flex: 1, gap: Spacing.xs },
+  decision: { padding: Spacing.lg, gap: Spacing.sm, borderRadius: Radius.card, borderWidth: 1 },
   sent: {
     padding: Spacing.xl,
     gap: Spacing.lg,
     alignItems: 'center',
     borderRadius: Radius.hero,
     overflow: 'hidden',
-    ...Elevations.floating,
+    ...t.elevations.floating,
   },
   check: {
     width: 44,
     height: 44,
     borderRadius: Radius.pill,
-    backgroundColor: Colors.onPrimaryOverlay,
+    backgroundColor: c.onPrimaryOverlay,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkMark: { fontSize: 22, lineHeight: 26, fontWeight: '800', color: Colors.surface },
-  onDark: { color: Colors.surface },
-  onDarkMuted: { color: Colors.onPrimaryMuted },
-  deadline: { marginHorizontal: Spacing.xl, marginBottom: Spacing.lg, color: Colors.muted },
-  deadlineExpired: { color: Colors.warning },
-  ink: { color: Colors.ink },
-  muted: { color: Colors.muted },
+  checkMark: { fontSize: 22, lineHeight: 26, fontWeight: '800', color: c.onHero },
+  onDark: { color: c.onHero },
+  onDarkMuted: { color: c.onPrimaryMuted },
+  deadline: { marginHorizontal: Spacing.xl, marginBottom: Spacing.lg, color: c.muted },
+  deadlineExpired: { color: c.warning },
+  ink: { color: c.ink },
+  muted: { color: c.muted },
   attachment: {
     gap: Spacing.xs,
     paddingTop: Spacing.sm,
     borderTopWidth: 1,
-    borderTopColor: Colors.border,
+    borderTopColor: c.border,
   },
   alert: {
     padding: Spacing.md,
     borderRadius: Radius.control,
-    backgroundColor: Colors.dangerSoft,
+    backgroundColor: c.dangerSoft,
   },
-  alertText: { flex: 1, color: Colors.danger },
-});
+  alertText: { flex: 1, color: c.danger },
+}));

@@ -1,17 +1,18 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 import type { JustificationFile } from '../../api';
-import { useDirection, useTranslations } from '../../i18n';
+import { type Dictionary, useDirection, useTranslations } from '../../i18n';
 import {
-  Colors,
   PrimaryButton,
   PulseReveal,
   Radius,
   Spacing,
   Text,
   Type,
+  themedStyles,
   useTextFont,
+  useTheme,
 } from '../../ui';
-import { alignedOnly, JustifyAlertText, justifyCardStyles } from './JustifyCards';
+import { alignedOnly, JustifyAlertText, useJustifyCardStyles } from './JustifyCards';
 import type { JustifySource } from './justifyRules';
 
 export interface JustifyFormCardProps {
@@ -45,6 +46,9 @@ const SOURCES: readonly {
 
 /** The reason, the piece to send and the main button. */
 export function JustifyFormCard(props: JustifyFormCardProps) {
+  const justifyCardStyles = useJustifyCardStyles();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const strings = useTranslations();
   const s = strings.justify;
   const direction = useDirection();
@@ -58,7 +62,7 @@ export function JustifyFormCard(props: JustifyFormCardProps) {
           value={props.reason}
           onChangeText={props.onReasonChange}
           placeholder={s.reasonPlaceholder}
-          placeholderTextColor={Colors.subtle}
+          placeholderTextColor={colors.subtle}
           accessibilityLabel={s.reasonPlaceholder}
           editable={!uploading}
           multiline
@@ -95,7 +99,9 @@ export function JustifyFormCard(props: JustifyFormCardProps) {
               {pickedFile.size === undefined ? null : (
                 <>
                   <Text style={[Type.meta, styles.muted]}>{' · '}</Text>
-                  <Text style={[Type.meta, styles.muted]}>{s.fileSizeLabel(pickedFile.size)}</Text>
+                  <Text style={[Type.meta, styles.muted]}>
+                    {pickedFileSize(strings, pickedFile.size)}
+                  </Text>
                 </>
               )}
             </View>
@@ -127,24 +133,33 @@ export function JustifyFormCard(props: JustifyFormCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   form: { gap: Spacing.md },
   input: {
     minHeight: 96,
     padding: Spacing.md,
     borderRadius: Radius.control,
     borderWidth: 1,
-    borderColor: Colors.borderStrong,
-    backgroundColor: Colors.surface,
-    color: Colors.ink,
+    borderColor: c.borderStrong,
+    backgroundColor: c.surface,
+    color: c.ink,
   },
   picked: {
     gap: Spacing.xs,
     padding: Spacing.md,
     borderRadius: Radius.control,
-    backgroundColor: Colors.accentSoft,
+    backgroundColor: c.accentSoft,
   },
   fileMeta: { flexWrap: 'wrap' },
-  ink: { color: Colors.ink },
-  muted: { color: Colors.muted },
-});
+  ink: { color: c.ink },
+  muted: { color: c.muted },
+}));
+
+const BYTES_PER_KILOBYTE = 1024;
+
+/** Below one kilobyte the size is written in bytes: "0 Ko" would read as an empty file. */
+export function pickedFileSize(strings: Dictionary, bytes: number): string {
+  return bytes < BYTES_PER_KILOBYTE
+    ? strings.walk.bytesLabel(bytes)
+    : strings.justify.fileSizeLabel(bytes);
+}

@@ -1,7 +1,13 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import type { DeclarationOutcome } from '../../api';
-import { type Dictionary, useDirection } from '../../i18n';
-import { Colors, Radius, Spacing, Text, Type } from '../../ui';
+import {
+  type Dictionary,
+  formatLongDate,
+  fromLocalIsoDate,
+  useDirection,
+  useLocale,
+} from '../../i18n';
+import { Radius, Spacing, Text, Type, themed, themedStyles } from '../../ui';
 import type { DeclarationRow } from './declaration';
 
 export interface OccurrenceRowProps {
@@ -16,18 +22,36 @@ export interface OccurrenceRowProps {
 
 type OutcomeEntry = 'outcomeCreated' | 'outcomeExisting' | 'outcomeRejected';
 
-const OUTCOMES: Record<
-  DeclarationOutcome,
-  { entry: OutcomeEntry; color: string; background: string }
-> = {
-  created: { entry: 'outcomeCreated', color: Colors.primary, background: Colors.accentSoft },
-  existing: { entry: 'outcomeExisting', color: Colors.muted, background: Colors.surfaceMuted },
-  rejected: { entry: 'outcomeRejected', color: Colors.danger, background: Colors.dangerSoft },
-};
+const useOutcomes = themed(
+  (c): Record<DeclarationOutcome, { entry: OutcomeEntry; color: string; background: string }> => ({
+    created: { entry: 'outcomeCreated', color: c.primary, background: c.accentSoft },
+    existing: { entry: 'outcomeExisting', color: c.muted, background: c.surfaceMuted },
+    rejected: { entry: 'outcomeRejected', color: c.danger, background: c.dangerSoft },
+  }),
+);
 
 /** The row's second line, as the server wrote its parts. */
 export function occurrenceRowDetail(row: DeclarationRow): string {
   return `${row.date} · ${row.type} · ${row.start_time}–${row.end_time}`;
+}
+
+/** The day worded in the language in force ("mardi 18 novembre"); null for a malformed date. */
+export function wordedDay(isoDate: string, locale: 'fr' | 'ar'): string | null {
+  const date = fromLocalIsoDate(isoDate);
+  return Number.isNaN(date.getTime()) ? null : formatLongDate(date, locale);
+}
+
+/**
+ * Why the server refused a row, worded: "ALREADY_PRESENT" has its own text; a code the app does
+ * not list still says that the session cannot be declared. Null for a row not refused.
+ */
+export function rowReasonText(row: DeclarationRow, strings: Dictionary): string | null {
+  if (row.reason === 'ALREADY_PRESENT') return strings.declaration.reasonAlreadyPresent;
+  if (row.outcome !== 'rejected') return null;
+  const reasons: Readonly<Record<string, string>> = strings.walk.rejectionReasons;
+  return row.reason && Object.hasOwn(reasons, row.reason)
+    ? (reasons[row.reason] ?? strings.walk.rejectionOther)
+    : strings.walk.rejectionOther;
 }
 
 /** One previewed occurrence: a checkbox until the declaration is confirmed, then its outcome. */
@@ -39,9 +63,14 @@ export function OccurrenceRow({
   onToggle,
   testID,
 }: OccurrenceRowProps) {
+  const styles = useStyles();
   const direction = useDirection();
+  const { strings, locale } = useLocale();
   const detail = occurrenceRowDetail(row);
-  const outcome = row.outcome ? OUTCOMES[row.outcome] : null;
+  const reasonText = rowReasonText(row, strings);
+  const day = wordedDay(row.date, locale);
+  const outcomes = useOutcomes();
+  const outcome = row.outcome ? outcomes[row.outcome] : null;
   const ticked = !excluded;
 
   const content = (
@@ -53,7 +82,7 @@ export function OccurrenceRow({
           </View>
         )}
         <View style={styles.texts}>
-          <Text style={[Type.strong, styles.subject, direction.text]}>{row.subject}</Text>
+          <Text style={[Type.strong, styles.subject, direction.serverText]}>{row.subject}</Text>
           {/* Dates, types and times as the server wrote them: read left to right. */}
           <Text
             style={[
@@ -64,6 +93,11 @@ export function OccurrenceRow({
           >
             {detail}
           </Text>
+          {day ? (
+            <Text testID="occurrence-day" style={[Type.meta, styles.detail, direction.text]}>
+              {day}
+            </Text>
+          ) : null}
         </View>
         {outcome ? (
           <View
@@ -76,9 +110,9 @@ export function OccurrenceRow({
           </View>
         ) : null}
       </View>
-      {row.reason === 'ALREADY_PRESENT' ? (
-        <Text style={[Type.meta, styles.already, direction.text]}>
-          {texts.reasonAlreadyPresent}
+      {reasonText ? (
+        <Text testID="occurrence-reason" style={[Type.meta, styles.already, direction.text]}>
+          {reasonText}
         </Text>
       ) : null}
     </>
@@ -95,7 +129,7 @@ export function OccurrenceRow({
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityLabel={`${row.subject}, ${detail}`}
+      accessibilityLabel={[row.subject, day, detail].filter(Boolean).join(', ')}
       accessibilityState={{ checked: ticked }}
       aria-checked={ticked}
       onPress={onToggle}
@@ -106,11 +140,11 @@ export function OccurrenceRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
-    backgroundColor: Colors.surface,
+    backgroundColor: c.surface,
     borderWidth: 1,
-    borderColor: Colors.border,
+    borderColor: c.border,
     borderRadius: Radius.control,
     padding: Spacing.md,
     gap: Spacing.xs,
@@ -122,16 +156,16 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 6,
     borderWidth: 2,
-    borderColor: Colors.borderStrong,
+    borderColor: c.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxTicked: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  tick: { color: Colors.surface, fontSize: 14, lineHeight: 16, fontWeight: '800' },
+  boxTicked: { backgroundColor: c.primary, borderColor: c.primary },
+  tick: { color: c.onPrimary, fontSize: 14, lineHeight: 16, fontWeight: '800' },
   texts: { flex: 1, gap: 2 },
-  subject: { color: Colors.ink },
-  detail: { color: Colors.muted },
+  subject: { color: c.ink },
+  detail: { color: c.muted },
   badge: { borderRadius: Radius.pill, paddingHorizontal: Spacing.md, paddingVertical: 4 },
   badgeText: { fontWeight: '700' },
-  already: { color: Colors.danger },
-});
+  already: { color: c.danger },
+}));

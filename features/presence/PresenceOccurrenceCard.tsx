@@ -1,17 +1,18 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 import type { PresenceOccurrence } from '../../api';
 import { useDirection, useLocale } from '../../i18n';
 import {
-  CardShadow,
-  Colors,
   PrimaryButton,
   Radius,
   SessionTimes,
   Spacing,
   Text,
   Type,
+  themed,
+  themedStyles,
   useTextFont,
+  useTheme,
 } from '../../ui';
 import { type CardTone, type PresenceCardLine, presenceCardLines } from './presenceCard';
 
@@ -32,13 +33,15 @@ export interface PresenceOccurrenceCardProps {
   readonly testID?: string;
 }
 
-const TONES: Record<CardTone, { color: string; background: string; border: string }> = {
-  info: { color: Colors.primaryDeep, background: Colors.accentSoft, border: Colors.accentSoft },
-  success: { color: Colors.success, background: Colors.successSoft, border: Colors.successSoft },
-  warning: { color: Colors.warning, background: Colors.warningSoft, border: Colors.warningSoft },
-  review: { color: Colors.warning, background: Colors.amberSoft, border: Colors.amber },
-  danger: { color: Colors.danger, background: Colors.dangerSoft, border: Colors.dangerSoft },
-};
+const useCardTones = themed(
+  (c): Record<CardTone, { color: string; background: string; border: string }> => ({
+    info: { color: c.primaryDeep, background: c.accentSoft, border: c.accentSoft },
+    success: { color: c.success, background: c.successSoft, border: c.successSoft },
+    warning: { color: c.warning, background: c.warningSoft, border: c.warningSoft },
+    review: { color: c.warning, background: c.amberSoft, border: c.amber },
+    danger: { color: c.danger, background: c.dangerSoft, border: c.dangerSoft },
+  }),
+);
 
 function PresenceOccurrenceCardView({
   occurrence,
@@ -54,6 +57,9 @@ function PresenceOccurrenceCardView({
   onJustify,
   testID,
 }: PresenceOccurrenceCardProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const cardTones = useCardTones();
   const { locale, strings } = useLocale();
   const direction = useDirection();
   const inputFont = useTextFont();
@@ -67,7 +73,7 @@ function PresenceOccurrenceCardView({
       ),
     [occurrence, readOnly, formOpen, error, strings, locale],
   );
-  const accent = occurrence.calendar_status === 'eligible' ? Colors.primary : Colors.amber;
+  const accent = occurrence.calendar_status === 'eligible' ? colors.primary : colors.amber;
 
   const draw = (line: PresenceCardLine, index: number) => {
     switch (line.kind) {
@@ -80,7 +86,7 @@ function PresenceOccurrenceCardView({
         );
       case 'course':
         return (
-          <Text key={index} style={[Type.strong, styles.ink, direction.text]}>
+          <Text key={index} style={[Type.strong, styles.ink, direction.serverText]}>
             {line.text}
           </Text>
         );
@@ -89,12 +95,12 @@ function PresenceOccurrenceCardView({
       case 'place':
         return (
           <View key={index} style={styles.place}>
-            <Text style={[Type.meta, styles.muted, direction.text]}>{line.teacher}</Text>
-            <Text style={[Type.meta, styles.muted, direction.text]}>{line.room}</Text>
+            <Text style={[Type.meta, styles.muted, direction.serverText]}>{line.teacher}</Text>
+            <Text style={[Type.meta, styles.muted, direction.serverText]}>{line.room}</Text>
           </View>
         );
       case 'chip': {
-        const tone = TONES[line.tone];
+        const tone = cardTones[line.tone];
         return (
           <View
             key={index}
@@ -113,7 +119,7 @@ function PresenceOccurrenceCardView({
       case 'warning':
         return (
           <View key={index} style={styles.warningBox}>
-            <Text style={[Type.meta, styles.warningText, direction.text]}>{line.text}</Text>
+            <Text style={[Type.meta, styles.warningText, direction.serverText]}>{line.text}</Text>
           </View>
         );
       case 'signal':
@@ -122,7 +128,7 @@ function PresenceOccurrenceCardView({
             <View
               style={[
                 styles.dot,
-                { backgroundColor: line.tone === 'success' ? Colors.success : Colors.danger },
+                { backgroundColor: line.tone === 'success' ? colors.success : colors.danger },
               ]}
             />
             <Text style={[Type.meta, styles.signalText, direction.text]}>{line.text}</Text>
@@ -182,7 +188,7 @@ function PresenceOccurrenceCardView({
               testID="presence-reason"
               accessibilityLabel={strings.presence.reasonPlaceholder}
               placeholder={strings.presence.reasonPlaceholder}
-              placeholderTextColor={Colors.muted}
+              placeholderTextColor={colors.muted}
               value={reason}
               onChangeText={onReasonChange}
               editable={!pending}
@@ -235,31 +241,31 @@ function PresenceOccurrenceCardView({
 /** One occurrence of the week: records, the student's signal buttons and the justification. */
 export const PresenceOccurrenceCard = memo(PresenceOccurrenceCardView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, t) => ({
   card: {
-    backgroundColor: Colors.surface,
+    backgroundColor: c.surface,
     borderRadius: Radius.card,
     borderWidth: 1,
-    borderColor: Colors.border,
+    borderColor: c.border,
     overflow: 'hidden',
-    ...CardShadow,
+    ...t.cardShadow,
   },
   edge: { width: 5 },
   body: { flex: 1, padding: Spacing.lg, gap: Spacing.sm },
-  ink: { color: Colors.ink },
-  muted: { color: Colors.muted },
-  subtle: { color: Colors.subtle },
+  ink: { color: c.ink },
+  muted: { color: c.muted },
+  subtle: { color: c.subtle },
   inline: { alignItems: 'center', gap: Spacing.sm, flexWrap: 'wrap' },
   place: { gap: 2 },
   calendarBox: {
-    backgroundColor: Colors.amberSoft,
-    borderColor: Colors.amber,
+    backgroundColor: c.amberSoft,
+    borderColor: c.amber,
     borderWidth: 1,
     borderRadius: Radius.small,
     padding: Spacing.md,
     gap: 2,
   },
-  calendarTitle: { color: Colors.warning },
+  calendarTitle: { color: c.warning },
   chip: {
     borderWidth: 1,
     borderRadius: Radius.small,
@@ -271,32 +277,32 @@ const styles = StyleSheet.create({
   chipEnd: { alignSelf: 'flex-end' },
   chipText: { fontWeight: '700' },
   warningBox: {
-    backgroundColor: Colors.warningSoft,
+    backgroundColor: c.warningSoft,
     borderRadius: Radius.small,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,
   },
-  warningText: { color: Colors.warning },
+  warningText: { color: c.warning },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  signalText: { color: Colors.ink, fontWeight: '700', flexShrink: 1 },
+  signalText: { color: c.ink, fontWeight: '700', flexShrink: 1 },
   buttons: { gap: Spacing.sm },
   button: { flex: 1, paddingHorizontal: Spacing.md },
   form: { gap: Spacing.sm },
   input: {
     minHeight: 48,
     borderWidth: 1,
-    borderColor: Colors.borderStrong,
+    borderColor: c.borderStrong,
     borderRadius: Radius.control,
     paddingHorizontal: Spacing.lg,
     fontSize: 15,
-    color: Colors.ink,
-    backgroundColor: Colors.surface,
+    color: c.ink,
+    backgroundColor: c.surface,
   },
   errorBox: {
-    backgroundColor: Colors.dangerSoft,
+    backgroundColor: c.dangerSoft,
     borderRadius: Radius.small,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,
   },
-  errorText: { color: Colors.danger, fontWeight: '700' },
-});
+  errorText: { color: c.danger, fontWeight: '700' },
+}));

@@ -1,6 +1,6 @@
-import { Platform, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Switch, View } from 'react-native';
 import { useDirection, useTranslations } from '../../i18n';
-import { Colors, Spacing, Text, Type } from '../../ui';
+import { Spacing, Text, Type, themedStyles, useTheme } from '../../ui';
 import { type ReminderSetting, useReminderSetting } from './reminderPreference';
 
 export interface PresenceReminderSwitchProps {
@@ -13,6 +13,8 @@ function StoredSwitch() {
 }
 
 function ReminderSwitchRow({ setting }: { setting: ReminderSetting }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const strings = useTranslations().presenceReminder;
   const direction = useDirection();
   return (
@@ -29,8 +31,8 @@ function ReminderSwitchRow({ setting }: { setting: ReminderSetting }) {
           value={setting.on === true}
           disabled={setting.on === null}
           onValueChange={setting.setOn}
-          trackColor={{ false: Colors.borderStrong, true: Colors.primary }}
-          thumbColor={Colors.surface}
+          trackColor={{ false: colors.borderStrong, true: colors.primary }}
+          thumbColor={colors.onHero}
         />
       </View>
       {Platform.OS === 'web' ? (
@@ -45,11 +47,11 @@ export function PresenceReminderSwitch({ setting }: PresenceReminderSwitchProps)
   return setting ? <ReminderSwitchRow setting={setting} /> : <StoredSwitch />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   block: { gap: Spacing.sm },
   row: { alignItems: 'center', gap: Spacing.md },
   texts: { flex: 1, gap: 2 },
-  label: { color: Colors.ink },
-  hint: { color: Colors.muted },
-  note: { color: Colors.subtle, fontStyle: 'italic' },
-});
+  label: { color: c.ink },
+  hint: { color: c.muted },
+  note: { color: c.subtle, fontStyle: 'italic' },
+}));

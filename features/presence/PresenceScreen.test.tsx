@@ -1,10 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { AccessibilityInfo, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 import type { Dashboard, PresenceOccurrence, PresencePayload } from '../../api';
 import { DICTIONARIES } from '../../i18n';
-import { queryKeys } from '../../queries';
+import { type PresenceSignalWrite, queryKeys, usePresenceSignalMutation } from '../../queries';
+import { presenceOccurrenceKey } from '../../rules';
 import {
   dashboardRecord,
   justification,
@@ -12,10 +13,9 @@ import {
   payload,
   signalResponse,
 } from '../__fixtures__/builders';
+import { reduceMotionAnsweredAtOnce } from '../__fixtures__/motion';
 import { envelope, json, renderScreen, USER } from '../__fixtures__/screenHarness';
-import { presenceOccurrenceKey } from './occurrenceRules';
 import { PresenceScreen } from './PresenceScreen';
-import { type SendPresenceSignal, usePresenceSignal } from './usePresenceSignal';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
@@ -103,8 +103,8 @@ function held(answer: () => Response) {
 }
 
 /** Stands in for the home screen: the same sender, beside the presence tab. */
-function HomeSender({ into }: { into: { current: SendPresenceSignal | null } }) {
-  into.current = usePresenceSignal();
+function HomeSender({ into }: { into: { current: PresenceSignalWrite | null } }) {
+  into.current = usePresenceSignalMutation();
   return null;
 }
 
@@ -114,7 +114,7 @@ afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 20))));
 beforeEach(() => {
   mockPush.mockClear();
   // The week's ring is drawn at its value at once: no frames land between the test's steps.
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  reduceMotionAnsweredAtOnce();
 });
 
 describe('PresenceScreen — the week', () => {
@@ -182,12 +182,12 @@ describe('PresenceScreen — the week', () => {
     const harness = await renderScreen(<PresenceScreen />, {
       routes: {
         'GET /dashboard/': dashboard(),
-        'GET /presence/': () => envelope(409, 'MISSING_GROUPE'),
+        'GET /presence/': () => envelope(409, 'ARCHIVED_SCOPE'),
       },
     });
     const { setRoute, callKeys } = harness;
     expect(await screen.findByText(fr.presence.errorTitle)).toBeTruthy();
-    expect(screen.getByText(fr.errors.presenceMissingGroup)).toBeTruthy();
+    expect(screen.getByText(fr.errors.presenceArchivedScope)).toBeTruthy();
     setRoute('GET /presence/', payload({ occurrences: [live] }));
     fireEvent.press(screen.getByText(fr.common.retry));
     await waitFor(() => expect(cardOf(live)).toBeTruthy());
@@ -195,6 +195,25 @@ describe('PresenceScreen — the week', () => {
     expect(screen.queryByText(fr.presence.errorTitle)).not.toBeOnTheScreen();
     expect(callKeys().filter((key) => key === 'GET /presence/')).toHaveLength(2);
   });
+
+  test.each([
+    ['MISSING_GROUPE', fr.walk.missingGroupTitle, fr.walk.missingGroupText],
+    ['NO_ACTIVE_PERIOD', fr.walk.noActivePeriodTitle, fr.walk.noActivePeriodText],
+  ])(
+    'a %s refusal is shown as the student’s state, with nothing to retry',
+    async (code, title, text) => {
+      await renderScreen(<PresenceScreen />, {
+        routes: {
+          'GET /dashboard/': dashboard(),
+          'GET /presence/': () => envelope(409, code),
+        },
+      });
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText(fr.presence.errorTitle)).toBeNull();
+      expect(screen.queryByText(fr.common.retry)).toBeNull();
+    },
+  );
 
   test('without occurrence identity a session held twice shows the department text on both and no signal, and may still be justified', async () => {
     const first = occurrence({
@@ -278,6 +297,41 @@ describe('PresenceScreen — signals', () => {
     );
     const cached = queryClient.getQueryData<PresencePayload>(queryKeys.presence(USER.id));
     expect(cached?.occurrences.map((entry) => entry.student_signal)).toEqual(['PRESENT', null]);
+  });
+
+  test('an absence whose answer is lost behind a gateway page: the week is fetched again and the card shows what the server recorded, with « Justifier »', async () => {
+    const gateway = () =>
+      new Response('<html><body>502 Bad Gateway</body></html>', {
+        status: 502,
+        headers: { 'Content-Type': 'text/html' },
+      });
+    const { callKeys, setRoute } = await show(payload({ occurrences: [live] }), {
+      routes: { [signalKey(live)]: gateway },
+    });
+    const before = callKeys().filter((key) => key === 'GET /presence/').length;
+    // What the server holds: the absence recorded and its justification draft opened.
+    setRoute(
+      'GET /presence/',
+      payload({
+        occurrences: [
+          {
+            ...live,
+            student_signal: 'ABSENT',
+            student_signal_at: '2024-09-14T08:05:00',
+            justification: justification(),
+          },
+        ],
+      }),
+    );
+    fireEvent.press(within(cardOf(live)).getByTestId('presence-absent'));
+    fireEvent.press(screen.getByTestId('presence-confirm'));
+
+    expect(
+      await within(cardOf(live)).findByText('Absence signalée · Signalé à 08:05'),
+    ).toBeTruthy();
+    expect(within(cardOf(live)).getByRole('button', { name: fr.presence.justifyCta })).toBeTruthy();
+    expect(callKeys().filter((key) => key === 'GET /presence/')).toHaveLength(before + 1);
+    expect(Haptics.notificationAsync).toHaveBeenCalledWith('error');
   });
 
   test('the absence form: one open at a time, the reason emptied, trimmed when sent, blank sends none, closed on success', async () => {
@@ -414,7 +468,7 @@ describe('PresenceScreen — signals', () => {
   });
 
   test('a signal sent by the home screen’s sender shows on the presence card: one cached week', async () => {
-    const sender: { current: SendPresenceSignal | null } = { current: null };
+    const sender: { current: PresenceSignalWrite | null } = { current: null };
     const answer = signalResponse({
       session_id: '412',
       value: 'ABSENT',
@@ -437,7 +491,18 @@ describe('PresenceScreen — signals', () => {
     // The refetch that follows never answers: what shows is the folded answer.
     harness.setRoute('GET /presence/', () => new Promise<Response>(() => undefined));
     await act(async () => {
-      await sender.current?.(live, 'ABSENT', { occurrenceIdentity: true });
+      await sender.current?.send({ occurrence: live, value: 'ABSENT', occurrenceIdentity: true });
+      // The cache tells its watchers (the card's busy mark, the refetch) on timers of its own:
+      // wait inside the act until the write is over and the refetch under way, and the screen drawn.
+      // The write itself starts after a frame, so the count runs from when it is over.
+      const { queryClient } = harness;
+      let turnsSince = 0;
+      for (let turn = 0; turn < 100; turn += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        const over = queryClient.isMutating() === 0 && queryClient.isFetching() > 0;
+        turnsSince = over ? turnsSince + 1 : 0;
+        if (turnsSince >= 10) break;
+      }
     });
     expect(
       await within(cardOf(live)).findByText('Absence signalée · Signalé à 08:05'),

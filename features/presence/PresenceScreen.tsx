@@ -1,36 +1,26 @@
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 import { type PresenceOccurrence, type PresenceSignalValue, useFriendlyError } from '../../api';
 import { useDirection, useLocale } from '../../i18n';
-import { haptics } from '../../platform';
-import { useDashboardQuery, usePresenceQuery } from '../../queries';
+import { useDashboardQuery, usePresenceQuery, usePresenceSignalMutation } from '../../queries';
+import { presenceOccurrenceKey } from '../../rules';
 import {
   AcademicContextBanner,
-  afterNextFrame,
-  Colors,
+  FailurePanel,
   PrimaryButton,
   Screen,
   Spacing,
   StatePanel,
   Text,
   Type,
+  themedStyles,
+  useTheme,
 } from '../../ui';
-import { presenceOccurrenceKey } from './occurrenceRules';
+import { isExamPhase } from './examPhase';
 import { PresenceOccurrenceCard } from './PresenceOccurrenceCard';
 import { PresenceWeekSummary } from './PresenceWeekSummary';
 import { blockedCopy, dayTitle, presenceWeekView } from './presenceWeek';
-import { usePresenceSignal } from './usePresenceSignal';
-
-/** The longest reason the signal record accepts. */
-const SIGNAL_REASON_MAX_LENGTH = 500;
-
-interface LastSignal {
-  readonly sequence: number;
-  readonly key: string;
-  readonly status: 'pending' | 'success' | 'error';
-  readonly error?: string;
-}
 
 interface CardActions {
   readonly present: (occurrence: PresenceOccurrence) => void;
@@ -86,13 +76,14 @@ const CardSlot = memo(function CardSlot({
 
 /** The presence tab: the teaching week's TD and TP occurrences, signals and justifications. */
 export function PresenceScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { strings } = useLocale();
   const direction = useDirection();
   const wording = useFriendlyError();
   const router = useRouter();
   const dashboardQuery = useDashboardQuery();
   const presenceQuery = usePresenceQuery({ enabled: true });
-  const sendSignal = usePresenceSignal();
   const texts = strings.presence;
 
   const payload = presenceQuery.data;
@@ -114,22 +105,14 @@ export function PresenceScreen() {
 
   const [openKey, setOpenKey] = useState<string | null>(null);
   const [reason, setReason] = useState('');
-  const [pendingKeys, setPendingKeys] = useState<ReadonlySet<string>>(() => new Set());
-  const [lastSignal, setLastSignal] = useState<LastSignal | null>(null);
+  const { send: sendSignal, pendingKeys, last } = usePresenceSignalMutation();
 
-  // Read and written in the press itself: a second press in the same tick, before any redraw,
-  // already finds its card busy.
-  const inFlight = useRef(new Set<string>());
-  const sequence = useRef(0);
+  // Read in the press itself: the form and the reason as the press before left them, even when
+  // no redraw came between.
   const openKeyRef = useRef<string | null>(null);
   const reasonRef = useRef('');
   const occurrenceIdentity = useRef(view.occurrenceIdentity);
   occurrenceIdentity.current = view.occurrenceIdentity;
-  const wordingRef = useRef(wording);
-  wordingRef.current = wording;
-  const tooLong = strings.presenceExtras.reasonTooLong;
-  const tooLongRef = useRef(tooLong);
-  tooLongRef.current = tooLong;
   const routerRef = useRef(router);
   routerRef.current = router;
 
@@ -143,42 +126,14 @@ export function PresenceScreen() {
   const send = useCallback(
     async (occurrence: PresenceOccurrence, value: PresenceSignalValue, reasonText?: string) => {
       const key = presenceOccurrenceKey(occurrence);
-      if (inFlight.current.has(key)) return;
-      const current = ++sequence.current;
-      if ((reasonText?.trim().length ?? 0) > SIGNAL_REASON_MAX_LENGTH) {
-        haptics.error();
-        setLastSignal({ sequence: current, key, status: 'error', error: tooLongRef.current });
-        return;
-      }
-      inFlight.current.add(key);
-      setPendingKeys(new Set(inFlight.current));
-      setLastSignal({ sequence: current, key, status: 'pending' });
-      try {
-        // The busy card is drawn before the signal's own work takes the thread.
-        await afterNextFrame();
-        await sendSignal(occurrence, value, {
-          occurrenceIdentity: occurrenceIdentity.current,
-          reason: reasonText,
-        });
-        if (sequence.current === current) {
-          setLastSignal({ sequence: current, key, status: 'success' });
-        }
-        // Only this card's own form closes: another card's form may hold a reason being typed.
-        if (openKeyRef.current === key) setForm(null);
-      } catch (failure) {
-        haptics.error();
-        if (sequence.current === current) {
-          setLastSignal({
-            sequence: current,
-            key,
-            status: 'error',
-            error: wordingRef.current(failure),
-          });
-        }
-      } finally {
-        inFlight.current.delete(key);
-        setPendingKeys(new Set(inFlight.current));
-      }
+      const outcome = await sendSignal({
+        occurrence,
+        value,
+        reason: reasonText,
+        occurrenceIdentity: occurrenceIdentity.current,
+      });
+      // Only this card's own form closes: another card's form may hold a reason being typed.
+      if (outcome?.status === 'sent' && openKeyRef.current === key) setForm(null);
     },
     [sendSignal, setForm],
   );
@@ -212,8 +167,11 @@ export function PresenceScreen() {
   }, [refetchPresence, refetchDashboard]);
   const refreshing = presenceQuery.isRefetching || dashboardQuery.isRefetching;
 
-  const errorOf = (key: string) =>
-    lastSignal?.status === 'error' && lastSignal.key === key ? (lastSignal.error ?? null) : null;
+  const errorOf = (key: string) => {
+    if (last?.key !== key) return null;
+    if (last.status === 'failed') return wording(last.error);
+    return last.status === 'reason-too-long' ? strings.presenceExtras.reasonTooLong : null;
+  };
 
   const showSummary = payload !== undefined && view.eligible.length > 0;
   const showEmpty = payload !== undefined && view.groups.length === 0 && view.review.length === 0;
@@ -228,22 +186,25 @@ export function PresenceScreen() {
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            tintColor={Colors.primary}
-            colors={[Colors.primary]}
+            tintColor={colors.primary}
+            colors={[colors.primary]}
           />
         }
       >
         {dashboard ? <AcademicContextBanner context={dashboard.academic_context} /> : null}
         {showSummary ? <PresenceWeekSummary payload={payload} view={view} /> : null}
-        <PrimaryButton
-          testID="presence-declare"
-          variant="secondary"
-          label={strings.declaration.title}
-          onPress={() => router.push('/absences/declarer')}
-        />
+        {isExamPhase(dashboard) ? null : (
+          <PrimaryButton
+            testID="presence-declare"
+            variant="secondary"
+            label={strings.declaration.title}
+            onPress={() => router.push('/absences/declarer')}
+          />
+        )}
         {presenceQuery.isPending ? <StatePanel title={texts.loading} loading /> : null}
         {presenceQuery.isError ? (
-          <StatePanel
+          <FailurePanel
+            failure={presenceQuery.error}
             title={texts.errorTitle}
             message={wording(presenceQuery.error)}
             retry={() => void refetchPresence()}
@@ -295,13 +256,13 @@ export function PresenceScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   content: {
     paddingHorizontal: Spacing.xl,
     paddingBottom: Spacing.huge,
     gap: Spacing.lg,
   },
   group: { gap: Spacing.md },
-  heading: { color: Colors.ink },
-  muted: { color: Colors.muted },
-});
+  heading: { color: c.ink },
+  muted: { color: c.muted },
+}));

@@ -1,17 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { PresencePayload } from '../../api';
 import { useDirection, useLocale } from '../../i18n';
 import {
-  Colors,
-  Elevations,
-  Gradients,
   ProgressRing,
   PulseReveal,
   Radius,
   Spacing,
   Text,
   Type,
+  themedStyles,
+  useTheme,
 } from '../../ui';
 import { type PresenceWeekView, percentLabel, weekHeading } from './presenceWeek';
 
@@ -23,6 +22,7 @@ export interface WeekMetricProps {
 
 /** A number over its one-line label. */
 export function WeekMetric({ value, label, testID }: WeekMetricProps) {
+  const styles = useStyles();
   return (
     <View testID={testID} style={styles.metric}>
       <Text style={[Type.title, styles.metricValue]}>{String(value)}</Text>
@@ -40,6 +40,8 @@ export interface PresenceWeekSummaryProps {
 
 /** The week's progress, name, dates and counts on the identity gradient. */
 export function PresenceWeekSummary({ payload, view }: PresenceWeekSummaryProps) {
+  const styles = useStyles();
+  const { gradients } = useTheme();
   const { locale, strings } = useLocale();
   const direction = useDirection();
   const texts = strings.presence;
@@ -49,7 +51,7 @@ export function PresenceWeekSummary({ payload, view }: PresenceWeekSummaryProps)
     <PulseReveal>
       <LinearGradient
         testID="presence-week-summary"
-        colors={Gradients.identity}
+        colors={gradients.identity}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.card}
@@ -97,30 +99,30 @@ export function PresenceWeekSummary({ payload, view }: PresenceWeekSummaryProps)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, t) => ({
   card: {
     borderRadius: Radius.hero,
     padding: Spacing.xl,
     gap: Spacing.lg,
     overflow: 'hidden',
-    ...Elevations.floating,
+    ...t.elevations.floating,
   },
   top: { alignItems: 'center', gap: Spacing.lg },
   lines: { flex: 1, gap: 4 },
-  eyebrow: { color: Colors.onPrimaryMuted },
+  eyebrow: { color: c.onPrimaryMuted },
   // Long week names ("Semaine d’enseignement 11 · impaire") fit on two lines beside the ring.
-  title: { color: Colors.surface, fontSize: 17, lineHeight: 22 },
-  soft: { color: Colors.onPrimaryMuted },
-  signaled: { color: Colors.surface },
+  title: { color: c.onHero, fontSize: 17, lineHeight: 22 },
+  soft: { color: c.onPrimaryMuted },
+  signaled: { color: c.onHero },
   metrics: { gap: Spacing.sm },
   metric: {
     flex: 1,
-    backgroundColor: Colors.onPrimaryOverlay,
+    backgroundColor: c.onPrimaryOverlay,
     borderRadius: Radius.small,
     paddingVertical: Spacing.md,
     paddingHorizontal: Spacing.sm,
     alignItems: 'center',
   },
-  metricValue: { color: Colors.surface },
-  metricLabel: { color: Colors.onPrimaryMuted },
-});
+  metricValue: { color: c.onHero },
+  metricLabel: { color: c.onPrimaryMuted },
+}));

@@ -2,6 +2,7 @@ import type { DeclarationPreview, DeclarationSubmit } from '../../api';
 import { declarationRow } from '../__fixtures__/builders';
 import { occurrenceKey } from './declaration';
 import {
+  canMoveEndBack,
   type DeclarationAction,
   type DeclarationState,
   declarationReducer,
@@ -81,6 +82,38 @@ describe('a new intent', () => {
       expect(after.excluded.size).toBe(0);
     },
   );
+});
+
+describe('the run of days never ends before it starts', () => {
+  const range = (): DeclarationAction => ({ type: 'mode', mode: 'range', newId: 'id-2' });
+
+  test('the end cannot step back past the start: the step changes nothing, the intent stays', () => {
+    const before = run([range(), ...previewed('id-2')]);
+    expect(canMoveEndBack(before)).toBe(false);
+    expect(declarationReducer(before, { type: 'moveEnd', days: -1, newId: 'id-3' })).toBe(before);
+  });
+
+  test('a start moved past the end takes the end along', () => {
+    const after = run([range(), { type: 'moveStart', days: 2, newId: 'id-3' }]);
+    expect(after).toMatchObject({ startDay: '2025-11-20', endDay: '2025-11-20' });
+    expect(previewScope(after)).toMatchObject({ start_date: '2025-11-20', end_date: '2025-11-20' });
+  });
+
+  test('a start moved on in one-day mode brings the end with it when the range is chosen', () => {
+    const after = run([
+      { type: 'moveStart', days: 3, newId: 'id-2' },
+      { type: 'mode', mode: 'range', newId: 'id-3' },
+    ]);
+    expect(after).toMatchObject({ startDay: '2025-11-21', endDay: '2025-11-21' });
+  });
+
+  test('once the end is after the start it may step back to it, no further', () => {
+    const later = run([range(), { type: 'moveEnd', days: 1, newId: 'id-3' }]);
+    expect(canMoveEndBack(later)).toBe(true);
+    const back = declarationReducer(later, { type: 'moveEnd', days: -1, newId: 'id-4' });
+    expect(back).toMatchObject({ endDay: '2025-11-18', clientRequestId: 'id-4' });
+    expect(canMoveEndBack(back)).toBe(false);
+  });
 });
 
 describe('answers that come late', () => {

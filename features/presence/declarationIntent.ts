@@ -68,14 +68,22 @@ export function initialDeclarationState(today: string, clientRequestId: string):
 
 // A change of mode or day: the earlier rows, ticks and outcome belong to the old intent. The
 // reason text and the last preview error stay.
+/** Of two YYYY-MM-DD days, the later one (the text order is the calendar's). */
+function laterDay(a: string, b: string): string {
+  if (a > b) return a;
+  return b;
+}
+
 function newIntent(
   state: DeclarationState,
   changes: Partial<Pick<DeclarationState, 'mode' | 'startDay' | 'endDay'>>,
   newId: string,
 ): DeclarationState {
+  const next = { ...state, ...changes };
   return {
-    ...state,
-    ...changes,
+    ...next,
+    // The run never ends before it starts: a start moved past the end takes the end along.
+    endDay: laterDay(next.startDay, next.endDay),
     rows: null,
     excluded: NONE,
     submission: { status: 'idle' },
@@ -92,8 +100,12 @@ export function declarationReducer(
       return newIntent(state, { mode: action.mode }, action.newId);
     case 'moveStart':
       return newIntent(state, { startDay: shiftDays(state.startDay, action.days) }, action.newId);
-    case 'moveEnd':
-      return newIntent(state, { endDay: shiftDays(state.endDay, action.days) }, action.newId);
+    case 'moveEnd': {
+      const endDay = shiftDays(state.endDay, action.days);
+      // An end before the start is not offered: the step does nothing, the intent stays.
+      if (endDay < state.startDay) return state;
+      return newIntent(state, { endDay }, action.newId);
+    }
     case 'toggle': {
       if (isLocked(state)) return state;
       const excluded = new Set(state.excluded);
@@ -203,4 +215,9 @@ export function submission(state: DeclarationState): {
   );
   const reason = state.reason.trim();
   return { scope, extra: reason === '' ? {} : { reason } };
+}
+
+/** The end day's step back is offered only while it keeps the end on or after the start. */
+export function canMoveEndBack(state: Pick<DeclarationState, 'startDay' | 'endDay'>): boolean {
+  return state.endDay > state.startDay;
 }

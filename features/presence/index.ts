@@ -11,20 +11,13 @@ export {
 } from './declaration';
 export { JustifyAbsenceScreen } from './JustifyAbsenceScreen';
 export { OccurrenceRow, type OccurrenceRowProps } from './OccurrenceRow';
-export type {
-  PresenceDayGroup,
-  PresenceSignalRequest,
-  PresenceSignalRequestOptions,
-} from './occurrenceRules';
+export type { PresenceDayGroup } from './occurrenceRules';
 export {
-  applyPresenceSignalResult,
   canOfferAbsentSignal,
   canOfferJustification,
   canOfferPresentSignal,
   groupPresenceOccurrencesByDay,
   isEligiblePresenceOccurrence,
-  presenceOccurrenceKey,
-  presenceSignalRequest,
   teachingPhaseWeek,
   unselectableSessionIds,
 } from './occurrenceRules';
@@ -44,4 +37,3 @@ export {
   useReminderSetting,
 } from './reminderPreference';
 export { cancelPresenceReminders, usePresenceReminders } from './usePresenceReminders';
-export { type SendPresenceSignal, usePresenceSignal } from './usePresenceSignal';

@@ -1,9 +1,7 @@
 import { absenceJustification } from '../__fixtures__/builders';
 import {
-  attachmentSnapshot,
   checkPickedPiece,
   justificationView,
-  pieceReceivedAfterAll,
   refusalNotice,
   UNTOUCHED_REASON,
   uploadChanges,
@@ -39,6 +37,20 @@ describe('checkPickedPiece', () => {
     const file = { uri: 'file:///c/x.heic', name: 'x.heic', type: 'application/pdf' };
     expect(checkPickedPiece(file, 'pdf')).toMatchObject({ ok: true });
   });
+
+  test.each([
+    ['pdf', PDF],
+    ['camera', { uri: 'file:///c/IMG_2.JPG', name: 'IMG_2.JPG', type: 'image/jpeg' }],
+  ] as const)(
+    'an empty %s piece is refused before anything is sent; one byte passes',
+    (source, file) => {
+      expect(checkPickedPiece({ ...file, size: 0 }, source)).toEqual({
+        ok: false,
+        notice: { kind: 'empty', settingsOffer: false },
+      });
+      expect(checkPickedPiece({ ...file, size: 1 }, source)).toMatchObject({ ok: true });
+    },
+  );
 
   test.each([
     [5_242_880, true],
@@ -82,24 +94,34 @@ describe('justificationView', () => {
   });
 
   test.each([
-    ['submitted, closed, no deadline', record({ status: 'SOUMISE', can_edit: false }), true, false],
+    [
+      'submitted, closed, no deadline',
+      record({ status: 'SOUMISE', can_edit: false }),
+      true,
+      false,
+      null,
+    ],
     [
       'submitted, closed, with a deadline',
       record({ status: 'SOUMISE', can_edit: false, deposit_deadline: '2025-11-17T10:00:00+01:00' }),
       false,
       true,
+      null,
     ],
     [
       'a draft past its deadline',
       record({ can_edit: false, deposit_deadline: '2025-11-17T10:00:00+01:00' }),
       false,
       true,
+      null,
     ],
-    ['accepted', record({ status: 'ACCEPTEE', can_edit: false }), false, true],
-  ])('%s: sent card %s, not-editable panel %s', (_case, justification, sent, panel) => {
+    ['accepted', record({ status: 'ACCEPTEE', can_edit: false }), false, false, 'ACCEPTEE'],
+    ['refused', record({ status: 'REFUSEE', can_edit: false }), false, false, 'REFUSEE'],
+  ])('%s: sent card %s, not-editable panel %s', (_case, justification, sent, panel, decision) => {
     const view = justificationView(justification, NO_FORM);
     expect(view.sentAndClosed).toBe(sent);
     expect(view.notEditablePanel).toBe(panel);
+    expect(view.decision).toBe(decision);
     expect(view.formShown).toBe(false);
   });
 
@@ -153,21 +175,5 @@ describe('uploadChanges', () => {
     expect(
       uploadChanges({ pickedFile: picked, replacementTarget: '9001', reason: UNTOUCHED_REASON }),
     ).toEqual({ file: picked, submit: true, replaceAttachmentId: '9001' });
-  });
-});
-
-describe('pieceReceivedAfterAll', () => {
-  const other = { ...piece, id: '9002', name: 'photo.jpg' };
-  const one = (attachments: (typeof piece)[] | undefined) =>
-    record({ attachment_count: 1, attachments });
-
-  test.each([
-    ['nothing before, a piece now', true, record(), one([piece])],
-    ['a count only, from 0 to 1', true, record(), one(undefined)],
-    ['the replaced piece has a new id', true, one([piece]), one([other])],
-    ['nothing before, nothing now', false, record(), record()],
-    ['the same piece as before', false, one([piece]), one([piece])],
-  ])('%s: received %s', (_case, received, before, fresh) => {
-    expect(pieceReceivedAfterAll(attachmentSnapshot(before), fresh)).toBe(received);
   });
 });

@@ -12,7 +12,7 @@ import {
 export type JustifySource = 'camera' | 'gallery' | 'pdf';
 
 /** Why the screen holds a notice instead of a picked file. */
-export type JustifyNoticeKind = 'heic' | 'tooLarge' | 'cameraDenied' | 'galleryDenied';
+export type JustifyNoticeKind = 'empty' | 'heic' | 'tooLarge' | 'cameraDenied' | 'galleryDenied';
 
 export interface JustifyNotice {
   readonly kind: JustifyNoticeKind;
@@ -24,9 +24,15 @@ export type JustifyPieceCheck =
   | { readonly ok: true; readonly file: JustificationFile }
   | { readonly ok: false; readonly notice: JustifyNotice };
 
-/** Pictures are checked for HEIC first; every piece for its size; then it is made uploadable. */
+/**
+ * An empty file is refused at once (the server would only refuse it after the upload); pictures
+ * are checked for HEIC; every piece for its size; then it is made uploadable.
+ */
 export function checkPickedPiece(file: PickedFile, source: JustifySource): JustifyPieceCheck {
   const picture = source !== 'pdf';
+  if (file.size === 0) {
+    return { ok: false, notice: { kind: 'empty', settingsOffer: false } };
+  }
   if (picture && isHeicAsset(file)) {
     return { ok: false, notice: { kind: 'heic', settingsOffer: false } };
   }
@@ -75,7 +81,11 @@ export interface JustificationView {
   readonly deadline: DeadlineLine;
   /** The main button has something to send: a picked file or a deposited piece. */
   readonly hasPiece: boolean;
+  /** The department's decision on the request, once it has taken one. */
+  readonly decision: JustificationDecision | null;
 }
+
+export type JustificationDecision = 'ACCEPTEE' | 'REFUSEE';
 
 /** Everything the screen decides from the record; a record not loaded yet shows nothing. */
 export function justificationView(
@@ -89,6 +99,8 @@ export function justificationView(
   const sentAndClosed = submitted && !editable && !record?.deposit_deadline;
   const formShown = editable && (!hasAttachment || replacing || record?.status === 'BROUILLON');
   const deadline = record?.deposit_deadline;
+  const decision =
+    record?.status === 'ACCEPTEE' || record?.status === 'REFUSEE' ? record.status : null;
   return {
     editable,
     sentAndClosed,
@@ -97,10 +109,12 @@ export function justificationView(
     formShown,
     sourceButtons: formShown && (!hasAttachment || replacing),
     teacherReportPanel: submitted && editable && !hasAttachment,
-    notEditablePanel: record !== undefined && !sentAndClosed && !editable,
+    // A decided request says where it stands itself, and what is left to do.
+    notEditablePanel: record !== undefined && !sentAndClosed && !editable && decision === null,
     attachmentsReplaceable: editable && record?.can_replace_attachment === true && !replacing,
     deadline: deadline ? { kind: editable ? 'until' : 'expired', at: deadline } : null,
     hasPiece: state.pickedFile !== null || hasAttachment,
+    decision,
   };
 }
 
@@ -121,25 +135,4 @@ export function uploadChanges(
   if (state.reason.touched) changes.reason = state.reason.text.trim();
   if (state.replacementTarget !== null) changes.replaceAttachmentId = state.replacementTarget;
   return changes;
-}
-
-export interface AttachmentSnapshot {
-  readonly ids: ReadonlySet<string>;
-  readonly count: number;
-}
-
-export function attachmentSnapshot(record: AbsenceJustification | undefined): AttachmentSnapshot {
-  return {
-    ids: new Set((record?.attachments ?? []).map((attachment) => attachment.id)),
-    count: record?.attachment_count ?? 0,
-  };
-}
-
-/** After a failed upload: the fresh record shows a piece the server stored all the same. */
-export function pieceReceivedAfterAll(
-  before: AttachmentSnapshot,
-  fresh: AbsenceJustification,
-): boolean {
-  const newId = (fresh.attachments ?? []).some((attachment) => !before.ids.has(attachment.id));
-  return newId || (before.count === 0 && fresh.attachment_count > 0);
 }

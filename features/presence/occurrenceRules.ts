@@ -1,27 +1,4 @@
-import type {
-  AcademicContext,
-  PresenceOccurrence,
-  PresencePayload,
-  PresenceSignalInput,
-  PresenceSignalResponse,
-  PresenceSignalValue,
-} from '../../api';
-
-/** App-side identity of an occurrence (list keys, pending or open cards). Never parsed back. */
-export function presenceOccurrenceKey(
-  occurrence: Pick<
-    PresenceOccurrence,
-    'session_id' | 'occurrence_index' | 'week_no' | 'day' | 'starts_at'
-  >,
-): string {
-  return [
-    occurrence.session_id,
-    occurrence.occurrence_index,
-    occurrence.week_no,
-    occurrence.day,
-    occurrence.starts_at,
-  ].join(':');
-}
+import type { AcademicContext, PresenceOccurrence, PresencePayload } from '../../api';
 
 const DAY_RANKS: ReadonlyMap<string, number> = new Map([
   ['SAM', 0],
@@ -112,30 +89,6 @@ export function canOfferJustification(
   );
 }
 
-/** Folds a signal answer into the cached payload; the caller refetches right after. */
-export function applyPresenceSignalResult(
-  payload: PresencePayload,
-  sessionId: string,
-  response: PresenceSignalResponse,
-): PresencePayload {
-  const { signal } = response;
-  return {
-    ...payload,
-    occurrences: payload.occurrences.map((occurrence) =>
-      occurrence.session_id === sessionId &&
-      occurrence.occurrence_index === signal.occurrence_index &&
-      occurrence.week_no === signal.week_no
-        ? {
-            ...occurrence,
-            student_signal: signal.value,
-            student_signal_at: signal.created_at,
-            justification: response.justification,
-          }
-        : occurrence,
-    ),
-  };
-}
-
 const DAY_MS = 86_400_000;
 const ISO_DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 const SATURDAY = 6;
@@ -205,29 +158,4 @@ export function unselectableSessionIds(
     if (count > 1) blocked.add(sessionId);
   }
   return blocked;
-}
-
-export interface PresenceSignalRequestOptions {
-  /** The dashboard's `attendance_occurrence_identity`; only true sends the index. */
-  occurrenceIdentity?: boolean | null;
-  reason?: string | null;
-}
-
-export interface PresenceSignalRequest {
-  sessionId: string;
-  weekNo: number;
-  input: PresenceSignalInput;
-}
-
-/** The path values and body of a signal call for one occurrence. */
-export function presenceSignalRequest(
-  occurrence: Pick<PresenceOccurrence, 'session_id' | 'week_no' | 'occurrence_index'>,
-  signal: PresenceSignalValue,
-  { occurrenceIdentity, reason }: PresenceSignalRequestOptions = {},
-): PresenceSignalRequest {
-  const input: PresenceSignalInput = { signal };
-  if (occurrenceIdentity === true) input.occurrence_index = occurrence.occurrence_index;
-  const trimmed = reason?.trim() ?? '';
-  if (trimmed !== '') input.reason = trimmed;
-  return { sessionId: occurrence.session_id, weekNo: occurrence.week_no, input };
 }

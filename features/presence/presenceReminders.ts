@@ -2,11 +2,8 @@
 // open and that the student has not signalled present. Plain data in and out; the phone's
 // notification scheduler sits behind an adapter.
 import type { PresenceOccurrence, PresencePayload } from '../../api';
-import {
-  isEligiblePresenceOccurrence,
-  presenceOccurrenceKey,
-  unselectableSessionIds,
-} from './occurrenceRules';
+import { presenceOccurrenceKey } from '../../rules';
+import { isEligiblePresenceOccurrence, unselectableSessionIds } from './occurrenceRules';
 
 export interface PresenceReminderTexts {
   readonly title: string;

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useDirection, useTranslations } from '../../i18n';
 import type { PushDiagnostics } from '../../push';
-import { Colors, Spacing, Text, Type } from '../../ui';
+import { Spacing, Text, Type, themedStyles } from '../../ui';
 import { cardSurface } from './cardSurface';
 import { ProfileRow } from './ProfileRow';
 
@@ -12,6 +12,7 @@ export type DiagnosticsCardProps = {
 
 /** The phone's push state, for development and preview builds. */
 export function DiagnosticsCard({ diagnostics }: DiagnosticsCardProps) {
+  const styles = useStyles();
   const strings = useTranslations().profile;
   const direction = useDirection();
   const permission =
@@ -33,12 +34,12 @@ export function DiagnosticsCard({ diagnostics }: DiagnosticsCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
-    ...cardSurface,
+    ...cardSurface(c),
     paddingHorizontal: Spacing.lg,
     paddingTop: Spacing.lg,
     paddingBottom: Spacing.xs,
   },
-  title: { color: Colors.ink, marginBottom: Spacing.xs },
-});
+  title: { color: c.ink, marginBottom: Spacing.xs },
+}));

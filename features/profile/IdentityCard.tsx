@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { MobileUser } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
-import { Colors, Elevations, Gradients, Radius, Spacing, Text, Type } from '../../ui';
+import { Radius, Spacing, Text, Type, themedStyles, useTheme } from '../../ui';
 import { ProfileStat } from './ProfileStat';
 import { avatarInitials, blockName, PROFILE_STATS, profileDisplayName } from './profileRules';
 
@@ -10,12 +10,14 @@ export type IdentityCardProps = { user: MobileUser };
 
 /** Who the app thinks the student is: avatar, name, registration number and three figures. */
 export function IdentityCard({ user }: IdentityCardProps) {
+  const styles = useStyles();
+  const { gradients } = useTheme();
   const strings = useTranslations().profile;
   const direction = useDirection();
   return (
     <LinearGradient
       testID="identity-card"
-      colors={Gradients.identity}
+      colors={gradients.identity}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.card}
@@ -63,13 +65,13 @@ export function IdentityCard({ user }: IdentityCardProps) {
 
 const RING = 168;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, t) => ({
   card: {
     borderRadius: Radius.hero,
     padding: Spacing.xl,
     gap: Spacing.xl,
     overflow: 'hidden',
-    ...Elevations.floating,
+    ...t.elevations.floating,
   },
   ring: {
     position: 'absolute',
@@ -87,15 +89,15 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: Radius.card,
-    backgroundColor: Colors.onPrimaryOverlay,
+    backgroundColor: c.onPrimaryOverlay,
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.28)',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { fontSize: 22, lineHeight: 28, fontWeight: '800', color: Colors.surface },
+  avatarText: { fontSize: 22, lineHeight: 28, fontWeight: '800', color: c.onHero },
   names: { flex: 1, gap: 2 },
-  name: { color: Colors.surface },
-  muted: { color: Colors.onPrimaryMuted },
+  name: { color: c.onHero },
+  muted: { color: c.onPrimaryMuted },
   stats: { gap: Spacing.md },
-});
+}));

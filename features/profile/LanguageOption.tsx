@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
-import { Colors, Radius, Spacing, Text, Type } from '../../ui';
+import { Pressable } from 'react-native';
+import { Radius, Spacing, Text, Type, themedStyles } from '../../ui';
 
 export type LanguageOptionProps = {
   label: string;
@@ -10,6 +10,7 @@ export type LanguageOptionProps = {
 
 /** One language of the switch; the one in force is highlighted and reported as checked. */
 export function LanguageOption({ label, selected, onPress, testID }: LanguageOptionProps) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -30,20 +31,20 @@ export function LanguageOption({ label, selected, onPress, testID }: LanguageOpt
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   option: {
     flex: 1,
     minHeight: 48,
     borderRadius: Radius.control,
     borderWidth: 1,
-    borderColor: Colors.borderStrong,
-    backgroundColor: Colors.surface,
+    borderColor: c.borderStrong,
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: Spacing.md,
   },
-  selected: { backgroundColor: Colors.accentSoft, borderColor: Colors.primary },
+  selected: { backgroundColor: c.accentSoft, borderColor: c.primary },
   pressed: { opacity: 0.85 },
-  label: { color: Colors.ink, textAlign: 'center' },
-  selectedLabel: { color: Colors.primary, textAlign: 'center' },
-});
+  label: { color: c.ink, textAlign: 'center' },
+  selectedLabel: { color: c.primary, textAlign: 'center' },
+}));

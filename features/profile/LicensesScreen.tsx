@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useDirection, useTranslations } from '../../i18n';
-import { Colors, Screen, Spacing, Text, Type } from '../../ui';
+import { Screen, Spacing, Text, Type, themedStyles } from '../../ui';
 import { cardSurface } from './cardSurface';
 import type { FontLicense } from './fontLicenseSources';
 import { FONT_LICENSES } from './fontLicenses';
 
 function BackLink() {
+  const styles = useStyles();
   const { back } = useTranslations().licenses;
   const router = useRouter();
   // Reached only from the profile: without a screen behind (an opened link), go there.
@@ -25,6 +26,7 @@ function BackLink() {
 }
 
 function LicenseCard({ entry }: { entry: FontLicense }) {
+  const styles = useStyles();
   const strings = useTranslations().licenses;
   const direction = useDirection();
   // Names, notices and the licence's name are English: aligned with the reading direction but
@@ -52,6 +54,7 @@ function LicenseCard({ entry }: { entry: FontLicense }) {
 
 /** The licences of the two embedded font families, as their terms require. */
 export function LicensesScreen() {
+  const styles = useStyles();
   const strings = useTranslations().licenses;
   const direction = useDirection();
   return (
@@ -67,16 +70,16 @@ export function LicensesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.huge, gap: Spacing.lg },
-  back: { color: Colors.primary },
+  back: { color: c.primary },
   card: {
-    ...cardSurface,
+    ...cardSurface(c),
     padding: Spacing.lg,
   },
-  ink: { color: Colors.ink },
-  muted: { color: Colors.muted },
-  subtle: { color: Colors.subtle },
+  ink: { color: c.ink },
+  muted: { color: c.muted },
+  subtle: { color: c.subtle },
   line: { marginTop: 4 },
   copyright: { marginTop: Spacing.sm },
   licenseName: { fontWeight: '700' },
@@ -85,9 +88,9 @@ const styles = StyleSheet.create({
     ...Type.meta,
     fontSize: 11,
     lineHeight: 16,
-    color: Colors.subtle,
+    color: c.subtle,
     marginTop: Spacing.md,
     textAlign: 'left',
     writingDirection: 'ltr',
   },
-});
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useDirection, useTranslations } from '../../i18n';
-import { Colors, Spacing, Text, Type } from '../../ui';
+import { Spacing, Text, Type, themedStyles } from '../../ui';
 
 export type ProfileRowProps = {
   label: string;
@@ -13,6 +13,7 @@ export type ProfileRowProps = {
 
 /** A label over its value, as in the details card. */
 export function ProfileRow({ label, value, last = false, testID }: ProfileRowProps) {
+  const styles = useStyles();
   const direction = useDirection();
   const { missing } = useTranslations().profile;
   return (
@@ -25,10 +26,10 @@ export function ProfileRow({ label, value, last = false, testID }: ProfileRowPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { paddingVertical: Spacing.md, gap: 2 },
-  separated: { borderBottomWidth: 1, borderBottomColor: Colors.border },
-  label: { color: Colors.subtle },
-  value: { color: Colors.ink },
-  missing: { color: Colors.muted, fontStyle: 'italic', fontWeight: '500' },
-});
+  separated: { borderBottomWidth: 1, borderBottomColor: c.border },
+  label: { color: c.subtle },
+  value: { color: c.ink },
+  missing: { color: c.muted, fontStyle: 'italic', fontWeight: '500' },
+}));

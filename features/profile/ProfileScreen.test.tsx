@@ -3,6 +3,7 @@ import { Alert, type AlertButton, RefreshControl } from 'react-native';
 import type { DeviceVariant, MobileUser } from '../../api';
 import { getPushDiagnostics, type PushDiagnostics, tryResolveDeviceVariant } from '../../push';
 import { queryKeys } from '../../queries';
+import { Themes } from '../../ui';
 import { flatStyle } from '../../ui/__fixtures__/render';
 import { createScreenHarness, envelope, renderScreen } from '../__fixtures__/screenHarness';
 import { ProfileScreen } from './ProfileScreen';
@@ -212,6 +213,33 @@ describe('ProfileScreen', () => {
     expect(screen.getAllByText('غير محدد')).toHaveLength(2);
     // Server texts stay as the server wrote them.
     expect(screen.getByText('Licence Informatique')).toBeTruthy();
+    expect(callKeys()).toHaveLength(calls);
+  });
+
+  test('the appearance switch redraws the screen at once, keeps the choice and asks nothing', async () => {
+    const { callKeys, storedAppearance } = await renderScreen(<ProfileScreen />, {
+      user: STUDENT,
+      appearance: 'dark',
+    });
+    await screen.findByTestId('profile-appearance');
+    const checked = () =>
+      ['system', 'light', 'dark'].map(
+        (option) => screen.getByTestId(`appearance-${option}`).props.accessibilityState?.checked,
+      );
+    const ground = () => flatStyle(screen.getByTestId('profile-details')).backgroundColor;
+    await waitFor(() => expect(checked()).toEqual([false, false, true]));
+    expect(ground()).toBe(Themes.dark.colors.surface);
+    expect(screen.getByText('Apparence')).toBeTruthy();
+    const calls = callKeys().length;
+
+    fireEvent.press(screen.getByTestId('appearance-light'));
+    expect(ground()).toBe(Themes.light.colors.surface);
+    expect(checked()).toEqual([false, true, false]);
+    // Under jest the phone says light: following it draws light.
+    fireEvent.press(screen.getByTestId('appearance-system'));
+    expect(ground()).toBe(Themes.light.colors.surface);
+    expect(checked()).toEqual([true, false, false]);
+    await waitFor(() => expect(storedAppearance()).toBe('system'));
     expect(callKeys()).toHaveLength(calls);
   });
 

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { useFriendlyError } from '../../api';
 import { type Locale, useDirection, useLocale, useTranslations, withAppVersion } from '../../i18n';
 import { confirm } from '../../platform';
@@ -8,7 +8,6 @@ import { getPushDiagnostics, tryResolveDeviceVariant } from '../../push';
 import { useDashboardQuery, useMeQuery, usePushDiagnosticsQuery } from '../../queries';
 import { useSession } from '../../session';
 import {
-  Colors,
   PrimaryButton,
   PulseReveal,
   Radius,
@@ -17,8 +16,11 @@ import {
   StatePanel,
   Text,
   Type,
+  themedStyles,
+  useTheme,
 } from '../../ui';
 import { PresenceReminderSwitch } from '../presence';
+import { AppearanceCard } from './AppearanceCard';
 import { cardSurface } from './cardSurface';
 import { DiagnosticsCard } from './DiagnosticsCard';
 import { IdentityCard } from './IdentityCard';
@@ -34,6 +36,7 @@ const LANGUAGES = [
 
 // Only a student whose presence is followed has windows to be reminded of.
 function ReminderCard() {
+  const styles = useStyles();
   const attendanceOn = useDashboardQuery().data?.features.attendance === true;
   if (!attendanceOn) return null;
   return (
@@ -44,6 +47,7 @@ function ReminderCard() {
 }
 
 function LanguageCard() {
+  const styles = useStyles();
   const strings = useTranslations().profile;
   const direction = useDirection();
   const { locale, setLocale } = useLocale();
@@ -77,6 +81,7 @@ function LanguageCard() {
 }
 
 function LicensesRow() {
+  const styles = useStyles();
   const strings = useTranslations().licenses;
   const direction = useDirection();
   const router = useRouter();
@@ -122,6 +127,8 @@ function PushDiagnosticsSection({ refetchRef }: { refetchRef: RefObject<(() => v
 
 /** The signed-in student's identity, the language switch, the licences, sign-out and diagnostics. */
 export function ProfileScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const strings = useTranslations();
   const text = strings.profile;
   const direction = useDirection();
@@ -173,8 +180,8 @@ export function ProfileScreen() {
           <RefreshControl
             refreshing={me.isRefetching}
             onRefresh={refresh}
-            tintColor={Colors.primary}
-            colors={[Colors.primary]}
+            tintColor={colors.primary}
+            colors={[colors.primary]}
           />
         }
       >
@@ -205,6 +212,7 @@ export function ProfileScreen() {
               </View>
             </PulseReveal>
             <LanguageCard />
+            <AppearanceCard />
             <ReminderCard />
             <LicensesRow />
             <PrimaryButton
@@ -230,30 +238,30 @@ export function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.huge, gap: Spacing.lg },
   card: {
-    ...cardSurface,
+    ...cardSurface(c),
     padding: Spacing.lg,
     gap: Spacing.md,
   },
   details: { paddingVertical: Spacing.xs, gap: 0 },
-  ink: { color: Colors.ink },
-  muted: { color: Colors.muted },
+  ink: { color: c.ink },
+  muted: { color: c.muted },
   languages: { gap: Spacing.md },
   linkRow: { alignItems: 'center' },
   linkTexts: { flex: 1, gap: 2 },
-  chevron: { fontSize: 24, lineHeight: 28, color: Colors.subtle },
+  chevron: { fontSize: 24, lineHeight: 28, color: c.subtle },
   pressed: { opacity: 0.85 },
   badge: { alignSelf: 'center' },
   badgeText: {
-    color: Colors.primary,
+    color: c.primary,
     fontWeight: '700',
-    backgroundColor: Colors.accentSoft,
+    backgroundColor: c.accentSoft,
     borderRadius: Radius.pill,
     overflow: 'hidden',
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.xs,
   },
-  footer: { color: Colors.subtle, textAlign: 'center' },
-});
+  footer: { color: c.subtle, textAlign: 'center' },
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useDirection } from '../../i18n';
-import { Colors, Spacing, Text, Type } from '../../ui';
+import { Spacing, Text, Type, themedStyles } from '../../ui';
 import { MISSING_FIGURE } from './profileRules';
 
 export type ProfileStatProps = {
@@ -11,6 +11,7 @@ export type ProfileStatProps = {
 
 /** One figure of the identity card: a value over its label, on the identity gradient. */
 export function ProfileStat({ value, label }: ProfileStatProps) {
+  const styles = useStyles();
   const direction = useDirection();
   return (
     <View style={styles.stat}>
@@ -24,8 +25,8 @@ export function ProfileStat({ value, label }: ProfileStatProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   stat: { flex: 1, gap: Spacing.xs },
-  value: { color: Colors.surface },
-  label: { color: Colors.onPrimaryMuted },
-});
+  value: { color: c.onHero },
+  label: { color: c.onPrimaryMuted },
+}));

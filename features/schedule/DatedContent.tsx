@@ -1,8 +1,9 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { Schedule } from '../../api';
 import { useDirection, useLocale } from '../../i18n';
-import { Colors, SessionCard, Spacing, StatePanel, Text, Type } from '../../ui';
+import { useUserId } from '../../queries';
+import { SessionCard, Spacing, StatePanel, Text, Type, themedStyles } from '../../ui';
 import type { ScheduleDayGroup, ScheduleOverview } from './scheduleModel';
 import { dayGroupTitle } from './scheduleText';
 import { WeekCalendarAction } from './WeekCalendarAction';
@@ -27,15 +28,17 @@ export function DatedContent({
   periodError,
   wording,
 }: DatedContentProps) {
+  const styles = useStyles();
   const { locale, strings } = useLocale();
   const t = strings.schedule;
   const direction = useDirection();
+  const studentId = useUserId();
   return (
     <>
       <WeekOverview start={start} overview={overview} />
       {week.data && week.data.sessions.length > 0 ? (
         // The answer names the days it covers: what is removed from the calendar stays within them.
-        <WeekCalendarAction sessions={week.data.sessions} range={week.data} />
+        <WeekCalendarAction sessions={week.data.sessions} range={week.data} studentId={studentId} />
       ) : null}
       {week.isPending ? <StatePanel title={t.loading} loading /> : null}
       {week.isError ? (
@@ -66,7 +69,7 @@ export function DatedContent({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   day: { gap: Spacing.sm },
-  dayTitle: { color: Colors.ink },
-});
+  dayTitle: { color: c.ink },
+}));

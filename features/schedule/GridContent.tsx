@@ -1,18 +1,8 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import type { ScheduleGrid } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
-import {
-  CardShadow,
-  CardSurface,
-  Colors,
-  PulseReveal,
-  Radius,
-  Spacing,
-  StatePanel,
-  Text,
-  Type,
-} from '../../ui';
+import { PulseReveal, Radius, Spacing, StatePanel, Text, Type, themedStyles } from '../../ui';
 import { ScheduleGridCard } from './ScheduleGridCard';
 import type { GridDayGroup } from './scheduleModel';
 import { gridSessionKey } from './scheduleText';
@@ -33,6 +23,7 @@ export function GridContent({
   onChoosePeriod,
   wording,
 }: GridContentProps) {
+  const styles = useStyles();
   const t = useTranslations().schedule;
   const direction = useDirection();
   const data = grid.data;
@@ -142,56 +133,56 @@ export function GridContent({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, t) => ({
   header: {
-    ...CardSurface,
+    ...t.cardSurface,
     padding: Spacing.lg,
     gap: Spacing.md,
     alignItems: 'flex-start',
   },
   headerText: { flex: 1, gap: Spacing.xs },
-  readOnly: { color: Colors.primary },
-  title: { color: Colors.ink },
-  description: { color: Colors.muted },
-  mark: { fontSize: 22, lineHeight: 26, color: Colors.primary },
+  readOnly: { color: c.primary },
+  title: { color: c.ink },
+  description: { color: c.muted },
+  mark: { fontSize: 22, lineHeight: 26, color: c.primary },
   periods: { flexWrap: 'wrap', gap: Spacing.sm },
   period: {
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.sm,
     borderRadius: Radius.control,
     borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.surface,
+    borderColor: c.border,
+    backgroundColor: c.surface,
     alignItems: 'center',
   },
   periodChecked: {
-    backgroundColor: Colors.accentSoft,
-    borderColor: Colors.primary,
-    ...CardShadow,
+    backgroundColor: c.accentSoft,
+    borderColor: c.primary,
+    ...t.cardShadow,
   },
-  periodName: { color: Colors.ink },
-  periodNameChecked: { color: Colors.primaryDeep },
-  periodYear: { color: Colors.muted },
-  periodYearChecked: { color: Colors.primaryDeep },
+  periodName: { color: c.ink },
+  periodNameChecked: { color: c.primaryDeep },
+  periodYear: { color: c.muted },
+  periodYearChecked: { color: c.primaryDeep },
   day: { gap: Spacing.sm },
   dayHeader: { alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
-  dayName: { color: Colors.ink },
+  dayName: { color: c.ink },
   countPill: {
     minWidth: 26,
     paddingHorizontal: Spacing.sm,
     paddingVertical: 2,
     borderRadius: Radius.pill,
-    backgroundColor: Colors.accentSoft,
+    backgroundColor: c.accentSoft,
     alignItems: 'center',
   },
-  countText: { fontSize: 12, lineHeight: 17, fontWeight: '800', color: Colors.primaryDeep },
+  countText: { fontSize: 12, lineHeight: 17, fontWeight: '800', color: c.primaryDeep },
   emptyDay: {
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: Colors.borderStrong,
+    borderColor: c.borderStrong,
     borderRadius: Radius.card,
     padding: Spacing.lg,
     alignItems: 'center',
   },
-  emptyDayText: { color: Colors.subtle },
-});
+  emptyDayText: { color: c.subtle },
+}));

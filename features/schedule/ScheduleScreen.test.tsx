@@ -8,7 +8,7 @@ import {
   RefreshControl,
 } from 'react-native';
 import type { ScheduleGrid, ScheduleSession } from '../../api';
-import { Colors } from '../../ui';
+import { Themes } from '../../ui';
 import { flatStyle } from '../../ui/__fixtures__/render';
 import { gridPeriod, gridSession, scheduleSession } from '../__fixtures__/builders';
 import { dashboardRecord } from '../__fixtures__/dashboardBuilder';
@@ -16,6 +16,9 @@ import { reduceMotionAnsweredAtOnce } from '../__fixtures__/motion';
 import { envelope, json, renderScreen } from '../__fixtures__/screenHarness';
 import { ScheduleScreen } from './ScheduleScreen';
 import { buildScheduleOverview } from './scheduleModel';
+
+// Drawn outside the appearance provider on a light phone: the light palette.
+const Colors = Themes.light.colors;
 
 jest.mock('./scheduleModel', () => {
   const actual = jest.requireActual('./scheduleModel');

@@ -1,19 +1,18 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import type { ScheduleSession } from '../../api';
 import { useFriendlyError, useSchedulePeriodError } from '../../api';
 import { nextScheduleRange, useDirection, useLocale } from '../../i18n';
 import { useDashboardQuery, useScheduleGridQuery, useScheduleQuery } from '../../queries';
 import {
   AcademicContextBanner,
-  CardShadow,
-  Colors,
   Radius,
   RefreshableScroll,
   Screen,
   Spacing,
   Text,
   Type,
+  themedStyles,
 } from '../../ui';
 import { DatedContent } from './DatedContent';
 import { GridContent } from './GridContent';
@@ -30,6 +29,7 @@ const NO_SESSIONS: readonly ScheduleSession[] = Object.freeze([]);
 
 /** The schedule tab: the official grid of a period, or the real, dated week. */
 export function ScheduleScreen() {
+  const styles = useStyles();
   const { locale, strings } = useLocale();
   const t = strings.schedule;
   const direction = useDirection();
@@ -121,6 +121,7 @@ interface ModeButtonProps {
 }
 
 function ModeButton({ mode, label, current, onSelect }: ModeButtonProps) {
+  const styles = useStyles();
   const selected = mode === current;
   return (
     <Pressable
@@ -142,15 +143,15 @@ function ModeButton({ mode, label, current, onSelect }: ModeButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, t) => ({
   content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xl, gap: Spacing.lg },
   switch: {
     padding: Spacing.xs,
     gap: Spacing.xs,
     borderRadius: Radius.control,
-    backgroundColor: Colors.surface,
+    backgroundColor: c.surface,
     borderWidth: 1,
-    borderColor: Colors.border,
+    borderColor: c.border,
   },
   modeButton: {
     flex: 1,
@@ -158,7 +159,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
     borderRadius: Radius.small,
   },
-  modeSelected: { backgroundColor: Colors.primary, ...CardShadow },
-  modeLabel: { color: Colors.muted },
-  modeLabelSelected: { color: Colors.surface },
-});
+  modeSelected: { backgroundColor: c.primary, ...t.cardShadow },
+  modeLabel: { color: c.muted },
+  modeLabelSelected: { color: c.onPrimary },
+}));

@@ -14,6 +14,7 @@ const mockPhone = {
   events: new Map<string, string>(),
   map: null as CalendarMap | null,
   writes: [] as string[],
+  noLocalSource: false,
 };
 
 jest.mock('./deviceCalendar', () => ({
@@ -25,6 +26,10 @@ jest.mock('./deviceCalendar', () => ({
     },
     findCalendar: async (id: string) => (mockPhone.calendars.has(id) ? id : null),
     createCalendar: async () => {
+      if (mockPhone.noLocalSource) {
+        const { NoLocalCalendarSource } = jest.requireActual('./calendarSync');
+        throw new NoLocalCalendarSource();
+      }
       mockPhone.calendars.add('cal-1');
       return 'cal-1';
     },
@@ -77,7 +82,7 @@ let showWeek: (sessions: typeof SESSIONS) => void = () => undefined;
 function Week() {
   const [sessions, setSessions] = useState(SESSIONS);
   showWeek = setSessions;
-  return <WeekCalendarAction sessions={sessions} range={WEEK} />;
+  return <WeekCalendarAction sessions={sessions} range={WEEK} studentId="A" />;
 }
 
 function reset(permission: CalendarPermission, onRequest: CalendarPermission) {
@@ -88,6 +93,7 @@ function reset(permission: CalendarPermission, onRequest: CalendarPermission) {
     events: new Map<string, string>(),
     map: null,
     writes: [],
+    noLocalSource: false,
   });
 }
 
@@ -100,7 +106,10 @@ async function press() {
 describe('adding the week to the phone calendar', () => {
   test('granted at the first press: the week is written and said in one line; the next press writes nothing', async () => {
     reset({ granted: false, canAskAgain: true }, { granted: true, canAskAgain: true });
-    await renderInLocale(<WeekCalendarAction sessions={SESSIONS} range={WEEK} />, 'fr');
+    await renderInLocale(
+      <WeekCalendarAction sessions={SESSIONS} range={WEEK} studentId="A" />,
+      'fr',
+    );
     expect(screen.getByText('Ajouter à mon calendrier')).toBeTruthy();
     await press();
     expect(await screen.findByText('2 séances ajoutées')).toBeTruthy();
@@ -112,7 +121,10 @@ describe('adding the week to the phone calendar', () => {
 
   test('refused once: the sentence alone, nothing written', async () => {
     reset({ granted: false, canAskAgain: true }, { granted: false, canAskAgain: true });
-    await renderInLocale(<WeekCalendarAction sessions={SESSIONS} range={WEEK} />, 'fr');
+    await renderInLocale(
+      <WeekCalendarAction sessions={SESSIONS} range={WEEK} studentId="A" />,
+      'fr',
+    );
     await press();
     expect(
       await screen.findByText(
@@ -126,7 +138,10 @@ describe('adding the week to the phone calendar', () => {
   test('refused for good: the hint and a button to the app’s settings', async () => {
     reset({ granted: false, canAskAgain: false }, { granted: true, canAskAgain: true });
     const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
-    await renderInLocale(<WeekCalendarAction sessions={SESSIONS} range={WEEK} />, 'ar');
+    await renderInLocale(
+      <WeekCalendarAction sessions={SESSIONS} range={WEEK} studentId="A" />,
+      'ar',
+    );
     await press();
     expect(await screen.findByText('اسمح بالوصول إلى التقويم من إعدادات الهاتف.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('week-calendar-settings'));
@@ -150,7 +165,10 @@ describe('adding the week to the phone calendar', () => {
 
   test('two taps in one tick run one sync', async () => {
     reset({ granted: true, canAskAgain: true }, { granted: true, canAskAgain: true });
-    await renderInLocale(<WeekCalendarAction sessions={SESSIONS} range={WEEK} />, 'fr');
+    await renderInLocale(
+      <WeekCalendarAction sessions={SESSIONS} range={WEEK} studentId="A" />,
+      'fr',
+    );
     await act(async () => {
       fireEvent.press(screen.getByTestId('week-calendar-add'));
       fireEvent.press(screen.getByTestId('week-calendar-add'));
@@ -159,3 +177,25 @@ describe('adding the week to the phone calendar', () => {
     expect(mockPhone.writes).toHaveLength(2);
   });
 });
+
+test.each([
+  [
+    'fr',
+    'Ce téléphone n’a pas de calendrier local : les séances n’ont pas été ajoutées, pour ne pas les copier dans un compte synchronisé.',
+  ],
+  ['ar', 'لا يوجد تقويم محلي على هذا الهاتف، فلم تُضف الحصص حتى لا تُنسخ إلى حساب متزامن.'],
+] as const)(
+  'a phone with no local calendar source (%s): nothing written, and said so',
+  async (locale, text) => {
+    reset({ granted: true, canAskAgain: true }, { granted: true, canAskAgain: true });
+    mockPhone.noLocalSource = true;
+    await renderInLocale(
+      <WeekCalendarAction sessions={SESSIONS} range={WEEK} studentId="A" />,
+      locale,
+    );
+    await press();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(mockPhone.writes).toEqual([]);
+    expect(mockPhone.map).toBeNull();
+  },
+);

@@ -1,35 +1,45 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { ScheduleSession } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
 import { openAppSettings } from '../../platform';
-import { Colors, PrimaryButton, Radius, Spacing, Text, Type } from '../../ui';
-import { addWeekToCalendar, refreshWrittenWeek } from './weekCalendar';
+import { PrimaryButton, Radius, Spacing, Text, Type, themedStyles } from '../../ui';
+import { addWeekToCalendar, refreshWrittenWeek, WEEK_CALENDAR_KIND } from './weekCalendar';
 import type { WeekCalendarResult, WeekRange } from './weekCalendarTypes';
 
 export interface WeekCalendarActionProps {
   readonly sessions: readonly ScheduleSession[];
   readonly range: WeekRange;
+  /** The signed-in student: the calendar holds one student's week, the one who pressed. */
+  readonly studentId: string;
 }
 
 type Outcome = WeekCalendarResult | { readonly kind: 'failed' };
+
+/**
+ * A download is over within the tap, before a double tap's second press lands: presses this soon
+ * after a download belong to the same gesture. A phone sync takes longer and is idempotent anyway.
+ */
+export const DOWNLOAD_SETTLE_MS = (WEEK_CALENDAR_KIND as string) === 'file' ? 1000 : 0;
 
 /**
  * "Ajouter à mon calendrier" under the real week. On the phone the week goes into the app's own
  * calendar and a week shown again while the sync is on is brought up to date by itself; in the
  * browser the week is downloaded as a file.
  */
-export function WeekCalendarAction({ sessions, range }: WeekCalendarActionProps) {
+export function WeekCalendarAction({ sessions, range, studentId }: WeekCalendarActionProps) {
+  const styles = useStyles();
   const strings = useTranslations().calendarExport;
   const direction = useDirection();
   const [busy, setBusy] = useState(false);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   // One press, one run: the second tap of a double tap finds the run already going.
   const running = useRef(false);
+  const settledAt = useRef(Number.NEGATIVE_INFINITY);
 
   useEffect(() => {
     let active = true;
-    refreshWrittenWeek(sessions, range)
+    refreshWrittenWeek(sessions, range, studentId)
       .then((result) => {
         if (active && result) setOutcome(result);
       })
@@ -37,18 +47,19 @@ export function WeekCalendarAction({ sessions, range }: WeekCalendarActionProps)
     return () => {
       active = false;
     };
-  }, [sessions, range]);
+  }, [sessions, range, studentId]);
 
   const press = async () => {
-    if (running.current) return;
+    if (running.current || Date.now() - settledAt.current < DOWNLOAD_SETTLE_MS) return;
     running.current = true;
     setBusy(true);
     try {
-      setOutcome(await addWeekToCalendar(sessions, range));
+      setOutcome(await addWeekToCalendar(sessions, range, studentId));
     } catch {
       setOutcome({ kind: 'failed' });
     } finally {
       running.current = false;
+      settledAt.current = Date.now();
       setBusy(false);
     }
   };
@@ -78,7 +89,8 @@ function OutcomeLine({
   outcome: Outcome;
   textStyle: ReturnType<typeof useDirection>['text'];
 }) {
-  const strings = useTranslations().calendarExport;
+  const styles = useStyles();
+  const { calendarExport: strings, sharedPhone } = useTranslations();
   switch (outcome.kind) {
     case 'synced':
       return (
@@ -111,6 +123,12 @@ function OutcomeLine({
           )}
         </View>
       );
+    case 'unavailable':
+      return (
+        <Text role="alert" style={[Type.meta, styles.warning, textStyle]}>
+          {sharedPhone.calendarNoLocalSource}
+        </Text>
+      );
     default:
       return (
         <Text role="alert" style={[Type.meta, styles.warning, textStyle]}>
@@ -120,14 +138,14 @@ function OutcomeLine({
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   block: { gap: Spacing.sm },
-  result: { color: Colors.muted },
+  result: { color: c.muted },
   refusal: {
     gap: Spacing.sm,
     padding: Spacing.md,
     borderRadius: Radius.control,
-    backgroundColor: Colors.warningSoft,
+    backgroundColor: c.warningSoft,
   },
-  warning: { color: Colors.warning, fontWeight: '700' },
-});
+  warning: { color: c.warning, fontWeight: '700' },
+}));

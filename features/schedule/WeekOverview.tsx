@@ -1,15 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useDirection, useLocale } from '../../i18n';
-import {
-  CardShadow,
-  CardSurface,
-  Colors,
-  PulseReveal,
-  Radius,
-  Spacing,
-  Text,
-  Type,
-} from '../../ui';
+import { PulseReveal, Radius, Spacing, Text, Type, themedStyles } from '../../ui';
 import type { ScheduleOverview } from './scheduleModel';
 import { weekRangeLabel } from './scheduleText';
 
@@ -22,6 +13,7 @@ export interface WeekOverviewProps {
 
 /** The six days of the official week at a glance: date chips, the week's rhythm and a bar a day. */
 export function WeekOverview({ start, overview }: WeekOverviewProps) {
+  const styles = useStyles();
   const { locale, strings } = useLocale();
   const t = strings.schedule;
   const direction = useDirection();
@@ -78,7 +70,7 @@ export function WeekOverview({ start, overview }: WeekOverviewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, t) => ({
   block: { gap: Spacing.md },
   chips: { gap: 6 },
   chip: {
@@ -88,26 +80,26 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
     borderRadius: Radius.control,
     borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.surface,
+    borderColor: c.border,
+    backgroundColor: c.surface,
   },
-  chipToday: { backgroundColor: Colors.primary, borderColor: Colors.primaryDeep, ...CardShadow },
-  chipLabel: { fontSize: 10, lineHeight: 14, fontWeight: '800', color: Colors.subtle },
-  chipNumber: { fontSize: 17, lineHeight: 22, fontWeight: '800', color: Colors.ink },
-  onToday: { color: Colors.surface },
+  chipToday: { backgroundColor: c.primary, borderColor: c.primaryDeep, ...t.cardShadow },
+  chipLabel: { fontSize: 10, lineHeight: 14, fontWeight: '800', color: c.subtle },
+  chipNumber: { fontSize: 17, lineHeight: 22, fontWeight: '800', color: c.ink },
+  onToday: { color: c.onPrimary },
   card: {
-    ...CardSurface,
+    ...t.cardSurface,
     padding: Spacing.lg,
     gap: Spacing.xs,
   },
-  rhythmLabel: { color: Colors.subtle },
-  range: { color: Colors.ink },
-  duration: { color: Colors.muted },
+  rhythmLabel: { color: c.subtle },
+  range: { color: c.ink },
+  duration: { color: c.muted },
   bars: { marginTop: Spacing.md, gap: Spacing.sm },
   barColumn: { flex: 1, alignItems: 'center', gap: 6 },
   track: { height: BAR_TRACK, width: '100%', justifyContent: 'flex-end', alignItems: 'center' },
-  bar: { width: 18, borderRadius: 6, backgroundColor: Colors.accentSoft },
-  barToday: { backgroundColor: Colors.primary },
-  barLabel: { fontSize: 9, lineHeight: 12, fontWeight: '800', color: Colors.subtle },
-  barLabelToday: { color: Colors.primary },
-});
+  bar: { width: 18, borderRadius: 6, backgroundColor: c.accentSoft },
+  barToday: { backgroundColor: c.primary },
+  barLabel: { fontSize: 9, lineHeight: 12, fontWeight: '800', color: c.subtle },
+  barLabelToday: { color: c.primary },
+}));

@@ -4,6 +4,7 @@ import {
   APP_CALENDAR_NAME,
   type CalendarMap,
   type CalendarPermission,
+  calendarSyncIsOn,
   type DeviceCalendarAdapter,
   forgetAppCalendar,
   syncWeekToCalendar,
@@ -87,7 +88,7 @@ describe('the week in the phone calendar', () => {
       week(),
       WEEK,
       { calendar: phone.adapter, map: phone.map },
-      { askPermission: true },
+      { askPermission: true, studentId: 'A' },
     );
     expect(outcome).toEqual({ kind: 'synced', added: 2, updated: 0, removed: 0 });
     expect(phone.requests).toHaveLength(1);
@@ -109,7 +110,7 @@ describe('the week in the phone calendar', () => {
       week(),
       WEEK,
       { calendar: phone.adapter, map: phone.map },
-      { askPermission: true },
+      { askPermission: true, studentId: 'A' },
     );
     expect(outcome).toEqual({ kind: 'refused', canAskAgain });
     expect(phone.requests).toHaveLength(asked);
@@ -123,7 +124,7 @@ describe('the week in the phone calendar', () => {
       week(),
       WEEK,
       { calendar: phone.adapter, map: phone.map },
-      { askPermission: false },
+      { askPermission: false, studentId: 'A' },
     );
     expect(phone.requests).toHaveLength(0);
   });
@@ -131,12 +132,16 @@ describe('the week in the phone calendar', () => {
   test('the second press writes nothing new; a moved session is moved, not doubled', async () => {
     const phone = fakePhone({ current: GRANTED, onRequest: GRANTED });
     const dependencies = { calendar: phone.adapter, map: phone.map };
-    await syncWeekToCalendar(week(), WEEK, dependencies, { askPermission: true });
-    const again = await syncWeekToCalendar(week(), WEEK, dependencies, { askPermission: true });
+    await syncWeekToCalendar(week(), WEEK, dependencies, { askPermission: true, studentId: 'A' });
+    const again = await syncWeekToCalendar(week(), WEEK, dependencies, {
+      askPermission: true,
+      studentId: 'A',
+    });
     expect(again).toEqual({ kind: 'synced', added: 0, updated: 0, removed: 0 });
     expect(phone.events.size).toBe(2);
     const moved = await syncWeekToCalendar(week('10:30'), WEEK, dependencies, {
       askPermission: true,
+      studentId: 'A',
     });
     expect(moved).toEqual({ kind: 'synced', added: 0, updated: 1, removed: 0 });
     expect(phone.events.size).toBe(2);
@@ -148,13 +153,17 @@ describe('the week in the phone calendar', () => {
   test('an event the student deleted by hand is written again when it changes', async () => {
     const phone = fakePhone({ current: GRANTED, onRequest: GRANTED });
     const dependencies = { calendar: phone.adapter, map: phone.map };
-    await syncWeekToCalendar(week(), WEEK, dependencies, { askPermission: true });
+    await syncWeekToCalendar(week(), WEEK, dependencies, { askPermission: true, studentId: 'A' });
     phone.events.delete([...phone.events.keys()][1] as string);
-    await syncWeekToCalendar(week('10:30'), WEEK, dependencies, { askPermission: true });
+    await syncWeekToCalendar(week('10:30'), WEEK, dependencies, {
+      askPermission: true,
+      studentId: 'A',
+    });
     expect(phone.events.size).toBe(2);
     // The map follows the new event: the next run finds nothing to do.
     const next = await syncWeekToCalendar(week('10:30'), WEEK, dependencies, {
       askPermission: true,
+      studentId: 'A',
     });
     expect(next).toEqual({ kind: 'synced', added: 0, updated: 0, removed: 0 });
   });
@@ -162,10 +171,13 @@ describe('the week in the phone calendar', () => {
   test('a calendar removed by the student is made again, and never another one is written', async () => {
     const phone = fakePhone({ current: GRANTED, onRequest: GRANTED });
     const dependencies = { calendar: phone.adapter, map: phone.map };
-    await syncWeekToCalendar(week(), WEEK, dependencies, { askPermission: true });
+    await syncWeekToCalendar(week(), WEEK, dependencies, { askPermission: true, studentId: 'A' });
     const first = phone.stored()?.calendarId as string;
     await phone.adapter.deleteCalendar(first);
-    const outcome = await syncWeekToCalendar(week(), WEEK, dependencies, { askPermission: true });
+    const outcome = await syncWeekToCalendar(week(), WEEK, dependencies, {
+      askPermission: true,
+      studentId: 'A',
+    });
     expect(outcome).toEqual({ kind: 'synced', added: 2, updated: 0, removed: 0 });
     expect(phone.stored()?.calendarId).not.toBe(first);
     expect(phone.calendars.get('personal')).toBe('Personnel');
@@ -174,10 +186,60 @@ describe('the week in the phone calendar', () => {
   test('signing out removes the app’s calendar and its map, and nothing else', async () => {
     const phone = fakePhone({ current: GRANTED, onRequest: GRANTED });
     const dependencies = { calendar: phone.adapter, map: phone.map };
-    await syncWeekToCalendar(week(), WEEK, dependencies, { askPermission: true });
+    await syncWeekToCalendar(week(), WEEK, dependencies, { askPermission: true, studentId: 'A' });
     await forgetAppCalendar(dependencies);
     expect([...phone.calendars.keys()]).toEqual(['personal']);
     expect(phone.events.size).toBe(0);
     expect(phone.stored()).toBeNull();
+  });
+});
+
+describe('a phone shared by two students', () => {
+  const A_PRESS = { askPermission: true, studentId: 'A' };
+
+  test.each([
+    ['B only shows the week', false, { kind: 'off' }, 1, 'A'],
+    ['B presses', true, { kind: 'synced', added: 2, updated: 0, removed: 0 }, 1, 'B'],
+  ] as const)(
+    'A’s calendar left behind, %s: never brought in step for B',
+    async (_l, press, outcome, calendarsOfApp, owner) => {
+      const phone = fakePhone({ current: GRANTED, onRequest: GRANTED });
+      const dependencies = { calendar: phone.adapter, map: phone.map };
+      await syncWeekToCalendar(week(), WEEK, dependencies, A_PRESS);
+      const ofA = phone.stored()?.calendarId as string;
+      const result = await syncWeekToCalendar(week('10:30'), WEEK, dependencies, {
+        askPermission: press,
+        studentId: 'B',
+      });
+      expect(result).toEqual(outcome);
+      expect(phone.stored()?.studentId).toBe(owner);
+      const appCalendars = [...phone.calendars].filter(([, name]) => name === APP_CALENDAR_NAME);
+      expect(appCalendars).toHaveLength(calendarsOfApp);
+      if (press) {
+        // A's calendar went whole, with A's events; B's week is in a new one.
+        expect(phone.calendars.has(ofA)).toBe(false);
+        expect([...phone.events.values()].every((event) => event.calendarId !== ofA)).toBe(true);
+      } else {
+        // Untouched: A's week is not rewritten with B's.
+        expect([...phone.events.values()].map((event) => event.draft.startsAt)).not.toContain(
+          '2025-11-18T09:30:00.000Z',
+        );
+      }
+    },
+  );
+
+  test.each([
+    ['another student', 'B', false],
+    ['the same student', 'A', true],
+  ])('whether the sync is on for %s', async (_l, studentId, on) => {
+    const phone = fakePhone({ current: GRANTED, onRequest: GRANTED });
+    await syncWeekToCalendar(week(), WEEK, { calendar: phone.adapter, map: phone.map }, A_PRESS);
+    await expect(calendarSyncIsOn(phone.map, studentId)).resolves.toBe(on);
+  });
+
+  test('a map written before maps named their student is nobody’s', async () => {
+    const phone = fakePhone({ current: GRANTED, onRequest: GRANTED });
+    await phone.map.save({ calendarId: 'personal', events: [], studentId: null });
+    await expect(calendarSyncIsOn(phone.map, 'A')).resolves.toBe(false);
   });
 });

@@ -9,6 +9,15 @@ import {
 
 export const APP_CALENDAR_NAME = 'ZAVRO';
 
+/** The phone offers no calendar source of its own: writing would copy the week to an account. */
+export class NoLocalCalendarSource extends Error {
+  constructor() {
+    super('Aucun calendrier local sur ce téléphone.');
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'NoLocalCalendarSource';
+  }
+}
+
 export interface CalendarPermission {
   readonly granted: boolean;
   /** False once the system will not ask again: only its settings can grant it then. */
@@ -27,10 +36,12 @@ export interface DeviceCalendarAdapter {
   readonly deleteEvent: (eventId: string) => Promise<void>;
 }
 
-/** What the app wrote, and where: its own calendar only. */
+/** What the app wrote, where (its own calendar only), and for which student. */
 export interface CalendarMap {
   readonly calendarId: string;
   readonly events: readonly WrittenEvent[];
+  /** The student whose week it holds; null for a map written before maps named one. */
+  readonly studentId: string | null;
 }
 
 export interface CalendarMapStore {
@@ -46,21 +57,30 @@ export type CalendarSyncOutcome =
       readonly updated: number;
       readonly removed: number;
     }
-  | { readonly kind: 'refused'; readonly canAskAgain: boolean };
+  | { readonly kind: 'refused'; readonly canAskAgain: boolean }
+  /** A week only shown, while the sync is not on for this student: nothing was touched. */
+  | { readonly kind: 'off' }
+  /** No local calendar source on the phone: nothing was written. */
+  | { readonly kind: 'unavailable' };
 
 export interface CalendarSyncDependencies {
   readonly calendar: DeviceCalendarAdapter;
   readonly map: CalendarMapStore;
 }
 
-async function appCalendar({
-  calendar,
-  map,
-}: CalendarSyncDependencies): Promise<{ calendarId: string; written: readonly WrittenEvent[] }> {
-  const stored = await map.load();
-  if (stored) {
+async function appCalendar(
+  { calendar, map }: CalendarSyncDependencies,
+  stored: CalendarMap | null,
+  studentId: string,
+): Promise<{ calendarId: string; written: readonly WrittenEvent[] }> {
+  if (stored && stored.studentId === studentId) {
     const found = await calendar.findCalendar(stored.calendarId);
     if (found) return { calendarId: found, written: stored.events };
+  } else if (stored) {
+    // Another student's week (a session that ended without its clean-up): it goes whole, and
+    // is never brought in step for this one.
+    await calendar.deleteCalendar(stored.calendarId).catch(() => undefined);
+    await map.clear();
   }
   // Never another calendar: a missing one is made again, empty.
   return { calendarId: await calendar.createCalendar(APP_CALENDAR_NAME), written: [] };
@@ -74,16 +94,26 @@ export async function syncWeekToCalendar(
   drafts: readonly CalendarEventDraft[],
   range: { readonly start: string; readonly end: string },
   dependencies: CalendarSyncDependencies,
-  { askPermission }: { readonly askPermission: boolean },
+  { askPermission, studentId }: { readonly askPermission: boolean; readonly studentId: string },
 ): Promise<CalendarSyncOutcome> {
   const { calendar, map } = dependencies;
+  const stored = await map.load();
+  // Only a press turns the sync on, and only for the student who pressed.
+  if (!askPermission && stored?.studentId !== studentId) return { kind: 'off' };
   let permission = await calendar.getPermission();
   if (!permission.granted && askPermission && permission.canAskAgain) {
     permission = await calendar.requestPermission();
   }
   if (!permission.granted) return { kind: 'refused', canAskAgain: permission.canAskAgain };
 
-  const { calendarId, written } = await appCalendar(dependencies);
+  let calendarId: string;
+  let written: readonly WrittenEvent[];
+  try {
+    ({ calendarId, written } = await appCalendar(dependencies, stored, studentId));
+  } catch (failure) {
+    if (failure instanceof NoLocalCalendarSource) return { kind: 'unavailable' };
+    throw failure;
+  }
   const plan = planCalendarSync(written, drafts, range);
   const addedIds = new Map<string, string>();
   const recreated = new Map<string, string>();
@@ -105,7 +135,7 @@ export async function syncWeekToCalendar(
     const eventId = recreated.get(event.key);
     return eventId ? { ...event, eventId } : event;
   });
-  await map.save({ calendarId, events });
+  await map.save({ calendarId, events, studentId });
   return {
     kind: 'synced',
     added: plan.add.length,
@@ -114,12 +144,12 @@ export async function syncWeekToCalendar(
   };
 }
 
-/** Whether the student turned the sync on (a calendar was written before). */
-export async function calendarSyncIsOn(map: CalendarMapStore): Promise<boolean> {
-  return (await map.load()) !== null;
+/** Whether this student turned the sync on (their calendar was written before). */
+export async function calendarSyncIsOn(map: CalendarMapStore, studentId: string): Promise<boolean> {
+  return (await map.load())?.studentId === studentId;
 }
 
-/** Signing out leaves no trace of the student: the app's calendar and its map go. */
+/** A session's end leaves no trace of the student: the app's calendar and its map go. */
 export async function forgetAppCalendar({
   calendar,
   map,

@@ -2,9 +2,16 @@ import * as Calendar from 'expo-calendar/legacy';
 import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 import { CALENDAR_TIME_ZONE, type CalendarEventDraft } from './calendarEvents';
-import type { CalendarMap, CalendarMapStore, DeviceCalendarAdapter } from './calendarSync';
+import {
+  APP_CALENDAR_NAME,
+  type CalendarMap,
+  type CalendarMapStore,
+  type DeviceCalendarAdapter,
+  NoLocalCalendarSource,
+} from './calendarSync';
 
 const CALENDAR_COLOR = '#315CF5';
+const ANDROID_OWNER = 'zavro-etudiant';
 
 function eventDetails(draft: CalendarEventDraft) {
   return {
@@ -18,18 +25,33 @@ function eventDetails(draft: CalendarEventDraft) {
   };
 }
 
+/** The phone's own source on iOS: never a synced account (iCloud, Exchange, Google…). */
+export function localIosSource(sources: readonly Calendar.Source[]): Calendar.Source | null {
+  return sources.find((source) => source.type === Calendar.SourceType.LOCAL && source.id) ?? null;
+}
+
 async function calendarSource(): Promise<Partial<Calendar.Calendar>> {
   if (Platform.OS === 'ios') {
-    const fallback = await Calendar.getDefaultCalendarAsync();
-    return { sourceId: fallback.source.id, source: fallback.source };
+    // With a synced account on, iOS may offer no local source: then nothing is written, rather
+    // than course, room and teacher names leaving the phone.
+    const local = localIosSource(await Calendar.getSourcesAsync());
+    if (!local) throw new NoLocalCalendarSource();
+    return { sourceId: local.id, source: local };
   }
   // A local calendar of the app's own, never synced to an account.
   return {
     source: { isLocalAccount: true, name: 'ZAVRO', type: Calendar.SourceType.LOCAL },
-    name: 'zavro-etudiant',
-    ownerAccount: 'zavro-etudiant',
+    name: ANDROID_OWNER,
+    ownerAccount: ANDROID_OWNER,
     accessLevel: Calendar.CalendarAccessLevel.OWNER,
   };
+}
+
+/** A calendar this app made: its name, in a local source (and, on Android, its own account). */
+export function isAppCalendar(calendar: Calendar.Calendar): boolean {
+  if (calendar.title !== APP_CALENDAR_NAME) return false;
+  if (Platform.OS === 'ios') return calendar.source?.type === Calendar.SourceType.LOCAL;
+  return calendar.source?.isLocalAccount === true && calendar.ownerAccount === ANDROID_OWNER;
 }
 
 /** The phone's calendar, limited to what the week's sync needs. */
@@ -46,13 +68,21 @@ export const deviceCalendar: DeviceCalendarAdapter = {
     const calendars = await Calendar.getCalendarsAsync(Calendar.EntityTypes.EVENT);
     return calendars.some((calendar) => calendar.id === calendarId) ? calendarId : null;
   },
-  createCalendar: async (name) =>
-    Calendar.createCalendarAsync({
+  createCalendar: async (name) => {
+    const source = await calendarSource();
+    // A calendar of the app's own that no map names any more (the app was reinstalled) may
+    // still hold another student's week: it goes before a new one is made.
+    const calendars = await Calendar.getCalendarsAsync(Calendar.EntityTypes.EVENT);
+    for (const leftover of calendars.filter(isAppCalendar)) {
+      await Calendar.deleteCalendarAsync(leftover.id).catch(() => undefined);
+    }
+    return Calendar.createCalendarAsync({
       title: name,
       color: CALENDAR_COLOR,
       entityType: Calendar.EntityTypes.EVENT,
-      ...(await calendarSource()),
-    }),
+      ...source,
+    });
+  },
   deleteCalendar: (calendarId) => Calendar.deleteCalendarAsync(calendarId),
   createEvent: (calendarId, draft) => Calendar.createEventAsync(calendarId, eventDetails(draft)),
   updateEvent: async (eventId, draft) => {
@@ -68,10 +98,13 @@ function mapFile(): File {
   return new File(Paths.document, MAP_FILE);
 }
 
-function isCalendarMap(value: unknown): value is CalendarMap {
-  if (typeof value !== 'object' || value === null) return false;
+/** The map as read back; one written before maps named their student names none. */
+export function readCalendarMap(value: unknown): CalendarMap | null {
+  if (typeof value !== 'object' || value === null) return null;
   const map = value as Record<string, unknown>;
-  return typeof map.calendarId === 'string' && Array.isArray(map.events);
+  if (typeof map.calendarId !== 'string' || !Array.isArray(map.events)) return null;
+  const studentId = typeof map.studentId === 'string' ? map.studentId : null;
+  return { calendarId: map.calendarId, events: map.events as CalendarMap['events'], studentId };
 }
 
 export const calendarMapStore: CalendarMapStore = {
@@ -79,8 +112,7 @@ export const calendarMapStore: CalendarMapStore = {
     const file = mapFile();
     if (!file.exists) return null;
     try {
-      const value: unknown = JSON.parse(await file.text());
-      return isCalendarMap(value) ? value : null;
+      return readCalendarMap(JSON.parse(await file.text()));
     } catch {
       return null;
     }

@@ -8,23 +8,29 @@ import type { WeekCalendarResult, WeekRange } from './weekCalendarTypes';
 const dependencies = { calendar: deviceCalendar, map: calendarMapStore };
 
 /** A press: asks for the permission when the system still can. */
-export function addWeekToCalendar(
+export async function addWeekToCalendar(
   sessions: readonly ScheduleSession[],
   range: WeekRange,
+  studentId: string,
 ): Promise<WeekCalendarResult> {
-  return syncWeekToCalendar(sessionsToEvents(sessions), range, dependencies, {
+  const outcome = await syncWeekToCalendar(sessionsToEvents(sessions), range, dependencies, {
     askPermission: true,
+    studentId,
   });
+  if (outcome.kind === 'off') throw new Error('Calendrier non écrit.');
+  return outcome;
 }
 
 /** A week shown while the sync is on is brought up to date, without asking anything. */
 export async function refreshWrittenWeek(
   sessions: readonly ScheduleSession[],
   range: WeekRange,
+  studentId: string,
 ): Promise<WeekCalendarResult | null> {
-  if (!(await calendarSyncIsOn(calendarMapStore))) return null;
+  if (!(await calendarSyncIsOn(calendarMapStore, studentId))) return null;
   const outcome = await syncWeekToCalendar(sessionsToEvents(sessions), range, dependencies, {
     askPermission: false,
+    studentId,
   });
   return outcome.kind === 'synced' ? outcome : null;
 }

@@ -8,6 +8,7 @@ import type { WeekCalendarResult, WeekRange } from './weekCalendarTypes';
 export async function addWeekToCalendar(
   sessions: readonly ScheduleSession[],
   range: WeekRange,
+  _studentId: string,
 ): Promise<WeekCalendarResult> {
   const drafts = sessionsToEvents(sessions);
   const text = buildCalendarFile(drafts, { stamp: new Date(), calendarName: APP_CALENDAR_NAME });

@@ -6,7 +6,8 @@ export type WeekCalendarResult =
       readonly removed: number;
     }
   | { readonly kind: 'downloaded'; readonly fileName: string; readonly count: number }
-  | { readonly kind: 'refused'; readonly canAskAgain: boolean };
+  | { readonly kind: 'refused'; readonly canAskAgain: boolean }
+  | { readonly kind: 'unavailable' };
 
 export interface WeekRange {
   readonly start: string;

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, G, Line, Mask, RadialGradient, Rect, Stop } from 'react-native-svg';
+import { useTheme } from '../../ui';
 
 export interface CardGridProps {
   readonly width: number;
@@ -17,13 +18,8 @@ export function gridLinePositions(size: number, step: number): number[] {
 }
 
 /** The grid backdrop of a hero card, fading out from its upper trailing corner. */
-export function CardGrid({
-  width,
-  height,
-  step = 26,
-  opacity = 0.13,
-  color = '#FFFFFF',
-}: CardGridProps) {
+export function CardGrid({ width, height, step = 26, opacity = 0.13, color }: CardGridProps) {
+  const { colors } = useTheme();
   // Ids are global in a browser document: each grid needs its own mask and gradient.
   const id = useId().replace(/[^A-Za-z0-9]/g, '');
   if (width <= 0 || height <= 0) return null;
@@ -40,8 +36,9 @@ export function CardGrid({
       <Svg width={width} height={height}>
         <Defs>
           <RadialGradient id={fadeId} cx="88%" cy="8%" r="95%" fx="88%" fy="8%">
-            <Stop offset="0" stopColor="#FFFFFF" stopOpacity={1} />
-            <Stop offset="0.7" stopColor="#FFFFFF" stopOpacity={0} />
+            {/* A mask's white lets the lines through, whatever the appearance. */}
+            <Stop offset="0" stopColor="white" stopOpacity={1} />
+            <Stop offset="0.7" stopColor="white" stopOpacity={0} />
           </RadialGradient>
           <Mask id={maskId} x="0" y="0" width={width} height={height} maskUnits="userSpaceOnUse">
             <Rect x="0" y="0" width={width} height={height} fill={`url(#${fadeId})`} />
@@ -56,7 +53,7 @@ export function CardGrid({
               y1={0}
               x2={x}
               y2={height}
-              stroke={color}
+              stroke={color ?? colors.onHero}
               strokeWidth={1}
             />
           ))}
@@ -68,7 +65,7 @@ export function CardGrid({
               y1={y}
               x2={width}
               y2={y}
-              stroke={color}
+              stroke={color ?? colors.onHero}
               strokeWidth={1}
             />
           ))}

@@ -158,7 +158,7 @@ describe('a teaching day with a session running', () => {
     },
   );
 
-  test('two quick presses send one signal; both buttons wait for its answer', async () => {
+  test('presses in the same tick send one signal; both buttons wait for its answer', async () => {
     let answer: (response: Response) => void = () => undefined;
     const routes = {
       [SIGNAL]: () =>
@@ -168,9 +168,13 @@ describe('a teaching day with a session running', () => {
     };
     const { bodiesOf } = await show({ routes });
     const present = await screen.findByRole('button', { name: PRESENT });
-    fireEvent.press(present);
-    fireEvent.press(present);
-    fireEvent.press(screen.getByRole('button', { name: ABSENT }));
+    const absent = screen.getByRole('button', { name: ABSENT });
+    // No redraw between the presses: only the write's own guard can hold the second one.
+    act(() => {
+      fireEvent.press(present);
+      fireEvent.press(present);
+      fireEvent.press(absent);
+    });
     await waitFor(() => expect(bodiesOf(SIGNAL)).toHaveLength(1));
     for (const name of [PRESENT, ABSENT]) {
       expect(screen.getByRole('button', { name }).props.accessibilityState).toMatchObject({

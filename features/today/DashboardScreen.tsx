@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
-import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useMemo } from 'react';
+import { Pressable, View } from 'react-native';
 import {
   type PresenceSignalValue,
   type ScheduleSession,
@@ -8,20 +8,19 @@ import {
   webPortalUrl,
 } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
-import { confirm, haptics, openExternal } from '../../platform';
+import { confirm, openExternal } from '../../platform';
 import {
   useDashboardQuery,
   useDayScheduleQuery,
   usePresenceQuery,
+  usePresenceSignalMutation,
   usePresenceSummaryQuery,
 } from '../../queries';
+import { presenceOccurrenceKey } from '../../rules';
 import { useSession } from '../../session';
 import {
   AcademicContextBanner,
   AnnouncedPressable,
-  afterNextFrame,
-  CardSurface,
-  Colors,
   PulseReveal,
   Radius,
   RefreshableScroll,
@@ -31,9 +30,10 @@ import {
   StatePanel,
   Text,
   Type,
+  themedStyles,
+  useTheme,
   ZavroIcon,
 } from '../../ui';
-import { presenceOccurrenceKey, usePresenceSignal } from '../presence';
 import { DayThread, type SignalFailure } from './DayThread';
 import { avatarInitials, greetingName } from './dashboardModel';
 import { buildScheduledDayThread, type DayThreadEntry } from './dayThread';
@@ -52,6 +52,8 @@ interface HeaderActionsProps {
 }
 
 function HeaderActions({ unread, initials, onBell, onAvatar }: HeaderActionsProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const strings = useTranslations();
   const direction = useDirection();
   return (
@@ -63,7 +65,7 @@ function HeaderActions({ unread, initials, onBell, onAvatar }: HeaderActionsProp
         onPress={onBell}
         style={styles.bell}
       >
-        <ZavroIcon name="alerts" size={18} color={Colors.ink} />
+        <ZavroIcon name="alerts" size={18} color={colors.ink} />
         {unread > 0 ? <View testID="home-bell-dot" style={styles.dot} /> : null}
       </Pressable>
       <AnnouncedPressable
@@ -81,6 +83,7 @@ function HeaderActions({ unread, initials, onBell, onAvatar }: HeaderActionsProp
 }
 
 function EmptyCard({ title, text }: { readonly title: string; readonly text: string }) {
+  const styles = useStyles();
   const strings = useTranslations().dashboard;
   const direction = useDirection();
   return (
@@ -96,12 +99,12 @@ function EmptyCard({ title, text }: { readonly title: string; readonly text: str
 
 /** The home tab: where the institution stands, today's thread, the signals and the portal. */
 export function DashboardScreen() {
+  const styles = useStyles();
   const strings = useTranslations();
   const direction = useDirection();
   const router = useRouter();
   const { user } = useSession();
   const wordError = useFriendlyError();
-  const sendSignal = usePresenceSignal();
 
   const now = useMinuteClock();
   const dayKey = institutionDayKey(now);
@@ -132,49 +135,43 @@ export function DashboardScreen() {
     [dated, sessions, occurrences, dayKey, minute, occurrenceIdentity],
   );
 
-  // One signal at a time, held from the press itself so a second press sends nothing.
-  const inFlight = useRef(false);
-  const [pendingKey, setPendingKey] = useState<string | null>(null);
-  const [failure, setFailure] = useState<{ key: string; error: unknown } | null>(null);
-
+  const { send, pendingKeys, last } = usePresenceSignalMutation();
   const signal = useCallback(
     async (entry: DayThreadEntry, value: PresenceSignalValue) => {
       const { occurrence } = entry;
-      if (!occurrence || inFlight.current) return;
-      const key = presenceOccurrenceKey(occurrence);
-      inFlight.current = true;
-      setPendingKey(key);
-      try {
-        if (value === 'ABSENT') {
-          const confirmed = await confirm({
-            title: strings.thread.absentConfirmTitle,
-            message: strings.thread.absentConfirmMessage(entry.session.course_name),
-            cancel: strings.common.cancel,
-            confirm: strings.thread.absentConfirmCta,
-            destructive: true,
-          });
-          if (!confirmed) return;
-        }
-        setFailure(null);
-        // The busy buttons are drawn before the signal's own work takes the thread.
-        await afterNextFrame();
-        await sendSignal(occurrence, value, { occurrenceIdentity });
-        if (value === 'ABSENT') router.navigate('/presence');
-      } catch (error) {
-        haptics.error();
-        setFailure({ key, error });
-      } finally {
-        inFlight.current = false;
-        setPendingKey(null);
-      }
+      if (!occurrence) return;
+      const sent = send({
+        occurrence,
+        value,
+        occurrenceIdentity,
+        confirm:
+          value === 'ABSENT'
+            ? () =>
+                confirm({
+                  title: strings.thread.absentConfirmTitle,
+                  message: strings.thread.absentConfirmMessage(entry.session.course_name),
+                  cancel: strings.common.cancel,
+                  confirm: strings.thread.absentConfirmCta,
+                  destructive: true,
+                })
+            : undefined,
+      });
+      const outcome = await sent;
+      if (outcome?.status === 'sent' && value === 'ABSENT') router.navigate('/presence');
     },
-    [strings, sendSignal, occurrenceIdentity, router],
+    [strings, send, occurrenceIdentity, router],
   );
   const onPresent = useCallback((entry: DayThreadEntry) => void signal(entry, 'PRESENT'), [signal]);
   const onAbsent = useCallback((entry: DayThreadEntry) => void signal(entry, 'ABSENT'), [signal]);
-  const signalFailure: SignalFailure | null = failure
-    ? { occurrenceKey: failure.key, message: wordError(failure.error) }
-    : null;
+  const signalFailure: SignalFailure | null =
+    last?.status === 'failed' ? { occurrenceKey: last.key, message: wordError(last.error) } : null;
+  const pendingKey = useMemo(() => {
+    for (const entry of thread) {
+      const key = entry.occurrence ? presenceOccurrenceKey(entry.occurrence) : null;
+      if (key !== null && pendingKeys.has(key)) return key;
+    }
+    return null;
+  }, [thread, pendingKeys]);
 
   const refreshing =
     dashboard.isRefetching || day.isRefetching || summary.isRefetching || presence.isRefetching;
@@ -301,15 +298,15 @@ export function DashboardScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, t) => ({
   actions: { alignItems: 'center', gap: Spacing.sm },
   bell: {
     width: 42,
     height: 42,
     borderRadius: 21,
     borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.surface,
+    borderColor: c.border,
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -320,38 +317,38 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: Colors.coral,
+    backgroundColor: c.coral,
     borderWidth: 1.5,
-    borderColor: Colors.surface,
+    borderColor: c.surface,
   },
   avatar: {
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: Colors.primary,
+    backgroundColor: c.primary,
   },
   avatarContent: { alignItems: 'center', justifyContent: 'center' },
-  avatarText: { fontSize: 14, lineHeight: 18, fontWeight: '800', color: Colors.surface },
+  avatarText: { fontSize: 14, lineHeight: 18, fontWeight: '800', color: c.onPrimary },
   content: {
     paddingHorizontal: Spacing.xl,
     paddingBottom: Spacing.huge,
     gap: Spacing.lg,
   },
-  ink: { color: Colors.ink },
-  muted: { color: Colors.muted },
+  ink: { color: c.ink },
+  muted: { color: c.muted },
   selfStart: { alignSelf: 'flex-start' },
   selfEnd: { alignSelf: 'flex-end' },
   nextSession: { gap: Spacing.md },
   sectionHead: { gap: 2 },
-  emptyCard: { ...CardSurface, padding: Spacing.xl, gap: Spacing.sm },
+  emptyCard: { ...t.cardSurface, padding: Spacing.xl, gap: Spacing.sm },
   emptyBadge: {
-    backgroundColor: Colors.successSoft,
+    backgroundColor: c.successSoft,
     borderRadius: Radius.pill,
     paddingHorizontal: Spacing.md,
     paddingVertical: 4,
   },
-  emptyBadgeText: { color: Colors.success },
+  emptyBadgeText: { color: c.success },
   signals: { gap: Spacing.md },
   signalRow: { gap: Spacing.md, flexWrap: 'wrap' },
   signalCell: { flexGrow: 1, flexBasis: '46%', minWidth: '46%' },
-});
+}));

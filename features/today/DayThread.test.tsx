@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { PresenceOccurrence } from '../../api';
+import { presenceOccurrenceKey } from '../../rules';
 import { flatStyle, renderInLocale } from '../../ui/__fixtures__/render';
 import { occurrence } from '../__fixtures__/builders';
 import { reduceMotionAnsweredAtOnce } from '../__fixtures__/motion';
-import { presenceOccurrenceKey } from '../presence';
 import { DayThread, type DayThreadProps } from './DayThread';
 import type { DayThreadEntry, Position } from './dayThread';
 

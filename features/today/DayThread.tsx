@@ -1,18 +1,8 @@
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, View } from 'react-native';
 import { useDirection, useTranslations } from '../../i18n';
-import {
-  CardShadow,
-  CardSurface,
-  Colors,
-  LiveIndicator,
-  PulseReveal,
-  Radius,
-  Spacing,
-  Text,
-  Type,
-} from '../../ui';
-import { presenceOccurrenceKey } from '../presence';
+import { presenceOccurrenceKey } from '../../rules';
+import { LiveIndicator, PulseReveal, Radius, Spacing, Text, Type, themedStyles } from '../../ui';
 import type { DayThreadEntry } from './dayThread';
 import type { HeroSize } from './HeroFrame';
 import { LiveSessionHero } from './LiveSessionHero';
@@ -38,6 +28,7 @@ export interface DayThreadProps {
 const STOP_ROLE = Platform.OS === 'web' ? 'listitem' : 'summary';
 
 function DoneCard() {
+  const styles = useStyles();
   const strings = useTranslations().thread;
   const direction = useDirection();
   return (
@@ -54,6 +45,7 @@ function DoneCard() {
 }
 
 function StopNode({ entry, place }: { readonly entry: DayThreadEntry; readonly place: number }) {
+  const styles = useStyles();
   if (entry.position === 'live') {
     return (
       <View testID="thread-node-live" style={[styles.node, styles.nodeLive]}>
@@ -80,6 +72,7 @@ function StopNode({ entry, place }: { readonly entry: DayThreadEntry; readonly p
 }
 
 function ThreadStrip({ entries }: { readonly entries: readonly DayThreadEntry[] }) {
+  const styles = useStyles();
   const strings = useTranslations();
   const direction = useDirection();
   const scroll = useRef<ScrollView>(null);
@@ -157,6 +150,7 @@ export function DayThread({
   onPresent,
   onAbsent,
 }: DayThreadProps) {
+  const styles = useStyles();
   const [size, setSize] = useState<HeroSize>({ width: 0, height: 0 });
   const onMeasure = useCallback((next: HeroSize) => {
     setSize((current) =>
@@ -209,31 +203,31 @@ export function DayThread({
 
 const NODE = 34;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, t) => ({
   thread: { gap: Spacing.lg },
-  ink: { color: Colors.ink },
-  muted: { color: Colors.muted },
+  ink: { color: c.ink },
+  muted: { color: c.muted },
   doneCard: {
     alignItems: 'center',
     gap: Spacing.lg,
     padding: Spacing.xl,
     borderRadius: Radius.hero,
     borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.surface,
-    ...CardShadow,
+    borderColor: c.border,
+    backgroundColor: c.surface,
+    ...t.cardShadow,
   },
   doneMark: {
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: Colors.mintSoft,
+    backgroundColor: c.mintSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  doneMarkText: { fontSize: 24, lineHeight: 30, fontWeight: '800', color: Colors.success },
+  doneMarkText: { fontSize: 24, lineHeight: 30, fontWeight: '800', color: c.success },
   doneLines: { flex: 1, gap: 4 },
-  section: { ...CardSurface, paddingVertical: Spacing.lg, gap: Spacing.md },
+  section: { ...t.cardSurface, paddingVertical: Spacing.lg, gap: Spacing.md },
   sectionHeader: {
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -242,12 +236,12 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { flexShrink: 1 },
   countPill: {
-    backgroundColor: Colors.accentSoft,
+    backgroundColor: c.accentSoft,
     borderRadius: Radius.pill,
     paddingHorizontal: Spacing.md,
     paddingVertical: 3,
   },
-  countText: { color: Colors.primaryDeep, fontWeight: '700' },
+  countText: { color: c.primaryDeep, fontWeight: '700' },
   strip: { paddingHorizontal: Spacing.sm, position: 'relative' },
   rail: {
     position: 'absolute',
@@ -255,7 +249,7 @@ const styles = StyleSheet.create({
     left: Spacing.xl + Spacing.sm,
     right: Spacing.xl + Spacing.sm,
     height: 2,
-    backgroundColor: Colors.border,
+    backgroundColor: c.border,
   },
   stop: { width: 96, alignItems: 'center', gap: 4, paddingHorizontal: 4 },
   node: {
@@ -266,10 +260,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 2,
   },
-  nodeLive: { backgroundColor: Colors.mintSoft, borderColor: Colors.mint },
-  nodePast: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  nodeUpcoming: { backgroundColor: Colors.surface, borderColor: Colors.borderStrong },
-  nodeText: { fontSize: 13, lineHeight: 17, fontWeight: '800', color: Colors.ink },
-  nodeTextPast: { color: Colors.surface },
-  stopCourse: { color: Colors.ink, fontWeight: '700', textAlign: 'center', alignSelf: 'stretch' },
-});
+  nodeLive: { backgroundColor: c.mintSoft, borderColor: c.mint },
+  nodePast: { backgroundColor: c.primary, borderColor: c.primary },
+  nodeUpcoming: { backgroundColor: c.surface, borderColor: c.borderStrong },
+  nodeText: { fontSize: 13, lineHeight: 17, fontWeight: '800', color: c.ink },
+  nodeTextPast: { color: c.onPrimary },
+  stopCourse: { color: c.ink, fontWeight: '700', textAlign: 'center', alignSelf: 'stretch' },
+}));

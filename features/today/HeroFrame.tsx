@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, View } from 'react-native';
 import { useDirection } from '../../i18n';
-import { Colors, Elevations, Gradients, HeroSheen, Radius, Spacing, Text, Type } from '../../ui';
+import { HeroSheen, Radius, Spacing, Text, Type, themedStyles, useTheme } from '../../ui';
 import { CardGrid } from './CardGrid';
 import { heroTitleLines } from './threadView';
 
@@ -31,6 +31,8 @@ export function HeroFrame({
   minHeight,
   children,
 }: HeroFrameProps) {
+  const styles = useStyles();
+  const { gradients } = useTheme();
   const onLayout = (event: LayoutChangeEvent) => {
     const { width: measuredWidth, height: measuredHeight } = event.nativeEvent.layout;
     onMeasure({ width: measuredWidth, height: measuredHeight });
@@ -38,7 +40,7 @@ export function HeroFrame({
   return (
     <LinearGradient
       testID={testID}
-      colors={Gradients.hero}
+      colors={gradients.hero}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       onLayout={onLayout}
@@ -59,6 +61,7 @@ export function HeroBadge({
   readonly text: string;
   readonly leading?: ReactNode;
 }) {
+  const styles = useStyles();
   const direction = useDirection();
   return (
     <View style={[styles.badge, direction.row, direction.isRTL ? styles.end : styles.start]}>
@@ -79,6 +82,7 @@ export interface HeroBodyProps {
 
 /** The course, its detail line and a figure beside them. */
 export function HeroBody({ course, detail, aside }: HeroBodyProps) {
+  const styles = useStyles();
   const direction = useDirection();
   return (
     <View style={[styles.main, direction.row]}>
@@ -94,6 +98,7 @@ export function HeroBody({ course, detail, aside }: HeroBodyProps) {
 }
 
 function HeroTitle({ course }: { readonly course: string }) {
+  const styles = useStyles();
   const direction = useDirection();
   const { long, lines } = heroTitleLines(course);
   return (
@@ -103,20 +108,20 @@ function HeroTitle({ course }: { readonly course: string }) {
       aria-level={2}
       numberOfLines={lines}
       ellipsizeMode="tail"
-      style={[long ? styles.titleSmall : styles.titleLarge, direction.text]}
+      style={[long ? styles.titleSmall : styles.titleLarge, direction.serverText]}
     >
       {course}
     </Text>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, t) => ({
   card: {
     borderRadius: Radius.hero,
     overflow: 'hidden',
     padding: Spacing.xl - 2,
     gap: Spacing.md,
-    ...Elevations.floating,
+    ...t.elevations.floating,
   },
   badge: {
     alignItems: 'center',
@@ -124,7 +129,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     paddingVertical: 6,
     borderRadius: Radius.pill,
-    backgroundColor: Colors.onPrimaryOverlay,
+    backgroundColor: c.onPrimaryOverlay,
   },
   start: { alignSelf: 'flex-start' },
   end: { alignSelf: 'flex-end' },
@@ -133,23 +138,23 @@ const styles = StyleSheet.create({
     lineHeight: 16,
     fontWeight: '800',
     letterSpacing: 0.2,
-    color: Colors.surface,
+    color: c.onHero,
   },
   main: { alignItems: 'center', gap: Spacing.lg },
   lines: { flex: 1, gap: 6 },
-  detail: { color: Colors.onPrimaryMuted },
+  detail: { color: c.onPrimaryMuted },
   titleLarge: {
     fontSize: 25,
     lineHeight: 31,
     fontWeight: '800',
     letterSpacing: -0.6,
-    color: Colors.surface,
+    color: c.onHero,
   },
   titleSmall: {
     fontSize: 19,
     lineHeight: 24,
     fontWeight: '800',
     letterSpacing: -0.3,
-    color: Colors.surface,
+    color: c.onHero,
   },
-});
+}));

@@ -1,11 +1,22 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useDirection, useTranslations } from '../../i18n';
-import { Colors, LiveIndicator, ProgressRing, Radius, Spacing, Text, Type } from '../../ui';
+import {
+  LiveIndicator,
+  ProgressRing,
+  Radius,
+  Spacing,
+  Text,
+  Type,
+  themed,
+  themedStyles,
+  useTheme,
+} from '../../ui';
 import { type DayThreadEntry, minutesLeft, sessionProgress } from './dayThread';
 import { HeroBadge, HeroBody, HeroFrame, type HeroSize } from './HeroFrame';
 import {
   liveDetailLine,
   type NoteTone,
+  signalLine,
   signalOffer,
   statusNotes,
   wholePercent,
@@ -25,16 +36,18 @@ export interface LiveSessionHeroProps {
   readonly onAbsent: (entry: DayThreadEntry) => void;
 }
 
-const NOTE_LOOKS: Readonly<Record<NoteTone, { box: string; text: string; border: string }>> = {
-  neutral: {
-    box: Colors.onPrimaryOverlay,
-    text: Colors.surface,
-    border: 'rgba(255, 255, 255, 0.22)',
-  },
-  review: { box: Colors.amberSoft, text: Colors.warning, border: Colors.amber },
-  danger: { box: Colors.dangerSoft, text: Colors.danger, border: '#FECACA' },
-  final: { box: Colors.successSoft, text: Colors.success, border: Colors.mint },
-};
+const useNoteLooks = themed(
+  (c): Readonly<Record<NoteTone, { box: string; text: string; border: string }>> => ({
+    neutral: {
+      box: c.onPrimaryOverlay,
+      text: c.onHero,
+      border: 'rgba(255, 255, 255, 0.22)',
+    },
+    review: { box: c.amberSoft, text: c.warning, border: c.amber },
+    danger: { box: c.dangerSoft, text: c.danger, border: c.dangerBorder },
+    final: { box: c.successSoft, text: c.success, border: c.mint },
+  }),
+);
 
 interface SignalButtonProps {
   readonly testID: string;
@@ -46,6 +59,8 @@ interface SignalButtonProps {
 }
 
 function SignalButton({ testID, label, filled, busy, flex, onPress }: SignalButtonProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       testID={testID}
@@ -67,7 +82,7 @@ function SignalButton({ testID, label, filled, busy, flex, onPress }: SignalButt
     >
       <Text
         numberOfLines={2}
-        style={[styles.buttonLabel, { color: filled ? Colors.ink : Colors.surface }]}
+        style={[styles.buttonLabel, { color: filled ? colors.onBright : colors.onHero }]}
       >
         {label}
       </Text>
@@ -87,6 +102,8 @@ export function LiveSessionHero({
   onPresent,
   onAbsent,
 }: LiveSessionHeroProps) {
+  const styles = useStyles();
+  const noteLooks = useNoteLooks();
   const strings = useTranslations();
   const direction = useDirection();
   const { session, occurrence } = entry;
@@ -95,6 +112,7 @@ export function LiveSessionHero({
   const progress = sessionProgress(session, nowMinutes);
   const notes = occurrence ? statusNotes(occurrence, strings.presence) : [];
   const offer = signalOffer(entry);
+  const signal = occurrence ? signalLine(occurrence, strings.presence) : null;
 
   return (
     <HeroFrame
@@ -118,7 +136,7 @@ export function LiveSessionHero({
         }
       />
       {notes.map((note) => {
-        const look = NOTE_LOOKS[note.tone];
+        const look = noteLooks[note.tone];
         return (
           <View
             key={note.key}
@@ -129,6 +147,20 @@ export function LiveSessionHero({
           </View>
         );
       })}
+      {signal ? (
+        <View
+          testID="live-hero-signal"
+          accessible
+          aria-live="polite"
+          accessibilityLiveRegion="polite"
+          style={[styles.signal, direction.row]}
+        >
+          <Text style={styles.signalMark} aria-hidden>
+            ✓
+          </Text>
+          <Text style={[Type.strong, styles.signalText, direction.text]}>{signal}</Text>
+        </View>
+      ) : null}
       {offer ? (
         <View style={styles.actions}>
           <Text style={[Type.meta, styles.warning, direction.text]}>
@@ -173,7 +205,7 @@ export function LiveSessionHero({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   note: {
     borderRadius: Radius.small,
     borderWidth: 1,
@@ -181,7 +213,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
   },
   actions: { gap: Spacing.sm, marginTop: Spacing.xs },
-  warning: { color: Colors.onPrimaryMuted },
+  warning: { color: c.onPrimaryMuted },
   buttons: { gap: Spacing.sm },
   button: {
     minHeight: 52,
@@ -191,9 +223,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonFilled: { backgroundColor: Colors.mint, borderColor: Colors.mint },
+  buttonFilled: { backgroundColor: c.mint, borderColor: c.mint },
   buttonQuiet: {
-    backgroundColor: Colors.onPrimaryOverlay,
+    backgroundColor: c.onPrimaryOverlay,
     borderColor: 'rgba(255, 255, 255, 0.3)',
   },
   buttonPressed: { transform: [{ scale: 0.98 }], opacity: 0.92 },
@@ -202,10 +234,20 @@ const styles = StyleSheet.create({
   error: {
     borderRadius: Radius.small,
     borderWidth: 1,
-    borderColor: '#FECACA',
-    backgroundColor: Colors.dangerSoft,
+    borderColor: c.dangerBorder,
+    backgroundColor: c.dangerSoft,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,
   },
-  errorText: { color: Colors.danger, fontWeight: '700' },
-});
+  errorText: { color: c.danger, fontWeight: '700' },
+  signal: {
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Radius.control,
+    backgroundColor: c.successSoft,
+  },
+  signalMark: { fontSize: 16, fontWeight: '800', color: c.success },
+  signalText: { flex: 1, color: c.success },
+}));

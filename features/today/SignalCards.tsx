@@ -1,18 +1,18 @@
 // The home screen's cards: attendance standing, unread notifications and the web portal.
 import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 import type { PresenceSummary } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
 import {
   AnnouncedPressable,
-  CardSurface,
-  Colors,
   ProgressRing,
   PulseReveal,
   Radius,
   Spacing,
   Text,
   Type,
+  themedStyles,
+  useTheme,
 } from '../../ui';
 import { attendanceCardModel, unreadBadgeText } from './dashboardModel';
 import { wholePercent } from './threadView';
@@ -34,6 +34,7 @@ function CardPressable({
   contentStyle,
   children,
 }: CardPressableProps) {
+  const styles = useStyles();
   return (
     <AnnouncedPressable
       testID={testID}
@@ -50,6 +51,7 @@ function CardPressable({
 }
 
 function CardHeader({ eyebrow, aside }: { readonly eyebrow: string; readonly aside: string }) {
+  const styles = useStyles();
   const direction = useDirection();
   return (
     <View style={[styles.header, direction.row]}>
@@ -66,9 +68,11 @@ export interface AttendanceSignalCardProps {
 
 /** The standing against the exclusion threshold, from the presence summary. */
 export function AttendanceSignalCard({ summary, onPress }: AttendanceSignalCardProps) {
+  const styles = useStyles();
+  const { colors, tones } = useTheme();
   const strings = useTranslations().dashboard;
   const direction = useDirection();
-  const model = attendanceCardModel(summary);
+  const model = attendanceCardModel(summary, tones);
   const { figures, needing, unverified, worst } = model;
 
   let title = strings.attendanceAllGood;
@@ -101,12 +105,12 @@ export function AttendanceSignalCard({ summary, onPress }: AttendanceSignalCardP
             progress={figures.rate}
             size={58}
             strokeWidth={7}
-            color={model.alert ? Colors.amber : Colors.primary}
-            trackColor={Colors.border}
+            color={model.alert ? colors.amber : colors.primary}
+            trackColor={colors.border}
             label={`${wholePercent(figures.rate)}%`}
-            labelColor={Colors.ink}
+            labelColor={colors.ink}
             detail={strings.rateLabel}
-            detailColor={Colors.muted}
+            detailColor={colors.muted}
           />
         ) : (
           <View testID="attendance-placeholder" style={styles.placeholder}>
@@ -119,7 +123,7 @@ export function AttendanceSignalCard({ summary, onPress }: AttendanceSignalCardP
         numberOfLines={3}
         style={[
           Type.strong,
-          { color: model.alert ? model.tone.foreground : Colors.ink },
+          { color: model.alert ? model.tone.foreground : colors.ink },
           direction.text,
         ]}
       >
@@ -137,6 +141,8 @@ export interface NotificationsSignalCardProps {
 
 /** Whether official notifications wait to be read. */
 export function NotificationsSignalCard({ unread, onPress }: NotificationsSignalCardProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const strings = useTranslations().dashboard;
   const direction = useDirection();
   const waiting = unread > 0;
@@ -153,7 +159,7 @@ export function NotificationsSignalCard({ unread, onPress }: NotificationsSignal
           testID="notifications-bubble"
           style={[styles.bubble, waiting ? styles.bubbleWaiting : styles.bubbleRead]}
         >
-          <Text style={[styles.bubbleGlyph, { color: waiting ? Colors.warning : Colors.success }]}>
+          <Text style={[styles.bubbleGlyph, { color: waiting ? colors.warning : colors.success }]}>
             {waiting ? 'i' : '✓'}
           </Text>
           {waiting ? (
@@ -181,6 +187,7 @@ export interface WebPortalCardProps {
 
 /** What stays on the web portal, opened in the browser. */
 export function WebPortalCard({ onPress }: WebPortalCardProps) {
+  const styles = useStyles();
   const strings = useTranslations().webPortal;
   const direction = useDirection();
   return (
@@ -203,16 +210,16 @@ export function WebPortalCard({ onPress }: WebPortalCardProps) {
 
 const BUBBLE = 58;
 
-const styles = StyleSheet.create({
-  card: { ...CardSurface, flexGrow: 1, padding: Spacing.lg },
+const useStyles = themedStyles((c, t) => ({
+  card: { ...t.cardSurface, flexGrow: 1, padding: Spacing.lg },
   cardContent: { gap: Spacing.sm },
   pressed: { transform: [{ scale: 0.98 }], opacity: 0.92 },
   header: { alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
-  headerAside: { color: Colors.muted, fontWeight: '700' },
-  ink: { color: Colors.ink },
-  muted: { color: Colors.muted },
-  subtle: { color: Colors.muted },
-  primary: { color: Colors.primary },
+  headerAside: { color: c.muted, fontWeight: '700' },
+  ink: { color: c.ink },
+  muted: { color: c.muted },
+  subtle: { color: c.muted },
+  primary: { color: c.primary },
   alignStart: { alignItems: 'flex-start' },
   alignEnd: { alignItems: 'flex-end' },
   placeholder: {
@@ -220,7 +227,7 @@ const styles = StyleSheet.create({
     height: 58,
     borderRadius: 29,
     borderWidth: 7,
-    borderColor: Colors.border,
+    borderColor: c.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -232,8 +239,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bubbleWaiting: { backgroundColor: Colors.amberSoft, borderColor: Colors.amber },
-  bubbleRead: { backgroundColor: Colors.mintSoft, borderColor: Colors.mint },
+  bubbleWaiting: { backgroundColor: c.amberSoft, borderColor: c.amber },
+  bubbleRead: { backgroundColor: c.mintSoft, borderColor: c.mint },
   bubbleGlyph: { fontSize: 24, lineHeight: 30, fontWeight: '800' },
   countBadge: {
     position: 'absolute',
@@ -242,13 +249,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: Radius.pill,
-    backgroundColor: Colors.coral,
+    backgroundColor: c.coral,
     alignItems: 'center',
   },
   badgeRight: { right: -14 },
   badgeLeft: { left: -14 },
-  countText: { fontSize: 11, lineHeight: 15, fontWeight: '800', color: Colors.ink },
+  countText: { fontSize: 11, lineHeight: 15, fontWeight: '800', color: c.onBright },
   portal: { alignItems: 'center', gap: Spacing.md },
   portalLines: { flex: 1, gap: 2 },
-  chevron: { fontSize: 28, lineHeight: 32, fontWeight: '700', color: Colors.primary },
-});
+  chevron: { fontSize: 28, lineHeight: 32, fontWeight: '700', color: c.primary },
+}));

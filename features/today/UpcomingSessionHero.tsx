@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useTranslations } from '../../i18n';
-import { Colors, Radius, Spacing, Text, Type } from '../../ui';
+import { Radius, Spacing, Text, Type, themedStyles } from '../../ui';
 import type { DayThreadEntry } from './dayThread';
 import { HeroBadge, HeroBody, HeroFrame, type HeroSize } from './HeroFrame';
 import { upcomingDetailLine } from './threadView';
@@ -22,6 +22,7 @@ export function UpcomingSessionHero({
   height,
   onMeasure,
 }: UpcomingSessionHeroProps) {
+  const styles = useStyles();
   const strings = useTranslations().thread;
   const { session } = entry;
   const badge = minutes === null ? strings.nextLabel : strings.nextIn(minutes);
@@ -55,7 +56,7 @@ export function UpcomingSessionHero({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   medallion: {
     minWidth: 78,
     paddingHorizontal: Spacing.md,
@@ -63,10 +64,10 @@ const styles = StyleSheet.create({
     borderRadius: Radius.card,
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.22)',
-    backgroundColor: Colors.onPrimaryOverlay,
+    backgroundColor: c.onPrimaryOverlay,
     alignItems: 'center',
     gap: 2,
   },
-  time: { fontSize: 20, lineHeight: 25, fontWeight: '800', color: Colors.surface },
-  startsAt: { color: Colors.onPrimaryMuted },
-});
+  time: { fontSize: 20, lineHeight: 25, fontWeight: '800', color: c.onHero },
+  startsAt: { color: c.onPrimaryMuted },
+}));

@@ -1,4 +1,4 @@
-import { Colors } from '../../ui';
+import { Themes } from '../../ui';
 import { course, summary } from '../__fixtures__/builders';
 import {
   attendanceCardModel,
@@ -6,6 +6,10 @@ import {
   greetingName,
   unreadBadgeText,
 } from './dashboardModel';
+
+// Drawn outside the appearance provider on a light phone: the light palette.
+const Colors = Themes.light.colors;
+const TONES = Themes.light.tones;
 
 describe('the student’s names', () => {
   test.each([
@@ -48,6 +52,7 @@ describe('attendanceCardModel', () => {
           course({ course_code: 'LANG', status: 'CALENDAR_UNAVAILABLE' }),
         ],
       }),
+      TONES,
     );
     expect(model).toMatchObject({ needing: 2, unverified: 1, worstName: 'PROBA', alert: true });
     expect(model.tone.foreground).toBe(Colors.danger);
@@ -62,6 +67,7 @@ describe('attendanceCardModel', () => {
         totals: { ...totals, calendar_unavailable_courses: unverified },
         courses: [course({ status: 'NORMAL' })],
       }),
+      TONES,
     );
     expect(model.worst).toBeNull();
     expect(model.tone.foreground).toBe(foreground);
@@ -71,6 +77,7 @@ describe('attendanceCardModel', () => {
   test('courses with no mandatory session give no figures', () => {
     const model = attendanceCardModel(
       summary({ courses: [course({ mandatory_sessions: 0, presence_count: 0 })] }),
+      TONES,
     );
     expect(model.figures).toBeNull();
   });

@@ -1,6 +1,7 @@
 // What the home screen shows of the student and of the dashboard's records.
 import type { AttendanceCourse, MobileUser, PresenceSummary } from '../../api';
 import { toDisplayName } from '../../i18n';
+import type { StatusTone, StatusToneName } from '../../ui';
 import {
   type AttendanceToneStyle,
   attendanceToneStyle,
@@ -43,7 +44,11 @@ export interface AttendanceCardModel {
   readonly alert: boolean;
 }
 
-export function attendanceCardModel(summary: PresenceSummary): AttendanceCardModel {
+/** `tones` are the status tones of the appearance in force. */
+export function attendanceCardModel(
+  summary: PresenceSummary,
+  tones: Readonly<Record<StatusToneName, StatusTone>>,
+): AttendanceCardModel {
   const needing = coursesNeedingAttention(summary);
   const unverified = summary.totals.calendar_unavailable_courses;
   const worst = mostAtRiskCourse(summary);
@@ -53,7 +58,7 @@ export function attendanceCardModel(summary: PresenceSummary): AttendanceCardMod
     unverified,
     worst,
     worstName: worst ? courseDisplayName(worst) : '',
-    tone: attendanceToneStyle(toneStatus),
+    tone: attendanceToneStyle(toneStatus, tones),
     figures: overallPresenceKpi(summary),
     alert: needing > 0 || unverified > 0,
   };

@@ -6,6 +6,7 @@ import {
   heroTitleLines,
   isSignalPending,
   liveDetailLine,
+  signalLine,
   signalOffer,
   statusNotes,
   upcomingDetailLine,
@@ -203,5 +204,18 @@ describe('isSignalPending', () => {
 
   test('an entry without an occurrence is never pending', () => {
     expect(isSignalPending({ occurrence: null }, '412:1:37:SAM:08:00')).toBe(false);
+  });
+});
+
+describe('signalLine', () => {
+  const presence = DICTIONARIES.fr.presence;
+  const at = '2025-11-18T09:47:00';
+  test.each([
+    [{ student_signal: null, student_signal_at: null }, null],
+    [{ student_signal: 'PRESENT', student_signal_at: at }, 'Présence signalée · Signalé à 09:47'],
+    [{ student_signal: 'ABSENT', student_signal_at: at }, 'Absence signalée · Signalé à 09:47'],
+    [{ student_signal: 'PRESENT', student_signal_at: null }, 'Présence signalée'],
+  ] as const)('%o reads %p on the live hero', (occurrence, line) => {
+    expect(signalLine(occurrence, presence)).toBe(line);
   });
 });

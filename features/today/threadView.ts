@@ -1,7 +1,8 @@
 // What the day thread view shows, as plain functions of the thread and the current minute.
 import type { AttendanceMark, PresenceOccurrence } from '../../api';
-import type { Dictionary } from '../../i18n';
-import { canOfferAbsentSignal, canOfferPresentSignal, presenceOccurrenceKey } from '../presence';
+import { type Dictionary, formatTime } from '../../i18n';
+import { presenceOccurrenceKey } from '../../rules';
+import { canOfferAbsentSignal, canOfferPresentSignal } from '../presence';
 import { type DayThreadEntry, liveEntry, minutesUntil, nextUpcoming } from './dayThread';
 
 export type HeroChoice =
@@ -138,4 +139,21 @@ export function isSignalPending(
     pendingOccurrenceKey !== null &&
     presenceOccurrenceKey(entry.occurrence) === pendingOccurrenceKey
   );
+}
+
+/**
+ * The signal the student has sent for the live session ("Présence signalée · Signalé à 09:47"),
+ * so a press shows its answer on the hero itself; null before any signal.
+ */
+export function signalLine(
+  occurrence: Pick<PresenceOccurrence, 'student_signal' | 'student_signal_at'>,
+  strings: Dictionary['presence'],
+): string | null {
+  if (!occurrence.student_signal) return null;
+  const said =
+    occurrence.student_signal === 'PRESENT' ? strings.alreadyPresent : strings.alreadyAbsent;
+  const at = occurrence.student_signal_at
+    ? ` · ${strings.signaledAtPrefix} ${formatTime(occurrence.student_signal_at)}`
+    : '';
+  return `${said}${at}`;
 }

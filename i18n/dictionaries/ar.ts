@@ -518,6 +518,13 @@ const arabic = {
     languageArabic: 'العربية',
     previewOta: (update) => `Preview · OTA ${update}`,
   },
+  appearance: {
+    title: 'المظهر',
+    system: 'النظام',
+    light: 'فاتح',
+    dark: 'داكن',
+    systemHint: '«النظام» يتبع إعداد الهاتف.',
+  },
   licenses: {
     title: 'التراخيص',
     eyebrow: 'الخطوط المضمَّنة',
@@ -612,8 +619,36 @@ const arabic = {
     openSettings: 'فتح الإعدادات',
     failed: 'تعذّر تحديث التقويم. أعد المحاولة.',
   },
+  sharedPhone: {
+    calendarNoLocalSource:
+      'لا يوجد تقويم محلي على هذا الهاتف، فلم تُضف الحصص حتى لا تُنسخ إلى حساب متزامن.',
+  },
   files: {
     unreadable: 'تعذّرت قراءة الملف الذي اخترته.',
+  },
+  walk: {
+    notFoundTitle: 'الصفحة غير موجودة',
+    notFoundText: 'هذا العنوان لا يؤدي إلى أي شاشة في التطبيق.',
+    notFoundHome: 'العودة إلى الرئيسية',
+    refusedText:
+      'درس القسم الوثيقة التي أرسلتها ولم يقبلها. هذا القرار نهائي، ولم يعد بالإمكان تعديل الطلب.',
+    refusedNext: 'لأي استفسار حول هذا القرار، توجّه إلى مصلحة التمدرس في قسمك.',
+    acceptedText: 'قبل القسم الوثيقة التي أرسلتها: هذا الغياب مبرَّر.',
+    rejectionReasons: {
+      OUT_OF_CALENDAR: 'الحصة خارج الرزنامة الرسمية، فلا يمكن التصريح بالغياب عنها.',
+      DECISION_FINAL: 'سبق للقسم أن فصل في هذه الحصة.',
+    },
+    rejectionOther: 'لا يمكن التصريح بالغياب عن هذه الحصة. تواصل مع القسم.',
+    examPhaseTitle: 'فترة الامتحانات',
+    examPhaseText: 'لا يمكن التصريح بأي غياب خلال فترة الامتحانات.',
+    bytesLabel: (bytes) => `${bytes} بايت`,
+    emptyFile: 'هذا الملف فارغ. اختر وثيقة أخرى.',
+    noActivePeriodTitle: 'لا توجد فترة جارية',
+    noActivePeriodText:
+      'لا توجد أي فترة جامعية نشطة حاليًا، وسيُستأنف تسجيل الحضور مع الفترة القادمة.',
+    missingGroupTitle: 'لا توجد مجموعة بيداغوجية',
+    missingGroupText: 'حسابك غير مرتبط بأي مجموعة بيداغوجية. توجّه إلى مصلحة التمدرس في قسمك.',
+    notificationNotFound: 'هذا الإشعار غير موجود ضمن إشعاراتك الأخيرة.',
   },
 } satisfies Dictionary;
 

@@ -459,6 +459,13 @@ const french = {
     languageArabic: 'العربية',
     previewOta: (update: string): string => `Preview · OTA ${update}`,
   },
+  appearance: {
+    title: 'Apparence',
+    system: 'Système',
+    light: 'Clair',
+    dark: 'Sombre',
+    systemHint: '« Système » suit le réglage du téléphone.',
+  },
   licenses: {
     title: 'Licences',
     eyebrow: 'POLICES EMBARQUÉES',
@@ -556,8 +563,38 @@ const french = {
     openSettings: 'Ouvrir les réglages',
     failed: 'Le calendrier n’a pas pu être mis à jour. Réessayez.',
   },
+  sharedPhone: {
+    calendarNoLocalSource:
+      'Ce téléphone n’a pas de calendrier local : les séances n’ont pas été ajoutées, pour ne pas les copier dans un compte synchronisé.',
+  },
   files: {
     unreadable: 'Impossible de lire le fichier choisi.',
+  },
+  walk: {
+    notFoundTitle: 'Page introuvable',
+    notFoundText: 'Cette adresse ne mène à aucun écran de l’application.',
+    notFoundHome: 'Revenir à l’accueil',
+    refusedText:
+      'Le département a examiné votre pièce et ne l’a pas retenue. Cette décision est définitive : la demande n’est plus modifiable.',
+    refusedNext:
+      'Pour toute question sur cette décision, adressez-vous à la scolarité de votre département.',
+    acceptedText: 'Le département a accepté votre pièce : cette absence est justifiée.',
+    rejectionReasons: {
+      OUT_OF_CALENDAR: 'Séance hors du calendrier officiel : elle ne peut pas être déclarée.',
+      DECISION_FINAL: 'Le département a déjà statué sur cette séance.',
+    },
+    rejectionOther: 'Cette séance ne peut pas être déclarée. Contactez le département.',
+    examPhaseTitle: 'Phase d’examens',
+    examPhaseText: 'Aucune absence ne peut être déclarée pendant la phase d’examens.',
+    bytesLabel: (bytes: number): string => `${bytes} o`,
+    emptyFile: 'Ce fichier est vide. Choisissez une autre pièce.',
+    noActivePeriodTitle: 'Aucune période en cours',
+    noActivePeriodText:
+      'Aucune période universitaire n’est active : la présence reprendra avec la prochaine période.',
+    missingGroupTitle: 'Aucun groupe pédagogique',
+    missingGroupText:
+      'Votre compte n’est rattaché à aucun groupe pédagogique. Adressez-vous à la scolarité de votre département.',
+    notificationNotFound: 'Cette notification n’apparaît pas parmi vos alertes récentes.',
   },
 };
 

@@ -39,6 +39,7 @@ const SECTION_SIZES: [string, number][] = [
   ['justify', 39],
   ['notifications', 29],
   ['profile', 30],
+  ['appearance', 5],
   ['licenses', 7],
   ['wordmark', 2],
   ['crash', 2],
@@ -46,7 +47,9 @@ const SECTION_SIZES: [string, number][] = [
   ['errors', 28],
   ['presenceReminder', 5],
   ['calendarExport', 8],
+  ['sharedPhone', 1],
   ['files', 1],
+  ['walk', 18],
 ];
 
 // Number of values each entry with parameters takes, in both languages.
@@ -77,6 +80,7 @@ const PARAMETER_COUNTS: Record<string, Record<string, number>> = {
   licenses: { usage: 1 },
   presenceReminder: { body: 2 },
   calendarExport: { synced: 3, downloaded: 2 },
+  walk: { bytesLabel: 1 },
 };
 
 describe('DICTIONARIES', () => {
@@ -88,7 +92,7 @@ describe('DICTIONARIES', () => {
     expect(shapeOf(DICTIONARIES.ar, 'ar')).toEqual(shapeOf(DICTIONARIES.fr, 'fr'));
   });
 
-  test.each(['fr', 'ar'] as const)('%s has the 20 sections in order', (locale) => {
+  test.each(['fr', 'ar'] as const)('%s has the 21 sections in order', (locale) => {
     expect(Object.keys(DICTIONARIES[locale])).toEqual(SECTION_SIZES.map(([name]) => name));
   });
 

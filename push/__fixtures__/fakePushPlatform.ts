@@ -2,7 +2,7 @@
 import { act } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 import type { AppStateStatus } from 'react-native';
-import type { NotificationTapResponse } from '../../features/notifications';
+import type { NotificationTapResponse } from '../../rules';
 import type { PushRegistrationReplacements } from '../registration';
 import type { PushSubscription, RotatedDevicePushToken } from '../types';
 import type { PushLifecycleReplacements } from '../usePushLifecycle';

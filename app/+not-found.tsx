@@ -1,0 +1,2 @@
+// A failure to draw this screen shows the crash screen in its place; retry draws it again.
+export { ErrorBoundary, NotFoundScreen as default } from '../shell';

@@ -1,0 +1,16 @@
+import { cancelPresenceReminders } from '../features/presence';
+import { forgetWeekCalendar } from '../features/schedule';
+import { endPushSession } from '../push';
+import type { SessionEndCleaner } from './sessionCleanups';
+
+/**
+ * What the app keeps of a student on the phone beyond the token pair (which the transport client
+ * drops itself) and the in-memory query cache (which the session clears): all of it goes at
+ * every end of a session, so nothing of one student is left for the next on a shared phone. A
+ * store that keeps anything of a student takes part by adding its cleaner here.
+ */
+export const SESSION_END_CLEANERS: readonly SessionEndCleaner[] = Object.freeze([
+  { name: 'presence reminders', clean: () => cancelPresenceReminders() },
+  { name: 'week calendar', clean: () => forgetWeekCalendar() },
+  { name: 'push', clean: () => endPushSession() },
+]);
