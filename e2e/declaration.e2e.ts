@@ -124,10 +124,13 @@ test('a day with sessions: preview, untick one, confirm, outcomes and summary', 
       ],
     },
   ]);
-  expect(ledger.since(mark)).toEqual([
+  // The declaration changes the week and the standing the presence tab shows: each read again once.
+  await ledger.settled();
+  expect(ledger.since(mark).slice(0, 2)).toEqual([
     'POST /absences/declaration/preview/',
     'POST /absences/declaration/submit/',
   ]);
+  expect(ledger.since(mark).slice(2).sort()).toEqual(['GET /presence/', 'GET /presence/summary/']);
   await expectAccessible(page, 'the declaration with its outcomes');
   await screenshot(page, 'declaration-outcomes');
 });

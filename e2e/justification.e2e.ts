@@ -1,6 +1,6 @@
 // The absence justification screen against the sandbox: a PDF picked in the browser's file chooser
-// and submitted in one multipart upload, the size limit checked before anything is sent, a format
-// the server refuses, the replacement of a deposited piece through its dialog, an upload whose
+// and submitted in one multipart upload, the size limit and the piece's bytes checked before
+// anything is sent, a piece the server refuses, the replacement of a deposited piece through its dialog, an upload whose
 // answer is lost although the piece was stored, the sent card and an unknown request.
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { DICTIONARIES } from '../i18n/dictionaries';
@@ -118,6 +118,12 @@ function pdf(size = 2048): Buffer {
   return bytes;
 }
 
+// The leading bytes of a PNG, which is all the phone and the sandbox look at.
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(1024),
+]);
+
 /** Chooses a file in the browser's file chooser opened by one of the source buttons. */
 async function choose(
   page: Page,
@@ -217,7 +223,27 @@ test('a file over 5 MiB is refused on the phone and nothing is sent', async ({
   expect(ledger.since(mark)).toEqual([]);
 });
 
-test('a picture the server does not take is refused with its sentence, the record read again', async ({
+test('a picture that is not a JPEG, PNG or PDF is refused on the phone and nothing is sent', async ({
+  page,
+  request,
+  ledger,
+}) => {
+  await signInOn(page, request, openDraft);
+  const gif = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');
+  await choose(page, 'gallery', { name: 'capture.gif', mimeType: 'image/gif', buffer: gif });
+  await expect(page.getByTestId('justify-picked-file')).toContainText('image/gif');
+  const mark = ledger.mark();
+  await page.getByTestId('justify-submit').click();
+  await expect(page.getByTestId('justify-failure')).toHaveText(texts().invalidUpload);
+  // Never sent, so the record cannot have changed: nothing is asked again either.
+  expect(ledger.since(mark)).toEqual([]);
+  // The piece is kept, to be changed.
+  await expect(page.getByTestId('justify-picked-file')).toContainText('capture.gif');
+  await expect(page.getByTestId('justify-submit')).toBeEnabled();
+  await expectAccessible(page, 'the piece refused on the phone');
+});
+
+test('a piece the server refuses is refused with its sentence, the record read again', async ({
   page,
   request,
   ledger,
@@ -225,9 +251,16 @@ test('a picture the server does not take is refused with its sentence, the recor
 }) => {
   consoleGuard.allowFailedRequest(400);
   const draft = await signInOn(page, request, openDraft);
-  const gif = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');
-  await choose(page, 'gallery', { name: 'capture.gif', mimeType: 'image/gif', buffer: gif });
-  await expect(page.getByTestId('justify-picked-file')).toContainText('image/gif');
+  await choose(page, 'gallery', { name: 'capture.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByTestId('justify-picked-file')).toContainText('image/png');
+  await setFault(request, {
+    fault: 'refuse',
+    account: 'demo',
+    path: `/absences/${draft.id}/justification/`,
+    status: 400,
+    code: 'INVALID_UPLOAD',
+    message: 'Ce fichier n’est pas accepté.',
+  });
   const mark = ledger.mark();
   await page.getByTestId('justify-submit').click();
   await expect(page.getByTestId('justify-failure')).toHaveText(texts().invalidUpload);
@@ -236,7 +269,7 @@ test('a picture the server does not take is refused with its sentence, the recor
     `GET /absences/${draft.id}/justification/`,
   ]);
   // The piece is kept, to be changed or sent again.
-  await expect(page.getByTestId('justify-picked-file')).toContainText('capture.gif');
+  await expect(page.getByTestId('justify-picked-file')).toContainText('capture.png');
   await expect(page.getByTestId('justify-submit')).toBeEnabled();
   await expectAccessible(page, 'the refused upload');
 });

@@ -301,6 +301,8 @@ test('a read receipt the server refuses shows its sentence on the card pressed, 
   await summaryShows(page, 9, '9');
   await expect(badge(page)).toHaveText('9');
   await expect(page).toHaveURL(/\/notifications$/);
+  await whenOpaque(alert);
+  await expectAccessible(page, 'a read failure on its card');
 });
 
 test('a page that repeats a notification of the page before draws it once', async ({

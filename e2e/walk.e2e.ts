@@ -434,3 +434,45 @@ test('a double tap on « Ajouter à mon calendrier » downloads the week once', 
   await page.waitForTimeout(1500);
   expect(downloads).toBe(1);
 });
+
+test.describe('drawn dark', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the hero’s signal, a refused piece, a refused row and the not-found page pass the check', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    const refused = await justificationWhere(request, 'demo', (j) => j.status === 'REFUSEE');
+    await signIn(page, 'demo');
+    const hero = page.getByTestId('live-hero');
+    await hero.getByTestId('signal-present').click();
+    const signal = hero.getByTestId('live-hero-signal');
+    await expect(signal).toBeVisible();
+    await whenOpaque(signal);
+    await expectAccessible(page, 'home after a presence signal, dark');
+    await screenshot(page, 'walk-dark-home-signalled');
+
+    await openJustification(page, refused.id);
+    const decision = page.getByTestId('justify-decision-refused');
+    await whenOpaque(decision);
+    await expectAccessible(page, 'a refused justification, dark');
+    await screenshot(page, 'walk-dark-justify-refused');
+
+    await page.goto('/absences/declarer');
+    await page.getByTestId('declaration-preview').click();
+    const block = page.getByTestId('declaration-preview-block');
+    await block.getByTestId('declaration-confirm').click();
+    const row = block.getByTestId('declaration-row-481:1:47');
+    await expect(row.getByTestId('occurrence-reason')).toBeVisible();
+    await whenOpaque(row);
+    await expectAccessible(page, 'a declaration with a refused row, dark');
+    await screenshot(page, 'walk-dark-declaration');
+
+    await page.goto('/absences/foo');
+    const home = page.getByTestId('not-found-home');
+    await whenOpaque(home);
+    await expectAccessible(page, 'the not-found page, dark');
+    await screenshot(page, 'walk-dark-not-found');
+  });
+});

@@ -5,6 +5,7 @@ import {
   fetchAbsenceJustification,
   isOutcomeUnknown,
   type JustificationChanges,
+  JustificationFileRejected,
   submitAbsenceJustification,
   useApiClient,
 } from '../api';
@@ -37,9 +38,9 @@ export interface JustificationUploadWrite {
   /**
    * Uploads the changes, never retried. Null, synchronously and without doing anything, while
    * an upload of this request is under way. On success the answer becomes the cached record and
-   * every presence entry goes stale. On any failure the record is fetched again before the
-   * outcome is given (the answer may be lost while the piece was stored); when it shows the piece
-   * arrived, or the outcome is unknown, every presence entry goes stale too.
+   * every presence entry goes stale. On any failure once something was sent the record is fetched
+   * again before the outcome is given (the answer may be lost while the piece was stored); when it
+   * shows the piece arrived, or the outcome is unknown, every presence entry goes stale too.
    */
   readonly upload: (changes: JustificationChanges) => Promise<JustificationUploadOutcome> | null;
   /** From the start of an upload until its outcome is given, the reload after a failure included. */
@@ -75,6 +76,8 @@ export function useJustificationUploadMutation(justificationId: string): Justifi
     },
     // Awaited: the upload stays under way until the reload has answered.
     onError: async (error, { target, before }) => {
+      // A piece refused on the phone was never sent: the record cannot have changed.
+      if (error instanceof JustificationFileRejected) return;
       await queryClient
         .fetchQuery({
           queryKey: queryKeys.absenceJustification(target),

@@ -1,6 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { AbsenceJustification, DeclarationScope, PresencePayload } from '../api';
+import type {
+  AbsenceJustification,
+  DeclarationScope,
+  JustificationChanges,
+  PresencePayload,
+} from '../api';
 import {
   absenceJustification,
   notification,
@@ -23,6 +28,15 @@ import {
 jest.mock('expo-haptics', () => ({
   notificationAsync: jest.fn(() => Promise.resolve()),
   NotificationFeedbackType: { Success: 'success', Error: 'error' },
+}));
+
+// Pieces "on the phone". Jest's FormData takes real Blobs only, so the bytes are read from here.
+const mockFiles = new Map<string, Uint8Array>();
+jest.mock('../api/readLocalFileAsBlob', () => ({
+  readLocalFileAsBlob: async (uri: string, type: string) =>
+    new Blob([mockFiles.get(uri) as BlobPart], { type }),
+  appendFilePart: (form: FormData, field: string, blob: Blob, name: string) =>
+    form.append(field, blob, name),
 }));
 
 const SIGNAL = 'POST /presence/101/7/signal/';
@@ -323,7 +337,11 @@ describe('useJustificationUploadMutation', () => {
   const piece = { id: '9001', name: 'scan.pdf', uploaded_at: '2024-09-14T09:00:00+01:00' };
   const stored = absenceJustification({ attachment_count: 1, attachments: [piece] });
 
-  async function uploadWith(route: unknown, reloaded: AbsenceJustification) {
+  async function uploadWith(
+    route: unknown,
+    reloaded: AbsenceJustification,
+    changes: JustificationChanges = { submit: true },
+  ) {
     const harness = await hookIn(() => useJustificationUploadMutation('7001'), {
       [UPLOAD]: route,
       [RECORD]: reloaded,
@@ -335,7 +353,7 @@ describe('useJustificationUploadMutation', () => {
     harness.queryClient.setQueryData(queryKeys.presence(USER.id), payload());
     let outcome: unknown;
     await acted(async () => {
-      outcome = await harness.hook.result.current.upload({ submit: true });
+      outcome = await harness.hook.result.current.upload(changes);
     });
     return { ...harness, outcome };
   }
@@ -365,4 +383,20 @@ describe('useJustificationUploadMutation', () => {
       expect(isStale(queryClient, queryKeys.presence(USER.id))).toBe(stale);
     },
   );
+
+  test.each([
+    ['a GIF', 'image/gif', 'GIF89a\x01\x00'],
+    ['HTML named .pdf', 'application/pdf', '<!doctype html><script></script>'],
+  ])('%s refused on the phone: nothing sent, nothing fetched again', async (_l, type, text) => {
+    const uri = `file:///cache/${type.replace('/', '-')}`;
+    mockFiles.set(uri, new TextEncoder().encode(text));
+    const file = { uri, name: 'piece', type };
+    const { outcome, queryClient, callKeys } = await uploadWith(stored, stored, {
+      file,
+      submit: true,
+    });
+    expect(outcome).toMatchObject({ status: 'failed', error: { problem: 'not_a_document' } });
+    expect(callKeys().filter((key) => key.includes('/absences/'))).toEqual([]);
+    expect(isStale(queryClient, queryKeys.presence(USER.id))).toBe(false);
+  });
 });

@@ -255,11 +255,8 @@ export function createSandboxApp(options: SandboxOptions = {}) {
     if (!isLoopbackCall(c)) return c.json({ error: 'loopback only' }, 403);
     // A JSON content type forces a preflight, which no foreign page gets through; a type that
     // merely mentions it ("text/plain; x=application/json") is a simple request and does not.
-    if (
-      c.req.method !== 'GET' &&
-      c.req.method !== 'HEAD' &&
-      !isJsonMediaType(c.req.header('content-type'))
-    ) {
+    // (A DELETE is never a simple request: its preflight already keeps foreign pages out.)
+    if (c.req.method === 'POST' && !isJsonMediaType(c.req.header('content-type'))) {
       return c.json({ error: 'application/json expected' }, 415);
     }
     await next();

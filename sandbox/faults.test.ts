@@ -64,6 +64,14 @@ describe('the control surface', () => {
     expect(queued.faults).toHaveLength(status === 201 ? 1 : 0);
   });
 
+  test('a clear needs no body and no type, as the README shows it', async () => {
+    const { sandbox } = await signedIn();
+    await sandbox.control('POST', '/faults', { fault: 'gateway' });
+    const cleared = await sandbox.call('/__sandbox/faults', { method: 'DELETE' });
+    expect(cleared.status).toBe(204);
+    expect((await sandbox.control('GET', '/faults')).body).toEqual({ faults: [] });
+  });
+
   test('refuses unknown faults and fields', async () => {
     const { sandbox } = await signedIn();
     expect((await sandbox.control('POST', '/faults', { fault: 'melt' })).status).toBe(400);
