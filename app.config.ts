@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withInfoPlist } from 'expo/config-plugins';
 
 // Every setting is fixed when the bundle is built; nothing is read from files at run time.
 const APP_VERSION = '1.0.0';
@@ -90,6 +91,17 @@ function apiBaseUrl(): string {
   return value;
 }
 
+/**
+ * The task manager asks iOS for background fetch by default. The app runs nothing in the
+ * background on iOS (the reminder's present button opens it there), so it claims no mode.
+ * Applied around the whole configuration: its change then comes after every plugin's.
+ */
+const withoutIosBackgroundModes: ConfigPlugin = (config) =>
+  withInfoPlist(config, (plist) => {
+    delete plist.modResults.UIBackgroundModes;
+    return plist;
+  });
+
 // Only a development build talks to a server on the local network (the bundler, a sandbox);
 // every other build allows TLS alone, with no exception.
 function appTransportSecurity() {
@@ -98,7 +110,7 @@ function appTransportSecurity() {
     : { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false } };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: APP_NAME,
   slug: 'zavro-etudiant',
@@ -167,6 +179,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         ios: { fonts: FONT_FACES.map(([fontFamily]) => `./ui/faces/${fontFamily}.ttf`) },
       },
     ],
+    'expo-task-manager',
   ],
   experiments: { typedRoutes: false },
   extra: {
@@ -179,3 +192,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       : undefined,
   },
 });
+
+export default (context: ConfigContext): ExpoConfig =>
+  withoutIosBackgroundModes(appConfig(context));

@@ -395,11 +395,15 @@ test('from the presence card to the receipt and back: the card now offers the pi
   // Today's live TD: the student signals the absence, then justifies it from the same card.
   const card = page.getByTestId('presence-card-484:1:47:MAR:10:00');
   await expect(card).toBeVisible();
-  await card.getByRole('button', { name: strings.presence.signalAbsent, exact: true }).click();
+  await card.getByTestId('presence-absent').click();
   await card.getByRole('button', { name: strings.presence.confirmAbsence, exact: true }).click();
-  const justify = card.getByRole('button', { name: strings.presence.justifyCta, exact: true });
+  // Its name also says the session; the visible words are the action alone.
+  const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  const justify = card
+    .getByTestId('presence-justify')
+    .filter({ hasText: exactly(strings.presence.justifyCta) });
   await justify.click();
-  await expect(page).toHaveURL(/\/absences\/justifier\/\d+$/);
+  await expect(page).toHaveURL(/\/absences\/justifier\/\d+(\?|$)/);
   const id = new URL(page.url()).pathname.split('/').pop() ?? '';
   await expect(page.getByTestId('justify-pick-pdf')).toBeVisible();
 
@@ -413,9 +417,7 @@ test('from the presence card to the receipt and back: the card now offers the pi
 
   await page.getByTestId('justify-back').click();
   await expect(page).toHaveURL(/\/presence$/);
-  await expect(
-    card.getByRole('button', { name: strings.justify.viewAttachment, exact: true }),
-  ).toBeVisible();
+  await expect(card.getByTestId('presence-justify')).toBeVisible();
   await expect(card).toContainText(strings.presence.justificationStatuses.SOUMISE);
   await expect(justify).toHaveCount(0);
 });

@@ -107,7 +107,7 @@ test('the demo week: summary, the days in order, the review apart, each thing fe
     await expect(days.nth(index).getByRole('heading').first()).toHaveText(name);
   }
   const review = page.getByTestId('presence-review');
-  await expect(review.getByRole('heading')).toHaveText(texts().reviewTitle);
+  await expect(review.getByRole('heading', { level: 2 })).toHaveText(texts().reviewTitle);
   await expect(review.getByTestId(CARDS.outOfCalendar)).toContainText(texts().outOfCalendar);
   await expect(review.getByRole('button')).toHaveCount(0);
   // Only the live session offers a signal.
@@ -167,7 +167,7 @@ test('absence with a reason: sent trimmed, the form closes, and the justificatio
   // The student's own request is open: a present signal stays possible, and so does the piece.
   await expect(card.getByRole('button', { name: texts().present })).toBeVisible();
   await card.getByRole('button', { name: texts().justify }).click();
-  await expect(page).toHaveURL(/\/absences\/justifier\/\d+$/);
+  await expect(page).toHaveURL(/\/absences\/justifier\/\d+(\?|$)/);
 });
 
 test('a closed window refused by the server is worded on that card only', async ({

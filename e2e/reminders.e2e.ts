@@ -7,12 +7,12 @@ const TEXTS = {
   fr: {
     title: 'Mon profil',
     label: 'Rappel de présence',
-    note: 'Aperçu navigateur : aucun rappel n’y est programmé, seulement sur le téléphone.',
+    note: 'Aperçu navigateur : aucun rappel n’y est programmé et le navigateur n’a pas les boutons du rappel. Rappels et boutons sont sur le téléphone.',
   },
   ar: {
     title: 'ملفي الشخصي',
     label: 'تذكير الحضور',
-    note: 'في معاينة المتصفح لا يُبرمج أي تذكير، فالتذكيرات على الهاتف فقط.',
+    note: 'في معاينة المتصفح لا يُبرمج أي تذكير، ولا يتيح المتصفح أزرار التذكير. التذكيرات وأزرارها على الهاتف فقط.',
   },
 };
 

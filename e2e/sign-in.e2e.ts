@@ -124,6 +124,9 @@ test('a wrong password is worded in the message box and the fields keep what was
   await screenshot(page, 'sign-in-wrong-password');
 });
 
+/** The form's own texts: the announcer's region repeats a message out of sight. */
+const form = (page: Page) => page.getByTestId('sign-in-card');
+
 test('a password of blanks passes validation and is sent as typed', async ({
   page,
   consoleGuard,
@@ -134,15 +137,15 @@ test('a password of blanks passes validation and is sent as typed', async ({
   const answer = await submit(page, username, '   ');
   expect(answer.request().postDataJSON()).toEqual({ username, password: '   ' });
   await expectMessage(page, 'authenticationFailed');
-  await expect(page.getByText(texts().passwordRequired)).toHaveCount(0);
+  await expect(form(page).getByText(texts().passwordRequired)).toHaveCount(0);
 });
 
 test('submitting both fields empty shows both messages and sends nothing', async ({ page }) => {
   const logins = watchLogins(page);
   await openSignIn(page);
   await page.getByTestId('sign-in-submit').click();
-  await expect(page.getByText(texts().usernameRequired, { exact: true })).toBeVisible();
-  await expect(page.getByText(texts().passwordRequired, { exact: true })).toBeVisible();
+  await expect(form(page).getByText(texts().usernameRequired, { exact: true })).toBeVisible();
+  await expect(form(page).getByText(texts().passwordRequired, { exact: true })).toBeVisible();
   await expect(page.getByTestId('sign-in-message')).toHaveCount(0);
   // The watcher does see a real submit: the one below is the first call it records.
   const { username, password } = credentials('demo');
@@ -160,13 +163,13 @@ test('only the empty field gets its message', async ({ page }) => {
   await openSignIn(page);
   await page.getByTestId('sign-in-username').fill(credentials('demo').username);
   await page.getByTestId('sign-in-submit').click();
-  await expect(page.getByText(texts().passwordRequired, { exact: true })).toBeVisible();
-  await expect(page.getByText(texts().usernameRequired, { exact: true })).toHaveCount(0);
+  await expect(form(page).getByText(texts().passwordRequired, { exact: true })).toBeVisible();
+  await expect(form(page).getByText(texts().usernameRequired, { exact: true })).toHaveCount(0);
   await page.getByTestId('sign-in-username').fill('   ');
   await page.getByTestId('sign-in-password').fill('x');
   await page.getByTestId('sign-in-submit').click();
-  await expect(page.getByText(texts().usernameRequired, { exact: true })).toBeVisible();
-  await expect(page.getByText(texts().passwordRequired, { exact: true })).toHaveCount(0);
+  await expect(form(page).getByText(texts().usernameRequired, { exact: true })).toBeVisible();
+  await expect(form(page).getByText(texts().passwordRequired, { exact: true })).toHaveCount(0);
   expect(logins).toHaveLength(0);
 });
 

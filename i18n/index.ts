@@ -51,6 +51,7 @@ export {
   type Locale,
   resolveDeviceLocale,
   SUPPORTED_LOCALES,
+  safeDeviceLocale,
 } from './locales';
 export { ensureNativeMirroringDisabled } from './nativeMirroring';
 export { toDisplayName } from './toDisplayName';

@@ -14,6 +14,7 @@ export const APP_SECURE_STORE_KEYS: readonly string[] = Object.freeze([
   'zavro.mobile.locale.v1',
   'zavro.mobile.appearance.v1',
   'zavro.mobile.presence-reminder.v1',
+  'zavro.mobile.reminder-presses.v1',
 ]);
 
 /** Present once this installation has started: the documents folder goes with an uninstall. */

@@ -39,6 +39,11 @@ export {
   usePresenceSignalMutation,
   usePresenceSummaryQuery,
 } from './presence';
+export {
+  type OutsideSignalOutcome,
+  type OutsideSignalSend,
+  sendPresentSignalOutsideScreens,
+} from './presenceSignalAction';
 export { usePushDiagnosticsQuery } from './pushDiagnostics';
 export { type ScheduleQueryOptions, useScheduleGridQuery, useScheduleQuery } from './schedule';
 export { useUserId } from './useUserId';

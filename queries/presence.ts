@@ -131,6 +131,26 @@ function invalidateStudentWeek(queryClient: QueryClient, userId: string): Promis
   return queryClient.invalidateQueries({ queryKey: queryKeys.presence(userId), exact: true });
 }
 
+/** The signal's write itself, wherever it is sent from: one request, never retried. */
+export function sendPresenceSignalRequest(
+  request: PresenceSignalRequest,
+  client: MobileApiClient,
+): Promise<PresenceSignalResponse> {
+  return submitPresenceSignal(request.sessionId, request.weekNo, request.input, client);
+}
+
+/** The answer folded into the student's cached week, before the week comes back. */
+export function foldPresenceSignal(
+  queryClient: QueryClient,
+  userId: string,
+  request: PresenceSignalRequest,
+  response: PresenceSignalResponse,
+): void {
+  queryClient.setQueryData<PresencePayload>(queryKeys.presence(userId), (current) =>
+    current ? applyPresenceSignalResult(current, request.sessionId, response) : current,
+  );
+}
+
 export function usePresenceSignalMutation(): PresenceSignalWrite {
   const client = useApiClient();
   const queryClient = useQueryClient();
@@ -141,13 +161,11 @@ export function usePresenceSignalMutation(): PresenceSignalWrite {
     mutationFn: async ({ request }: SignalVariables) => {
       // The busy card is drawn before the signal's own work takes the thread.
       await afterNextFrame();
-      return submitPresenceSignal(request.sessionId, request.weekNo, request.input, client);
+      return sendPresenceSignalRequest(request, client);
     },
     onSuccess: (response, { userId: owner, request }) => {
       haptics.success();
-      queryClient.setQueryData<PresencePayload>(queryKeys.presence(owner), (current) =>
-        current ? applyPresenceSignalResult(current, request.sessionId, response) : current,
-      );
+      foldPresenceSignal(queryClient, owner, request, response);
       void invalidateStudentWeek(queryClient, owner);
     },
     onError: (error, { userId: owner }) => {

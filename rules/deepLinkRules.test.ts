@@ -2,6 +2,7 @@ import type { NotificationResponse } from 'expo-notifications';
 import {
   type NotificationTapResponse,
   notificationDestination,
+  PRESENCE_PRESENT_ACTION,
   resolveNotificationTapDestination,
 } from './deepLinkRules';
 
@@ -60,6 +61,15 @@ describe('resolveNotificationTapDestination', () => {
       pathname: '/schedule',
       params: {},
     });
+  });
+
+  test.each([
+    ['a tap on a reminder', 'expo.modules.notifications.actions.DEFAULT', '/presence'],
+    ['its « Ouvrir » button', 'presence_open', '/presence'],
+    ['its « Je suis présent(e) » button', PRESENCE_PRESENT_ACTION, null],
+  ])('%s: %s leads to %s', (_case, actionIdentifier, pathname) => {
+    const response = { ...tap({ deep_link: '/presence' }), actionIdentifier };
+    expect(resolveNotificationTapDestination(response)?.pathname ?? null).toBe(pathname);
   });
 
   test('follows the deep link of the tapped notification', () => {

@@ -23,15 +23,20 @@ export function notificationDestination(
  * response object fits it.
  */
 export interface NotificationTapResponse {
+  actionIdentifier?: string | null;
   notification?: {
     request?: { content?: { data?: unknown } | null } | null;
   } | null;
 }
 
+/** The presence reminder's « Je suis présent(e) » button: a send, never a way into a screen. */
+export const PRESENCE_PRESENT_ACTION = 'presence_present';
+
 /** Destination of a tapped push notification, from the `deep_link` text of its data. */
 export function resolveNotificationTapDestination(
   response: NotificationTapResponse | null | undefined,
 ): NotificationRoute | null {
+  if (response?.actionIdentifier === PRESENCE_PRESENT_ACTION) return null;
   const data = response?.notification?.request?.content?.data;
   if (data === null || typeof data !== 'object') return null;
   const deepLink: unknown = (data as Record<string, unknown>).deep_link;

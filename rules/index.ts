@@ -2,6 +2,7 @@ export {
   type NotificationRoute,
   type NotificationTapResponse,
   notificationDestination,
+  PRESENCE_PRESENT_ACTION,
   resolveNotificationTapDestination,
 } from './deepLinkRules';
 export {

@@ -92,6 +92,71 @@ function stringsEntries(text: string): Record<string, string> {
   return entries;
 }
 
+function plistArray(plist: string, key: string): string[] | undefined {
+  const escaped = key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const body = new RegExp(`<key>${escaped}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1];
+  if (body === undefined) return undefined;
+  return [...body.matchAll(/<string>([^<]*)<\/string>/g)].map((match) => match[1] ?? '');
+}
+
+/** The native modules the Android build links, as the build itself resolves them. */
+function androidModules(folder: string): string[] {
+  const out = execFileSync(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+    { cwd: folder, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return (JSON.parse(out) as { modules: { packageName: string }[] }).modules.map(
+    (module) => module.packageName,
+  );
+}
+
+/** A component of a library's manifest, merged into the app's at build time. */
+function libraryComponent(manifest: string, tag: string, name: string): string | undefined {
+  const escaped = name.replace(/\./g, '\\.');
+  return new RegExp(`<${tag}\\b[^>]*android:name="${escaped}"[^>]*>`).exec(manifest)?.[0];
+}
+
+/**
+ * The reminder's present button sent without opening the app (Android): the notifications
+ * library's receiver takes the press, the task manager starts the app's code for it. iOS opens the
+ * app for that button and claims no background mode.
+ */
+function checkReminderAction(folder: string, manifest: string, plist: string): string[] {
+  const linked = androidModules(folder);
+  for (const name of ['expo-notifications', 'expo-task-manager', 'unimodules-app-loader']) {
+    assert.ok(linked.includes(name), `Android links ${name}`);
+  }
+  const notifications = readFileSync(
+    path.join(root, 'node_modules/expo-notifications/android/src/main/AndroidManifest.xml'),
+    'utf8',
+  );
+  const receiver = libraryComponent(notifications, 'receiver', '.service.NotificationsService');
+  assert.ok(receiver, 'the notifications receiver that takes a button press');
+  assert.match(receiver, /android:exported="false"/, 'the press receiver is not exported');
+  assert.match(notifications, /expo\.modules\.notifications\.NOTIFICATION_EVENT/, 'press event');
+  const tasks = readFileSync(
+    path.join(root, 'node_modules/expo-task-manager/android/src/main/AndroidManifest.xml'),
+    'utf8',
+  );
+  const jobService = libraryComponent(tasks, 'service', 'expo.modules.taskManager.TaskJobService');
+  assert.ok(jobService, 'the task manager’s job service');
+  assert.match(jobService, /android:exported="false"/, 'the job service is not exported');
+  assert.match(jobService, /BIND_JOB_SERVICE/, 'only the system binds the job service');
+  for (const name of ['NotificationsService', 'TaskJobService', 'TaskBroadcastReceiver']) {
+    assert.doesNotMatch(
+      manifest,
+      new RegExp(`${name}"[^>]*tools:node="remove"`),
+      `${name} kept in the merge`,
+    );
+  }
+  assert.equal(plistArray(plist, 'UIBackgroundModes'), undefined, 'iOS claims no background mode');
+  return [
+    'Reminder action, Android: expo-notifications (press receiver, not exported) and expo-task-manager (job service, system-bound) linked',
+    'Reminder action, iOS: opens the app; no UIBackgroundModes claimed',
+  ];
+}
+
 /** The body of a plist dictionary under `key`, or undefined. */
 function plistDict(plist: string, key: string): string | undefined {
   const escaped = key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -203,6 +268,7 @@ function check(folder: string): string[] {
   const splash = path.join(appFolder, 'Images.xcassets/SplashScreenLogo.imageset');
   assert.ok(existsSync(path.join(splash, 'image@3x.png')), 'iOS splash image');
   report.push(`iOS icon and splash: present (${iconFiles.join(', ')})`);
+  report.push(...checkReminderAction(folder, manifest, plist));
   return report;
 }
 

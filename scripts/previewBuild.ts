@@ -38,16 +38,22 @@ const root = path.resolve(__dirname, '..');
 const cacheRoot = path.join(root, 'node_modules', '.cache', 'zavro-preview');
 const KEPT_CACHES = 4;
 
+/** The files whose content the bundler inlines without putting them in its cache key. */
+const INLINED_CONFIG = ['app.config.ts'];
+
 /**
  * The bundler caches transformed files without the inlined settings in its key, so a build for
- * another API address would reuse a stale address. Each address gets its own cache folder (the
+ * another API address, or after a change of the app's configuration (its router settings, say),
+ * would reuse stale values. Each address and configuration gets its own cache folder (the
  * bundler's cache lives under the temporary folder); the least recently used ones are removed.
  */
 function cacheFolderFor(apiBaseUrl: string, variant: BuildVariant): string {
-  const folder = path.join(
-    cacheRoot,
-    createHash('sha256').update(`${variant} ${apiBaseUrl}`).digest('hex').slice(0, 16),
-  );
+  const key = createHash('sha256').update(`${variant} ${apiBaseUrl}`);
+  for (const file of INLINED_CONFIG) {
+    const full = path.join(root, file);
+    if (existsSync(full)) key.update(`\0${file}\0`).update(readFileSync(full));
+  }
+  const folder = path.join(cacheRoot, key.digest('hex').slice(0, 16));
   mkdirSync(folder, { recursive: true });
   const now = new Date();
   utimesSync(folder, now, now);

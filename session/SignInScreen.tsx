@@ -19,6 +19,7 @@ import {
   Text,
   Type,
   themedStyles,
+  useAnnounce,
   useTextFont,
   useTheme,
   Wordmark,
@@ -60,6 +61,11 @@ export function SignInScreen() {
   const message = error ?? notice;
   const usernameError = form.errors.username;
   const passwordError = form.errors.password;
+  // The fields' own messages are read when a press leaves them empty.
+  useAnnounce(
+    [usernameError, passwordError].flatMap((key) => (key ? [strings[key]] : [])).join(' '),
+    'assertive',
+  );
 
   return (
     <KeyboardAvoidingView
@@ -99,8 +105,12 @@ export function SignInScreen() {
           </PulseReveal>
 
           <PulseReveal delay={90} style={styles.cardWrap}>
-            <View style={styles.card}>
-              <Text accessibilityRole="header" style={[Type.title, styles.ink, direction.text]}>
+            <View testID="sign-in-card" style={styles.card}>
+              <Text
+                accessibilityRole="header"
+                aria-level={2}
+                style={[Type.title, styles.ink, direction.text]}
+              >
                 {strings.cardTitle}
               </Text>
               <Text style={[Type.meta, styles.muted, direction.text]}>{strings.cardSubtitle}</Text>
@@ -128,6 +138,8 @@ export function SignInScreen() {
                     testID="sign-in-username"
                     accessibilityLabel={strings.usernameLabel}
                     accessibilityLabelledBy="sign-in-username-label"
+                    aria-invalid={usernameError ? true : undefined}
+                    aria-describedby={usernameError ? 'sign-in-username-error' : undefined}
                     value={form.values.username}
                     onChangeText={(text) => form.change('username', text)}
                     autoCapitalize="none"
@@ -142,7 +154,10 @@ export function SignInScreen() {
                   />
                 </View>
                 {usernameError ? (
-                  <Text style={[Type.meta, styles.fieldError, direction.text]}>
+                  <Text
+                    nativeID="sign-in-username-error"
+                    style={[Type.meta, styles.fieldError, direction.text]}
+                  >
                     {strings[usernameError]}
                   </Text>
                 ) : null}
@@ -163,6 +178,8 @@ export function SignInScreen() {
                     ref={passwordRef}
                     testID="sign-in-password"
                     accessibilityLabel={strings.passwordLabel}
+                    aria-invalid={passwordError ? true : undefined}
+                    aria-describedby={passwordError ? 'sign-in-password-error' : undefined}
                     value={form.values.password}
                     onChangeText={(text) => form.change('password', text)}
                     secureTextEntry={!revealed}
@@ -191,7 +208,10 @@ export function SignInScreen() {
                   </Pressable>
                 </View>
                 {passwordError ? (
-                  <Text style={[Type.meta, styles.fieldError, direction.text]}>
+                  <Text
+                    nativeID="sign-in-password-error"
+                    style={[Type.meta, styles.fieldError, direction.text]}
+                  >
                     {strings[passwordError]}
                   </Text>
                 ) : null}
@@ -265,7 +285,13 @@ const useStyles = themedStyles((c) => ({
   inputFrameError: { borderColor: c.danger },
   input: { flex: 1, alignSelf: 'stretch', fontSize: 16, color: c.ink, paddingVertical: 0 },
   passwordInput: { marginHorizontal: 0 },
-  reveal: { paddingHorizontal: Spacing.xs, paddingVertical: Spacing.xs },
+  reveal: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.xs,
+  },
   revealText: { color: c.primary, fontWeight: '700' },
   fieldError: { color: c.danger },
   submit: { marginTop: Spacing.sm },

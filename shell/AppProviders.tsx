@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useApiClient } from '../api';
 import { LocaleProvider } from '../i18n';
 import { SessionProvider } from '../session';
-import { AppearanceProvider, ConfirmDialogHost } from '../ui';
+import { AnnouncerRegions, AppearanceProvider, ConfirmDialogHost } from '../ui';
 import { homeWarmUp } from './homeWarmUp';
 import { createQueryClient, wireFocusManager } from './queryClient';
 import { watchSessionEnd } from './sessionCleanups';
@@ -23,6 +23,8 @@ export function AppProviders({ children }: { children?: ReactNode }) {
     <QueryClientProvider client={queryClient}>
       <AppearanceProvider>
         <LocaleProvider>
+          {/* First in the page, so the live regions exist before anything is announced. */}
+          <AnnouncerRegions />
           <SessionProvider warmUp={warmUp}>{children}</SessionProvider>
           {/* The browser preview's confirmations; empty on the phone, which uses its alerts. */}
           <ConfirmDialogHost />

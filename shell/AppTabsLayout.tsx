@@ -1,13 +1,30 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { type ReactNode, useMemo } from 'react';
+import { Platform, Text as RNText, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { usePresenceReminders } from '../features/presence';
+import { usePresenceReminders, useReminderActions } from '../features/presence';
 import { useLocale } from '../i18n';
 import { usePushLifecycle } from '../push';
 import { useDashboardQuery } from '../queries';
-import { localeTextStyle, useTheme, type ZavroIconName, ZavroTabIcon } from '../ui';
+import {
+  browserTextSize,
+  localeTextStyle,
+  useTheme,
+  type ZavroIconName,
+  ZavroTabIcon,
+} from '../ui';
+import { cleanUpAfterSession } from './sessionEndCleaners';
 import { TabScene } from './TabScene';
-import { orderedTabs, tabBarSafeAreaStyle, unreadBadge } from './tabBar';
+import {
+  compactTabBarStyle,
+  NARROW_VIEW,
+  SHORT_VIEW,
+  TAB_LABEL_LINE,
+  TABS,
+  tabBarDirection,
+  tabBarSafeAreaStyle,
+  unreadBadge,
+} from './tabBar';
 
 export interface TabIconProps {
   readonly focused: boolean;
@@ -24,15 +41,32 @@ const tabScene = ({ children }: { children: ReactNode }) => <TabScene>{children}
 export function AppTabsLayout() {
   const { locale, isRTL, strings } = useLocale();
   const insets = useSafeAreaInsets();
+  // A short view (zoomed, or a phone on its side) keeps the bar to one row of icon and label.
+  const window = useWindowDimensions();
+  const compact = window.height < SHORT_VIEW;
+  // Too narrow for five words side by side: the icons stay, the names are still read out.
+  const iconsOnly = window.width < NARROW_VIEW;
+  const labelScale = Math.min(Math.max(window.fontScale, 1), TAB_LABEL_MAX_SCALE);
   const theme = useTheme();
   const dashboard = useDashboardQuery();
   // While signed in, the phone's presence reminders follow the week the screens fetched.
   usePresenceReminders();
+  // Their present button, pressed with the app in front or opening it.
+  useReminderActions({ onSessionEnd: cleanUpAfterSession });
   // While the tab bar is shown the phone stays registered for push and taps are routed.
   usePushLifecycle();
 
   const attendanceOn = dashboard.data?.features.attendance === true;
-  const badge = unreadBadge(dashboard.data?.unread_notifications);
+  const unread = dashboard.data?.unread_notifications ?? 0;
+  const badge = unreadBadge(unread);
+  // A browser names a tab by what it shows (badge and word), and a name must hold that text; with
+  // the words hidden, and on the phones, the tab is named here, the unread count in words.
+  const tabName = (tab: (typeof TABS)[number]): string | undefined => {
+    if (Platform.OS === 'web' && !iconsOnly) return undefined;
+    const name = strings.tabs[tab.title];
+    if (tab.route !== 'notifications' || unread <= 0) return name;
+    return `${name}, ${strings.dashboard.unreadLabel(unread)}`;
+  };
 
   const screenOptions = useMemo(() => {
     const { colors } = theme;
@@ -40,11 +74,22 @@ export function AppTabsLayout() {
       headerShown: false,
       tabBarActiveTintColor: colors.primary,
       tabBarInactiveTintColor: colors.subtle,
-      tabBarLabelStyle: localeTextStyle(locale, { fontSize: 9, lineHeight: 12, fontWeight: '700' }),
+      // No text under 11 px; a long label at a large text size wraps rather than being cut.
+      tabBarLabelStyle: localeTextStyle(locale, {
+        fontSize: 11,
+        lineHeight: TAB_LABEL_LINE,
+        fontWeight: '700',
+      }),
       tabBarItemStyle: { paddingTop: 1 },
+      tabBarShowLabel: !iconsOnly,
+      // Below the icon even on a phone on its side: five labels beside their icons overlap.
+      tabBarLabelPosition: 'below-icon' as const,
       tabBarStyle: {
-        ...tabBarSafeAreaStyle(insets.bottom),
-        paddingTop: 7,
+        ...(compact
+          ? compactTabBarStyle(insets.bottom)
+          : tabBarSafeAreaStyle(insets.bottom, labelScale)),
+        ...tabBarDirection(isRTL),
+        paddingTop: compact ? 0 : 7,
         borderTopWidth: 1,
         borderTopColor: colors.border,
         backgroundColor: colors.surface,
@@ -56,11 +101,11 @@ export function AppTabsLayout() {
         borderRadius: 3,
         backgroundColor: colors.coral,
         color: colors.onBadge,
-        fontSize: 8,
+        fontSize: 11,
         lineHeight: 17,
       },
     };
-  }, [locale, insets.bottom, theme]);
+  }, [locale, isRTL, insets.bottom, compact, iconsOnly, labelScale, theme]);
 
   return (
     // Home stays the entry and the back target whatever order the language gives the tabs.
@@ -70,13 +115,28 @@ export function AppTabsLayout() {
       initialRouteName="index"
       backBehavior="initialRoute"
     >
-      {orderedTabs(isRTL).map((tab) => (
+      {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.route}
           name={tab.route}
           options={{
             title: strings.tabs[tab.title],
             tabBarButtonTestID: `tab-${tab.route}`,
+            tabBarAccessibilityLabel: tabName(tab),
+            // Drawn here, without a line limit: an enlarged label wraps rather than being cut.
+            tabBarLabel: ({ color }) => (
+              <RNText
+                maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+                style={[
+                  screenOptions.tabBarLabelStyle,
+                  browserTextSize(screenOptions.tabBarLabelStyle, TAB_LABEL_MAX_SCALE),
+                  styles.label,
+                  { color },
+                ]}
+              >
+                {strings.tabs[tab.title]}
+              </RNText>
+            ),
             tabBarIcon: ({ focused, color }) => (
               <TabIcon focused={focused} color={String(color)} name={tab.icon} />
             ),
@@ -89,3 +149,9 @@ export function AppTabsLayout() {
     </Tabs>
   );
 }
+
+// Five labels share the bar's width: they follow a larger text size only this far (the one place
+// in the app where text stops growing); the bar grows with them.
+const TAB_LABEL_MAX_SCALE = 1.3;
+
+const styles = StyleSheet.create({ label: { textAlign: 'center' } });

@@ -8,4 +8,10 @@ export { createQueryClient, wireFocusManager, wireOnlineManager } from './queryC
 export { RootLayout } from './RootLayout';
 export { RootNavigator } from './RootNavigator';
 export { holdSplash, releaseSplash } from './splash';
-export { orderedTabs, TABS, type TabDefinition, tabBarSafeAreaStyle, unreadBadge } from './tabBar';
+export {
+  TABS,
+  type TabDefinition,
+  tabBarDirection,
+  tabBarSafeAreaStyle,
+  unreadBadge,
+} from './tabBar';

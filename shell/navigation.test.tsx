@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { type Dashboard, fetchDashboard } from '../api';
 import { DICTIONARIES } from '../i18n';
 import { useSession } from '../session';
@@ -20,6 +20,13 @@ import { RootNavigator } from './RootNavigator';
 import { releaseSplash } from './splash';
 
 jest.mock('./splash', () => ({ holdSplash: jest.fn(), releaseSplash: jest.fn() }));
+
+// The phone's screen and its text size (the system setting doubled here).
+const phoneWindow = { width: 390, height: 844, scale: 3, fontScale: 2 };
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => phoneWindow,
+}));
 
 // The tab bar asks the shared client; here it must ask the client of the test's session.
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), fetchDashboard: jest.fn() }));
@@ -131,7 +138,7 @@ function start(
   return { api, harness, view };
 }
 
-/** Tab buttons in the order they are drawn, from the left. */
+/** Tab buttons in the tree's order, the order a screen reader and the Tab key follow. */
 function tabOrder(): string[] {
   return screen.getAllByTestId(/^tab-/).map((node) => String(node.props.testID).slice(4));
 }
@@ -206,14 +213,46 @@ describe('the tab bar', () => {
     expect(tabOrder()).toEqual(['index', 'schedule', 'presence', 'notifications', 'profile']);
   });
 
-  test('in Arabic the tabs are listed reversed, Home at the right end, and / stays Home', async () => {
+  test('in Arabic the tabs keep the reading order, the bar is laid out right to left, and / stays Home', async () => {
     const { view } = start({ locale: 'ar' });
     await screen.findByText('route:home');
     expect(await screen.findByText(DICTIONARIES.ar.tabs.home)).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('tab-presence')).toBeTruthy());
-    expect(tabOrder()).toEqual(['profile', 'notifications', 'presence', 'schedule', 'index']);
+    expect(tabOrder()).toEqual(['index', 'schedule', 'presence', 'notifications', 'profile']);
     expect(view.getPathname()).toBe('/');
     expect(screen.getByText('route:home')).toBeTruthy();
+  });
+
+  test('at twice the text size the labels grow, are never cut, and the bar is tall enough for two lines of each', async () => {
+    start({ board: dashboard({ unread: 4 }) });
+    await screen.findByText('route:home');
+    await waitFor(() => expect(screen.getByTestId('tab-presence')).toBeTruthy());
+    const titles = Object.values(DICTIONARIES.fr.tabs);
+    for (const title of titles) {
+      const label = screen.getByText(title);
+      expect(label.props.numberOfLines).toBeUndefined();
+      expect(label.props.allowFontScaling).not.toBe(false);
+      expect(label.props.maxFontSizeMultiplier).toBeGreaterThan(1);
+    }
+    const home = screen.getByText(DICTIONARIES.fr.tabs.home);
+    const scale = Math.min(phoneWindow.fontScale, home.props.maxFontSizeMultiplier);
+    const lineHeight = StyleSheet.flatten(home.props.style).lineHeight;
+    const bar = screen.UNSAFE_getAllByType(View).find((node) => {
+      const style = StyleSheet.flatten(node.props.style);
+      return style?.borderTopWidth === 1 && typeof style.height === 'number';
+    });
+    const barStyle = StyleSheet.flatten(bar?.props.style);
+    // Top space, the icon, two lines of label and the bottom inset.
+    expect(barStyle.height - barStyle.paddingTop - barStyle.paddingBottom).toBeGreaterThanOrEqual(
+      28 + 2 * lineHeight * scale,
+    );
+    // The phone reads the unread count with the tab's name.
+    expect(screen.getByTestId('tab-notifications').props.accessibilityLabel).toBe(
+      `${DICTIONARIES.fr.tabs.notifications}, 4 notifications non lues`,
+    );
+    expect(screen.getByTestId('tab-index').props.accessibilityLabel).toBe(
+      DICTIONARIES.fr.tabs.home,
+    );
   });
 
   test('a tab left is at rest and out of the screen reader’s reach until it is shown again', async () => {

@@ -6,7 +6,7 @@ import {
   MobileApiClient,
   type TokenEventReason,
 } from '../api';
-import { cancelPresenceReminders } from '../features/presence';
+import { cancelPresenceReminders, pressLedger } from '../features/presence';
 import { forgetWeekCalendar } from '../features/schedule';
 import { createMemorySecureStore } from '../platform/__fixtures__/memorySecureStore';
 import { endPushSession } from '../push';
@@ -29,7 +29,7 @@ const PAIR = { access: 'a', refresh: 'r', token_type: 'Bearer' as const, expires
 
 // The app as it starts: whatever ends the session, every store of the student is cleared.
 test.each(['logout', 'expired', 'access_denied'] as TokenEventReason[])(
-  'the app clears reminders, calendar and push at a session end (%s)',
+  'the app clears reminders, their remembered presses, calendar and push at a session end (%s)',
   async (reason) => {
     const client = new MobileApiClient({
       storage: createTokenStorage(createMemorySecureStore()),
@@ -43,10 +43,14 @@ test.each(['logout', 'expired', 'access_denied'] as TokenEventReason[])(
       </ApiClientProvider>,
     );
     await act(() => client.replaceTokens(PAIR));
+    const press = `42|presence-reminder:101:1:37:SAM:08:00:${reason}`;
+    await pressLedger.claim(press);
     expect(endPushSession).not.toHaveBeenCalled();
     await act(() => client.replaceTokens(null, reason));
     await waitFor(() => expect(endPushSession).toHaveBeenCalledTimes(1));
     expect(cancelPresenceReminders).toHaveBeenCalledTimes(1);
     expect(forgetWeekCalendar).toHaveBeenCalledTimes(1);
+    // The next student on the phone presses the same reminder afresh.
+    await expect(pressLedger.claim(press)).resolves.toBe(true);
   },
 );

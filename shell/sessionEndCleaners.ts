@@ -1,7 +1,7 @@
-import { cancelPresenceReminders } from '../features/presence';
+import { cancelPresenceReminders, pressLedger } from '../features/presence';
 import { forgetWeekCalendar } from '../features/schedule';
 import { endPushSession } from '../push';
-import type { SessionEndCleaner } from './sessionCleanups';
+import { runSessionEndCleaners, type SessionEndCleaner } from './sessionCleanups';
 
 /**
  * What the app keeps of a student on the phone beyond the token pair (which the transport client
@@ -11,6 +11,12 @@ import type { SessionEndCleaner } from './sessionCleanups';
  */
 export const SESSION_END_CLEANERS: readonly SessionEndCleaner[] = Object.freeze([
   { name: 'presence reminders', clean: () => cancelPresenceReminders() },
+  { name: 'presence reminder presses', clean: () => pressLedger.clear() },
   { name: 'week calendar', clean: () => forgetWeekCalendar() },
   { name: 'push', clean: () => endPushSession() },
 ]);
+
+/** Every cleaner, for a session ended where the screens do not watch (a reminder's background run). */
+export function cleanUpAfterSession(): Promise<void> {
+  return runSessionEndCleaners(SESSION_END_CLEANERS);
+}

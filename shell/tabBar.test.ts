@@ -1,4 +1,10 @@
-import { orderedTabs, TABS, type TabDefinition, tabBarSafeAreaStyle, unreadBadge } from './tabBar';
+import {
+  compactTabBarStyle,
+  TABS,
+  tabBarDirection,
+  tabBarSafeAreaStyle,
+  unreadBadge,
+} from './tabBar';
 
 test.each([
   [undefined, undefined],
@@ -19,19 +25,26 @@ test.each([
   expect(tabBarSafeAreaStyle(inset)).toEqual(style);
 });
 
-test('right-to-left reverses the tabs and leaves the reading order list as it was', () => {
-  const readingOrder = ['index', 'schedule', 'presence', 'notifications', 'profile'];
-  const routes = (tabs: readonly TabDefinition[]) => tabs.map((tab) => tab.route);
-  expect(routes(orderedTabs(false))).toEqual(readingOrder);
-  expect(routes(orderedTabs(true))).toEqual([...readingOrder].reverse());
-  // After a right-to-left call: the shared list and the left-to-right order are untouched.
-  expect(routes(TABS)).toEqual(readingOrder);
-  expect(routes(orderedTabs(false))).toEqual(readingOrder);
-  expect(orderedTabs(false).map((tab) => tab.icon)).toEqual([
-    'day',
-    'week',
-    'attendance',
-    'alerts',
+test('a larger text grows the bar by two lines of label at that scale', () => {
+  expect(tabBarSafeAreaStyle(0, 1.3)).toEqual({ height: 87, paddingBottom: 10 });
+});
+
+test('the tabs keep one reading order; right to left only lays the bar out from the right', () => {
+  expect(TABS.map((tab) => tab.route)).toEqual([
+    'index',
+    'schedule',
+    'presence',
+    'notifications',
     'profile',
   ]);
+  expect(TABS.map((tab) => tab.icon)).toEqual(['day', 'week', 'attendance', 'alerts', 'profile']);
+  expect(tabBarDirection(true)).toEqual({ direction: 'rtl' });
+  expect(tabBarDirection(false)).toEqual({ direction: 'ltr' });
+});
+
+test.each([
+  [0, { height: 52, paddingBottom: 2 }],
+  [21, { height: 71, paddingBottom: 21 }],
+])('a short view with a bottom inset of %i keeps the bar to %p', (inset, style) => {
+  expect(compactTabBarStyle(inset)).toEqual(style);
 });

@@ -50,7 +50,7 @@ export function AcademicContextBanner({ context }: AcademicContextBannerProps) {
       accessibilityLabel={summary}
       style={[styles.banner, look.box, direction.row]}
     >
-      <View style={styles.marker} importantForAccessibility="no-hide-descendants">
+      <View style={styles.marker} aria-hidden importantForAccessibility="no-hide-descendants">
         <Text
           testID="academic-context-marker"
           style={[styles.markerText, { color: look.markerColor }]}

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, View } from 'react-native';
 import { useDirection } from '../i18n';
 import { type ConfirmRequest, subscribeToConfirmRequests } from '../platform';
 import { themedStyles } from './appearance';
 import { PrimaryButton } from './PrimaryButton';
+import { currentOpener, type FocusOpener, restoreOpener, setBackgroundInert } from './screenFocus';
 import { Text } from './Text';
 import { Radius, Spacing } from './theme';
 
@@ -15,31 +16,47 @@ export function ConfirmDialogHost() {
   const styles = useStyles();
   const [request, setRequest] = useState<ConfirmRequest | null>(null);
   const direction = useDirection();
-  useEffect(() => subscribeToConfirmRequests(setRequest), []);
+  const opener = useRef<FocusOpener>(null);
+  useEffect(
+    () =>
+      subscribeToConfirmRequests((next) => {
+        // The control that asked keeps its place: the focus goes back to it once answered.
+        if (next) opener.current = currentOpener();
+        setRequest(next);
+      }),
+    [],
+  );
+  const open = request !== null;
+  useEffect(() => {
+    if (!open) return;
+    // While the dialog is up the screen behind it is out of reach of the keys and the reader.
+    setBackgroundInert(true);
+    return () => {
+      setBackgroundInert(false);
+      const back = opener.current;
+      opener.current = null;
+      requestAnimationFrame(() => restoreOpener(back));
+    };
+  }, [open]);
 
   if (!request) return null;
   const cancel = () => request.settle(false);
   return (
-    // The browser draws the modal itself as a dialog: it takes the same title as its name.
+    // The browser draws the modal itself as the one dialog, named by the title.
     <Modal
       transparent
       animationType="fade"
       visible
       onRequestClose={cancel}
       aria-labelledby="confirm-dialog-title"
+      aria-describedby="confirm-dialog-message"
     >
       <View style={styles.backdrop}>
-        <View
-          style={styles.card}
-          role="alertdialog"
-          aria-modal
-          aria-labelledby="confirm-dialog-title"
-          aria-describedby="confirm-dialog-message"
-          testID="confirm-dialog"
-        >
+        <View style={styles.card} testID="confirm-dialog">
           <Text
             nativeID="confirm-dialog-title"
             role="heading"
+            aria-level={2}
             style={[styles.title, direction.text]}
           >
             {request.title}

@@ -13,6 +13,8 @@ export type PrimaryButtonVariant = 'primary' | 'secondary' | 'danger';
 
 export type PrimaryButtonProps = {
   label: string;
+  /** The name read out when the label alone does not tell the target apart; starts with it. */
+  accessibilityLabel?: string;
   onPress?: () => void;
   loading?: boolean;
   disabled?: boolean;
@@ -44,6 +46,7 @@ const useVariants = themed(
 
 export function PrimaryButton({
   label,
+  accessibilityLabel,
   onPress,
   loading = false,
   disabled = false,
@@ -60,7 +63,7 @@ export function PrimaryButton({
       onPress={inactive ? undefined : onPress}
       disabled={inactive}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy: loading }}
       // The browser preview reads the aria form only.
       aria-disabled={inactive}

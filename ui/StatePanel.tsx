@@ -1,9 +1,11 @@
 import { ActivityIndicator, View } from 'react-native';
 import { useTranslations } from '../i18n';
+import type { AnnouncementPoliteness } from './announcer';
 import { themedStyles, useTheme } from './appearance';
 import { PrimaryButton } from './PrimaryButton';
 import { Text } from './Text';
 import { Radius, Spacing } from './theme';
+import { useAnnounce } from './useAnnounce';
 
 export type StatePanelProps = {
   title: string;
@@ -11,6 +13,11 @@ export type StatePanelProps = {
   loading?: boolean;
   retry?: () => void;
   inset?: boolean;
+  /**
+   * Read out when it appears: a failure with a retry is assertive by default; other panels say
+   * nothing unless asked.
+   */
+  announced?: AnnouncementPoliteness | false;
 };
 
 // Only the retry button needs the dictionary, so a notice panel also draws where the
@@ -28,6 +35,11 @@ function RetryButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+function spoken(title: string, message: string | undefined): string {
+  if (!message) return title;
+  return /[.!?…:؟]$/.test(title) ? `${title} ${message}` : `${title}. ${message}`;
+}
+
 // Centred in both languages: the panel does not follow the reading direction.
 export function StatePanel({
   title,
@@ -35,7 +47,10 @@ export function StatePanel({
   loading = false,
   retry,
   inset = false,
+  announced,
 }: StatePanelProps) {
+  const level = announced ?? (retry && !loading ? 'assertive' : false);
+  useAnnounce(level ? spoken(title, message) : null, level || 'polite');
   const styles = useStyles();
   const { colors } = useTheme();
   return (

@@ -12,6 +12,7 @@ export {
   showsReadOnlyNote,
 } from './academicContext';
 export { ScreenActivity, type ScreenActivityProps, useScreenActive } from './activity';
+export { type AnnouncementPoliteness, AnnouncerRegions, announce } from './announcer';
 export {
   APPEARANCE_PREFERENCES,
   APPEARANCE_STORAGE_KEY,
@@ -29,6 +30,13 @@ export {
   useTheme,
 } from './appearance';
 export { ConfirmDialogHost } from './ConfirmDialogHost';
+export {
+  type ChoiceKeyEvent,
+  type ChoiceKeyProps,
+  type RovingChoiceOptions,
+  rovingChoice,
+  spaceActivates,
+} from './choiceKeys';
 export { FailurePanel, type FailurePanelProps } from './FailurePanel';
 export { afterNextFrame } from './frames';
 export {
@@ -65,7 +73,9 @@ export {
   SessionTimes,
   type SessionTimesProps,
 } from './SessionCard';
+export { SpokenAs, spokenLabel } from './SpokenAs';
 export { StatePanel, type StatePanelProps } from './StatePanel';
+export { focusNode, programmaticFocus } from './screenFocus';
 export {
   SEAL_FAINT_OPACITY,
   SEAL_ROTATION_DEG,
@@ -74,6 +84,7 @@ export {
   sealGeometry,
 } from './seal';
 export { Text, type TextProps, useTextFont } from './Text';
+export { browserTextSize } from './textScale';
 export {
   type ColorName,
   type ColorScheme,
@@ -101,4 +112,5 @@ export {
   latinTextStyle,
   localeTextStyle,
 } from './typography';
+export { useAnnounce, useFocusWhenShown } from './useAnnounce';
 export { Wordmark, type WordmarkProps } from './Wordmark';

@@ -43,8 +43,11 @@ function NotificationCardView({
   const edge = unread ? (direction.isRTL ? styles.unreadEdgeRight : styles.unreadEdgeLeft) : null;
 
   return (
+    // One group per card, so its button is heard as part of the notification it acts on.
     <View
       testID={`notification-card-${notification.id}`}
+      role="group"
+      aria-label={notification.title}
       style={[styles.card, focused ? styles.focused : null, edge]}
     >
       <View
@@ -94,7 +97,8 @@ function NotificationCardView({
             onPress={busy ? undefined : () => onAction(notification)}
             disabled={busy}
             accessibilityRole="button"
-            accessibilityLabel={label}
+            // Every card has the same button: its name carries the notification's title.
+            accessibilityLabel={busy ? label : strings.a11y.withTarget(label, notification.title)}
             accessibilityState={{ disabled: busy, busy }}
             aria-disabled={busy}
             aria-busy={busy}
@@ -163,7 +167,7 @@ const useStyles = themedStyles((c, t) => ({
   body: { color: c.muted },
   footer: { justifyContent: 'space-between', alignItems: 'center', gap: Spacing.md },
   badge: { borderRadius: Radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { fontSize: 10, lineHeight: 14, fontWeight: '800', letterSpacing: 0.8 },
+  badgeText: { fontSize: 11, lineHeight: 14, fontWeight: '800', letterSpacing: 0.8 },
   button: {
     minHeight: 44,
     paddingHorizontal: Spacing.lg,

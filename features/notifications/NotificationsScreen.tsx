@@ -308,7 +308,7 @@ const useStyles = themedStyles((c) => ({
   },
   tab: {
     flex: 1,
-    minHeight: 40,
+    minHeight: 44,
     borderRadius: Radius.small,
     alignItems: 'center',
     justifyContent: 'center',

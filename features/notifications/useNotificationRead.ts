@@ -1,8 +1,10 @@
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { MobileNotification } from '../../api';
+import { useTranslations } from '../../i18n';
 import { useNotificationReadMutation } from '../../queries';
 import { notificationDestination } from '../../rules';
+import { announce } from '../../ui';
 
 export interface NotificationRead {
   /** A card's action: marks an unread notification read, then opens its link, if any. */
@@ -18,6 +20,7 @@ export interface NotificationRead {
 export function useNotificationRead(): NotificationRead {
   const router = useRouter();
   const { markRead, pendingIds, failure } = useNotificationReadMutation();
+  const markedRead = useTranslations().a11y.markedRead;
   const [lastSent, setLastSent] = useState<string | null>(null);
   const shown = useRef(true);
   // A late answer opens the link only while the student is still on the screen they pressed on.
@@ -41,11 +44,11 @@ export function useNotificationRead(): NotificationRead {
       if (!sent) return;
       setLastSent(notification.id);
       const outcome = await sent;
-      if (outcome.status === 'read' && destination && shown.current && focused.current) {
-        router.push(destination);
-      }
+      if (outcome.status !== 'read') return;
+      announce(markedRead);
+      if (destination && shown.current && focused.current) router.push(destination);
     },
-    [router, markRead],
+    [router, markRead, markedRead],
   );
 
   return { run, inFlight: pendingIds, failure, failedId: failure ? lastSent : null };

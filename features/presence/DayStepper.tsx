@@ -1,6 +1,7 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, View } from 'react-native';
 import { type Direction, useLocale } from '../../i18n';
-import { Radius, Spacing, Text, Type, themedStyles } from '../../ui';
+import { announce, Radius, Spacing, Text, Type, themedStyles } from '../../ui';
 import { wordedDay } from './OccurrenceRow';
 
 export interface DayStepperProps {
@@ -63,16 +64,24 @@ export function DayStepper({
   testID,
 }: DayStepperProps) {
   const styles = useStyles();
-  const { locale } = useLocale();
+  const { locale, strings } = useLocale();
+  const a11y = strings.a11y;
   const worded = wordedDay(day, locale);
+  // A step reads the new day out, in words where it has them; the first drawing says nothing.
+  const shownDay = useRef(day);
+  useEffect(() => {
+    if (shownDay.current === day) return;
+    shownDay.current = day;
+    announce(a11y.labelValue(label, worded ?? day));
+  }, [a11y, label, day, worded]);
   return (
-    <View testID={testID} style={styles.stepper}>
+    <View testID={testID} role="group" aria-label={label} style={styles.stepper}>
       <Text style={[Type.strong, styles.label, direction.text]}>{label}</Text>
       <View style={[styles.row, direction.row]}>
         <StepButton
           testID={testID ? `${testID}-previous` : undefined}
           glyph="−"
-          label={previousLabel}
+          label={a11y.withTarget(previousLabel, label)}
           onPress={() => onStep(-1)}
           disabled={previousDisabled}
         />
@@ -86,7 +95,7 @@ export function DayStepper({
         <StepButton
           testID={testID ? `${testID}-next` : undefined}
           glyph="+"
-          label={nextLabel}
+          label={a11y.withTarget(nextLabel, label)}
           onPress={() => onStep(1)}
         />
       </View>

@@ -124,13 +124,17 @@ describe('DeclareAbsenceScreen', () => {
     expect(screen.queryByTestId('declaration-end')).not.toBeOnTheScreen();
     expect(screen.getByText(fr.dayLabel)).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText(fr.next));
-    fireEvent.press(screen.getByLabelText(fr.next));
-    fireEvent.press(screen.getByLabelText(fr.previous));
+    // Each step is named with the day it moves.
+    const withTarget = DICTIONARIES.fr.a11y.withTarget;
+    fireEvent.press(screen.getByLabelText(withTarget(fr.next, fr.dayLabel)));
+    fireEvent.press(screen.getByLabelText(withTarget(fr.next, fr.dayLabel)));
+    fireEvent.press(screen.getByLabelText(withTarget(fr.previous, fr.dayLabel)));
     await previewRows();
 
     fireEvent.press(screen.getByTestId('declaration-mode-range'));
     expect(screen.getByText(fr.startLabel)).toBeTruthy();
+    expect(screen.getByLabelText(withTarget(fr.previous, fr.startLabel))).toBeTruthy();
+    expect(screen.getByLabelText(withTarget(fr.previous, fr.endLabel))).toBeTruthy();
     // The end was taken along by the start (two days on), never left before it.
     expect(screen.getByTestId('declaration-end-day')).toHaveTextContent(shiftDays(today, 2));
     fireEvent.press(screen.getByTestId('declaration-end-next'));
@@ -333,7 +337,9 @@ describe('DeclareAbsenceScreen', () => {
     const ar = DICTIONARIES.ar.declaration;
     await open({}, 'ar');
     expect(screen.getByText(ar.modeDay)).toBeTruthy();
-    expect(screen.getByLabelText(ar.next)).toBeTruthy();
+    expect(
+      screen.getByLabelText(DICTIONARIES.ar.a11y.withTarget(ar.next, ar.dayLabel)),
+    ).toBeTruthy();
     await previewRows();
     expect(screen.getByText(ar.previewTitle(3))).toBeTruthy();
   });

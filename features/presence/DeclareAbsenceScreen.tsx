@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
+  type Text as NativeText,
   Platform,
   Pressable,
   ScrollView,
@@ -17,6 +18,7 @@ import {
 } from '../../queries';
 import {
   PrimaryButton,
+  programmaticFocus,
   Radius,
   Screen,
   Spacing,
@@ -24,6 +26,8 @@ import {
   Text,
   Type,
   themedStyles,
+  useAnnounce,
+  useFocusWhenShown,
   useTextFont,
   useTheme,
 } from '../../ui';
@@ -170,6 +174,23 @@ export function DeclareAbsenceScreen() {
   const failure = shownFailure(state);
   const submitBusy = isSubmitBusy(state);
   const ticked = tickedCount(state);
+  const summary =
+    state.submission.status === 'succeeded'
+      ? texts.summary(
+          state.submission.answer.summary.created,
+          state.submission.answer.summary.existing,
+          state.submission.answer.summary.rejected,
+        )
+      : null;
+  // The preview, the summary and a failure are read out as they are drawn.
+  useAnnounce(
+    rows ? (rows.length > 0 ? texts.previewTitle(rows.length) : texts.previewEmpty) : null,
+    'polite',
+    rows,
+  );
+  useAnnounce(summary);
+  useAnnounce(failure ? wording(failure.error) : null, 'assertive', failure);
+  const summaryRef = useFocusWhenShown<NativeText>(summary !== null);
 
   return (
     <Screen title={texts.title} description={texts.subtitle} action={<BackLink />}>
@@ -230,13 +251,23 @@ export function DeclareAbsenceScreen() {
                 loading={isPreviewBusy(state)}
                 onPress={() => void preview()}
               />
-              {failure ? <StatePanel title={texts.title} message={wording(failure.error)} /> : null}
+              {failure ? (
+                <StatePanel
+                  title={texts.title}
+                  message={wording(failure.error)}
+                  announced={false}
+                />
+              ) : null}
               {rows && rows.length === 0 ? (
                 <StatePanel title={texts.title} message={texts.previewEmpty} />
               ) : null}
               {rows && rows.length > 0 ? (
                 <View testID="declaration-preview-block" style={styles.block}>
-                  <Text accessibilityRole="header" style={[Type.title, styles.ink, direction.text]}>
+                  <Text
+                    accessibilityRole="header"
+                    aria-level={2}
+                    style={[Type.title, styles.ink, direction.text]}
+                  >
                     {texts.previewTitle(rows.length)}
                   </Text>
                   {locked ? null : (
@@ -258,16 +289,14 @@ export function DeclareAbsenceScreen() {
                       />
                     );
                   })}
-                  {state.submission.status === 'succeeded' ? (
+                  {summary !== null ? (
                     <Text
+                      ref={summaryRef}
+                      {...programmaticFocus}
                       testID="declaration-summary"
                       style={[Type.strong, styles.ink, direction.text]}
                     >
-                      {texts.summary(
-                        state.submission.answer.summary.created,
-                        state.submission.answer.summary.existing,
-                        state.submission.answer.summary.rejected,
-                      )}
+                      {summary}
                     </Text>
                   ) : (
                     <>

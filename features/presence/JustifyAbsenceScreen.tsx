@@ -17,7 +17,7 @@ import {
   takePhoto,
 } from '../../platform';
 import { useAbsenceJustificationQuery, useJustificationUploadMutation } from '../../queries';
-import { Screen, Spacing, StatePanel, Text, Type, themedStyles } from '../../ui';
+import { Screen, Spacing, StatePanel, Text, Type, themedStyles, useAnnounce } from '../../ui';
 import {
   JustifyAlertText,
   JustifyDeadlineLine,
@@ -73,16 +73,27 @@ function BackLink() {
   // Opened from a link, the screen has nothing behind it: the presence tab stands in.
   const back = () => (router.canGoBack() ? router.back() : router.replace('/presence'));
   return (
-    <Pressable role="link" onPress={back} hitSlop={12} testID="justify-back" style={styles.back}>
+    <Pressable role="link" onPress={back} testID="justify-back" style={styles.back}>
       <Text style={[Type.strong, styles.backText, direction.text]}>{strings.justify.back}</Text>
     </Pressable>
   );
 }
 
+function firstParam(value: string | string[] | undefined): string | null {
+  const first = Array.isArray(value) ? value[0] : value;
+  return first?.trim() ? first : null;
+}
+
 /** One absence justification request: its piece, its reason, and where it stands. */
 export function JustifyAbsenceScreen() {
   const styles = useStyles();
-  const params = useLocalSearchParams<{ justificationId?: string | string[] }>();
+  const params = useLocalSearchParams<{
+    justificationId?: string | string[];
+    course?: string | string[];
+    when?: string | string[];
+  }>();
+  const course = firstParam(params.course);
+  const when = firstParam(params.when);
   const justificationId = String(params.justificationId ?? '');
   const strings = useTranslations();
   const s = strings.justify;
@@ -104,6 +115,10 @@ export function JustifyAbsenceScreen() {
   );
   const { uploading, last } = write;
   const failure = last?.status === 'failed' && !last.receivedAfterAll ? wording(last.error) : null;
+  const sent = last?.status === 'succeeded' || (last?.status === 'failed' && last.receivedAfterAll);
+  useAnnounce(pickedFile ? strings.a11y.fileChosen(pickedFile.name) : null);
+  useAnnounce(sent ? `${s.submittedTitle}. ${s.submittedText}` : null, 'polite', last);
+  useAnnounce(failure, 'assertive', last);
 
   const scrollToTop = useCallback(() => {
     scroll.current?.scrollTo({ y: 0, animated: true });
@@ -182,7 +197,13 @@ export function JustifyAbsenceScreen() {
   };
 
   return (
-    <Screen title={s.title} eyebrow={s.eyebrow} description={s.description} action={<BackLink />}>
+    <Screen
+      title={s.title}
+      eyebrow={s.eyebrow}
+      // Opened from a presence card, the screen says which session it is for.
+      description={course && when ? strings.a11y.justifyingFor(course, when) : s.description}
+      action={<BackLink />}
+    >
       <ScrollView
         ref={scroll}
         contentContainerStyle={styles.content}
@@ -219,7 +240,7 @@ export function JustifyAbsenceScreen() {
             ) : null}
             {failure && !view.formShown ? (
               <PanelBlock>
-                <JustifyAlertText text={failure} testID="justify-failure" />
+                <JustifyAlertText text={failure} testID="justify-failure" announced />
               </PanelBlock>
             ) : null}
             {view.notEditablePanel ? (
@@ -266,6 +287,6 @@ function PanelBlock({ children }: { children: ReactNode }) {
 
 const useStyles = themedStyles((c) => ({
   content: { paddingBottom: Spacing.huge },
-  back: { paddingVertical: Spacing.xs },
+  back: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: Spacing.xs },
   backText: { color: c.primary },
 }));

@@ -28,14 +28,25 @@ export function alignedOnly(direction: Direction): TextStyle {
 const ALIGNED_LEFT: TextStyle = { textAlign: 'left' };
 const ALIGNED_RIGHT: TextStyle = { textAlign: 'right' };
 
-/** A text the screen reader reads out at once: a refused pick or a failed upload. */
-export function JustifyAlertText({ text, testID }: { text: string; testID?: string }) {
+/**
+ * A text the screen reader reads out at once: a refused pick or a failed upload. `announced`: the
+ * announcer already reads it (a failure repeated word for word too), so it is only drawn.
+ */
+export function JustifyAlertText({
+  text,
+  testID,
+  announced = false,
+}: {
+  text: string;
+  testID?: string;
+  announced?: boolean;
+}) {
   const styles = useStyles();
   const direction = useDirection();
   return (
     <View
-      role="alert"
-      accessibilityLiveRegion="assertive"
+      role={announced ? undefined : 'alert'}
+      accessibilityLiveRegion={announced ? undefined : 'assertive'}
       testID={testID}
       style={[styles.alert, direction.row]}
     >
@@ -63,7 +74,7 @@ export function JustifySentCard() {
           <Text style={styles.checkMark}>✓</Text>
         </View>
         <View style={styles.grow}>
-          <Text role="heading" style={[Type.title, styles.onDark, direction.text]}>
+          <Text role="heading" aria-level={2} style={[Type.title, styles.onDark, direction.text]}>
             {strings.justify.submittedTitle}
           </Text>
           <Text style={[Type.body, styles.onDarkMuted, direction.text]}>
@@ -158,7 +169,7 @@ export function JustifyReceiptCard({
     <View testID="justify-receipt-card" aria-live="polite" style={[styles.outer, styles.card]}>
       {decided ? null : (
         <>
-          <Text role="heading" style={[Type.strong, styles.ink, direction.text]}>
+          <Text role="heading" aria-level={2} style={[Type.strong, styles.ink, direction.text]}>
             {s.depositReceivedTitle}
           </Text>
           <Text style={[Type.body, styles.muted, direction.text]}>

@@ -111,7 +111,9 @@ export function JustifyFormCard(props: JustifyFormCardProps) {
             {s.existingAttachment(props.attachmentCount)}
           </Text>
         ) : null}
-        {props.failure ? <JustifyAlertText text={props.failure} testID="justify-failure" /> : null}
+        {props.failure ? (
+          <JustifyAlertText text={props.failure} testID="justify-failure" announced />
+        ) : null}
         <PrimaryButton
           label={replacing ? s.reviewReplacement : s.submit}
           loading={uploading}

@@ -7,7 +7,7 @@ import {
   useDirection,
   useLocale,
 } from '../../i18n';
-import { Radius, Spacing, Text, Type, themed, themedStyles } from '../../ui';
+import { Radius, Spacing, spaceActivates, Text, Type, themed, themedStyles } from '../../ui';
 import type { DeclarationRow } from './declaration';
 
 export interface OccurrenceRowProps {
@@ -133,6 +133,7 @@ export function OccurrenceRow({
       accessibilityState={{ checked: ticked }}
       aria-checked={ticked}
       onPress={onToggle}
+      {...spaceActivates(onToggle)}
       style={[styles.row, excluded ? styles.excluded : null]}
     >
       {content}

@@ -4,6 +4,7 @@ import type { PresenceOccurrence } from '../../api';
 import { useDirection, useLocale } from '../../i18n';
 import {
   PrimaryButton,
+  programmaticFocus,
   Radius,
   SessionTimes,
   Spacing,
@@ -11,10 +12,12 @@ import {
   Type,
   themed,
   themedStyles,
+  useFocusWhenShown,
   useTextFont,
   useTheme,
 } from '../../ui';
 import { type CardTone, type PresenceCardLine, presenceCardLines } from './presenceCard';
+import { dayTitle } from './presenceWeek';
 
 export interface PresenceOccurrenceCardProps {
   /** The occurrence as the card shows it (a blocked session comes as an adjusted copy). */
@@ -25,6 +28,8 @@ export interface PresenceOccurrenceCardProps {
   readonly error?: string | null;
   /** A review card: lines only, no button and no form. */
   readonly readOnly?: boolean;
+  /** A signal was just recorded on this card: its buttons are gone, the signal line takes the focus. */
+  readonly signalled?: boolean;
   readonly onReasonChange?: (text: string) => void;
   readonly onPresent?: () => void;
   readonly onAbsenceToggle?: () => void;
@@ -50,6 +55,7 @@ function PresenceOccurrenceCardView({
   reason = '',
   error = null,
   readOnly = false,
+  signalled = false,
   onReasonChange,
   onPresent,
   onAbsenceToggle,
@@ -73,6 +79,9 @@ function PresenceOccurrenceCardView({
       ),
     [occurrence, readOnly, formOpen, error, strings, locale],
   );
+  const signalRef = useFocusWhenShown<View>(signalled);
+  // Several cards carry the same buttons: their names say which session each one is for.
+  const target = `${occurrence.course_name}, ${dayTitle(occurrence.day, strings.presence)} ${occurrence.starts_at}`;
   const accent = occurrence.calendar_status === 'eligible' ? colors.primary : colors.amber;
 
   const draw = (line: PresenceCardLine, index: number) => {
@@ -86,7 +95,12 @@ function PresenceOccurrenceCardView({
         );
       case 'course':
         return (
-          <Text key={index} style={[Type.strong, styles.ink, direction.serverText]}>
+          <Text
+            key={index}
+            accessibilityRole="header"
+            aria-level={3}
+            style={[Type.strong, styles.ink, direction.serverText]}
+          >
             {line.text}
           </Text>
         );
@@ -124,7 +138,13 @@ function PresenceOccurrenceCardView({
         );
       case 'signal':
         return (
-          <View key={index} style={[styles.inline, direction.row]}>
+          <View
+            key={index}
+            ref={signalRef}
+            {...programmaticFocus}
+            testID="presence-signal"
+            style={[styles.inline, direction.row]}
+          >
             <View
               style={[
                 styles.dot,
@@ -147,6 +167,7 @@ function PresenceOccurrenceCardView({
             testID="presence-justify"
             variant="secondary"
             label={line.label}
+            accessibilityLabel={strings.a11y.withTarget(line.label, target)}
             onPress={onJustify}
           />
         );
@@ -163,6 +184,7 @@ function PresenceOccurrenceCardView({
               <PrimaryButton
                 testID="presence-present"
                 label={strings.presence.signalPresent}
+                accessibilityLabel={strings.a11y.withTarget(strings.presence.signalPresent, target)}
                 loading={pending}
                 disabled={pending}
                 onPress={onPresent}
@@ -174,6 +196,7 @@ function PresenceOccurrenceCardView({
                 testID="presence-absent"
                 variant="secondary"
                 label={strings.presence.signalAbsent}
+                accessibilityLabel={strings.a11y.withTarget(strings.presence.signalAbsent, target)}
                 disabled={pending}
                 onPress={onAbsenceToggle}
                 style={styles.button}

@@ -33,6 +33,7 @@ function ReminderSwitchRow({ setting }: { setting: ReminderSetting }) {
           onValueChange={setting.setOn}
           trackColor={{ false: colors.borderStrong, true: colors.primary }}
           thumbColor={colors.onHero}
+          style={styles.switch}
         />
       </View>
       {Platform.OS === 'web' ? (
@@ -54,4 +55,6 @@ const useStyles = themedStyles((c) => ({
   label: { color: c.ink },
   hint: { color: c.muted },
   note: { color: c.subtle, fontStyle: 'italic' },
+  // The control's own box is a full target, wider than the drawn track.
+  switch: { minWidth: 44, minHeight: 44 },
 }));

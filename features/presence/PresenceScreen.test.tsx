@@ -253,7 +253,12 @@ describe('PresenceScreen — the week', () => {
     fireEvent.press(within(cardOf(record)).getByText(fr.presence.justifyCta));
     fireEvent.press(screen.getByText(fr.declaration.title));
     expect(mockPush.mock.calls).toEqual([
-      [{ pathname: '/absences/justifier/[justificationId]', params: { justificationId: 'j/77' } }],
+      [
+        {
+          pathname: '/absences/justifier/[justificationId]',
+          params: { justificationId: 'j/77', course: 'Algèbre', when: 'Samedi 08:00' },
+        },
+      ],
       ['/absences/declarer'],
     ]);
   });
@@ -494,14 +499,10 @@ describe('PresenceScreen — signals', () => {
       await sender.current?.send({ occurrence: live, value: 'ABSENT', occurrenceIdentity: true });
       // The cache tells its watchers (the card's busy mark, the refetch) on timers of its own:
       // wait inside the act until the write is over and the refetch under way, and the screen drawn.
-      // The write itself starts after a frame, so the count runs from when it is over.
       const { queryClient } = harness;
-      let turnsSince = 0;
       for (let turn = 0; turn < 100; turn += 1) {
         await new Promise((resolve) => setTimeout(resolve, 10));
-        const over = queryClient.isMutating() === 0 && queryClient.isFetching() > 0;
-        turnsSince = over ? turnsSince + 1 : 0;
-        if (turnsSince >= 10) break;
+        if (queryClient.isMutating() === 0 && queryClient.isFetching() > 0 && turn >= 10) break;
       }
     });
     expect(

@@ -2,11 +2,12 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 import { type PresenceOccurrence, type PresenceSignalValue, useFriendlyError } from '../../api';
-import { useDirection, useLocale } from '../../i18n';
+import { formatTime, useDirection, useLocale } from '../../i18n';
 import { useDashboardQuery, usePresenceQuery, usePresenceSignalMutation } from '../../queries';
 import { presenceOccurrenceKey } from '../../rules';
 import {
   AcademicContextBanner,
+  announce,
   FailurePanel,
   PrimaryButton,
   Screen,
@@ -34,6 +35,7 @@ interface CardSlotProps {
   readonly occurrence: PresenceOccurrence;
   readonly cardKey: string;
   readonly pending: boolean;
+  readonly signalled: boolean;
   readonly formOpen: boolean;
   readonly reason: string;
   readonly error: string | null;
@@ -45,6 +47,7 @@ const CardSlot = memo(function CardSlot({
   occurrence,
   cardKey,
   pending,
+  signalled,
   formOpen,
   reason,
   error,
@@ -62,6 +65,7 @@ const CardSlot = memo(function CardSlot({
       testID={`presence-card-${cardKey}`}
       occurrence={occurrence}
       pending={pending}
+      signalled={signalled}
       formOpen={formOpen}
       reason={reason}
       error={error}
@@ -115,6 +119,8 @@ export function PresenceScreen() {
   occurrenceIdentity.current = view.occurrenceIdentity;
   const routerRef = useRef(router);
   routerRef.current = router;
+  const stringsRef = useRef(strings);
+  stringsRef.current = strings;
 
   const setForm = useCallback((key: string | null) => {
     openKeyRef.current = key;
@@ -132,8 +138,12 @@ export function PresenceScreen() {
         reason: reasonText,
         occurrenceIdentity: occurrenceIdentity.current,
       });
+      if (outcome?.status !== 'sent') return;
+      const at = formatTime(outcome.response.signal.created_at);
+      const recorded = stringsRef.current.a11y;
+      announce(value === 'PRESENT' ? recorded.presentRecorded(at) : recorded.absentRecorded(at));
       // Only this card's own form closes: another card's form may hold a reason being typed.
-      if (outcome?.status === 'sent' && openKeyRef.current === key) setForm(null);
+      if (openKeyRef.current === key) setForm(null);
     },
     [sendSignal, setForm],
   );
@@ -150,9 +160,14 @@ export function PresenceScreen() {
       justify: (occurrence) => {
         const justification = occurrence.justification;
         if (!justification) return;
+        // The course and day go along, so the screen can say which session it is for.
         routerRef.current.push({
           pathname: '/absences/justifier/[justificationId]',
-          params: { justificationId: justification.id },
+          params: {
+            justificationId: justification.id,
+            course: occurrence.course_name,
+            when: `${dayTitle(occurrence.day, stringsRef.current.presence)} ${occurrence.starts_at}`,
+          },
         });
       },
     }),
@@ -213,7 +228,11 @@ export function PresenceScreen() {
         {showEmpty ? <StatePanel title={texts.emptyTitle} message={texts.emptyText} /> : null}
         {dayGroups.map((group) => (
           <View key={group.day} testID={`presence-day-${group.day}`} style={styles.group}>
-            <Text accessibilityRole="header" style={[Type.title, styles.heading, direction.text]}>
+            <Text
+              accessibilityRole="header"
+              aria-level={2}
+              style={[Type.title, styles.heading, direction.text]}
+            >
               {dayTitle(group.day, texts)}
             </Text>
             {group.cards.map(({ key, occurrence }) => (
@@ -222,6 +241,7 @@ export function PresenceScreen() {
                 cardKey={key}
                 occurrence={occurrence}
                 pending={pendingKeys.has(key)}
+                signalled={last?.status === 'sent' && last.key === key}
                 formOpen={openKey === key}
                 reason={openKey === key ? reason : ''}
                 error={errorOf(key)}
@@ -232,7 +252,11 @@ export function PresenceScreen() {
         ))}
         {view.review.length > 0 ? (
           <View testID="presence-review" style={styles.group}>
-            <Text accessibilityRole="header" style={[Type.title, styles.heading, direction.text]}>
+            <Text
+              accessibilityRole="header"
+              aria-level={2}
+              style={[Type.title, styles.heading, direction.text]}
+            >
               {texts.calendarReviewTitle}
             </Text>
             <Text style={[Type.meta, styles.muted, direction.text]}>

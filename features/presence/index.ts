@@ -30,6 +30,14 @@ export {
   planPresenceReminders,
   reminderChanges,
 } from './presenceReminders';
+export { pressLedger } from './pressLedger';
+export {
+  REMINDER_ACTION_TASK,
+  type ReminderResponse,
+  reminderNotifications,
+  reminderPressFrom,
+  runReminderPress,
+} from './reminderBackground';
 export {
   PRESENCE_REMINDER_STORAGE_KEY,
   type ReminderSetting,
@@ -37,3 +45,4 @@ export {
   useReminderSetting,
 } from './reminderPreference';
 export { cancelPresenceReminders, usePresenceReminders } from './usePresenceReminders';
+export { useReminderActions } from './useReminderActions';

@@ -10,11 +10,13 @@ const NOW = new Date('2025-11-18T08:20:00Z');
 const TEXTS = {
   title: 'Fenêtre de présence ouverte',
   body: (course: string, room: string) => `${course} · ${room}`,
+  warning: 'Toute fausse déclaration peut entraîner des sanctions disciplinaires.',
 };
 
 function plan(occurrences: ReturnType<typeof occurrence>[], identity = true) {
   return planPresenceReminders(payload({ occurrences }), {
     occurrenceIdentity: identity,
+    studentId: '42',
     now: NOW,
     texts: TEXTS,
   });
@@ -30,15 +32,37 @@ const later = (extra: Parameters<typeof occurrence>[0] = {}) =>
   });
 
 describe('which reminders to hold', () => {
-  test('a window still to open gives one reminder, at its opening, with the course and room', () => {
+  test('a window still to open gives one reminder, at its opening, with the course, room and warning', () => {
     expect(plan([later()])).toEqual([
       {
         id: 's1:1:37:SAM:08:00',
         at: '2025-11-18T09:00:00.000Z',
         title: 'Fenêtre de présence ouverte',
-        body: 'Analyse 1 · Salle 12',
+        body: 'Analyse 1 · Salle 12\nToute fausse déclaration peut entraîner des sanctions disciplinaires.',
+        action: {
+          student_id: '42',
+          session_id: 's1',
+          occurrence_index: 1,
+          week_no: 37,
+          day: 'SAM',
+          starts_at: '08:00',
+          course: 'Analyse 1',
+          occurrence_identity: true,
+        },
       },
     ]);
+  });
+
+  test('the same week written for another student is another reminder to put in its place', () => {
+    const [mine] = plan([later()]);
+    const [theirs] = planPresenceReminders(payload({ occurrences: [later()] }), {
+      occurrenceIdentity: true,
+      studentId: '77',
+      now: NOW,
+      texts: TEXTS,
+    });
+    if (!mine || !theirs) throw new Error('fixtures');
+    expect(reminderFingerprint(theirs)).not.toBe(reminderFingerprint(mine));
   });
 
   test.each([
@@ -79,7 +103,12 @@ describe('which reminders to hold', () => {
 
   test('no payload, no reminder', () => {
     expect(
-      planPresenceReminders(null, { occurrenceIdentity: true, now: NOW, texts: TEXTS }),
+      planPresenceReminders(null, {
+        occurrenceIdentity: true,
+        studentId: '42',
+        now: NOW,
+        texts: TEXTS,
+      }),
     ).toEqual([]);
   });
 });

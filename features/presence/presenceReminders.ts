@@ -4,10 +4,13 @@
 import type { PresenceOccurrence, PresencePayload } from '../../api';
 import { presenceOccurrenceKey } from '../../rules';
 import { isEligiblePresenceOccurrence, unselectableSessionIds } from './occurrenceRules';
+import type { ReminderActionData } from './reminderActions';
 
 export interface PresenceReminderTexts {
   readonly title: string;
   readonly body: (course: string, room: string) => string;
+  /** Read before the present button: the home screen's warning. */
+  readonly warning: string;
 }
 
 export interface PresenceReminder {
@@ -17,6 +20,8 @@ export interface PresenceReminder {
   readonly at: string;
   readonly title: string;
   readonly body: string;
+  /** What its present button sends, and for whom. */
+  readonly action: ReminderActionData;
 }
 
 export interface PlannedReminder {
@@ -43,6 +48,8 @@ export function planPresenceReminders(
   payload: PresencePayload | null | undefined,
   options: {
     readonly occurrenceIdentity: boolean | null | undefined;
+    /** The signed-in student the reminders are written for. */
+    readonly studentId: string;
     readonly now: Date;
     readonly texts: PresenceReminderTexts;
   },
@@ -62,14 +69,24 @@ export function planPresenceReminders(
       id: presenceOccurrenceKey(occurrence),
       at: at.toISOString(),
       title: options.texts.title,
-      body: options.texts.body(occurrence.course_name, occurrence.room_name),
+      body: `${options.texts.body(occurrence.course_name, occurrence.room_name)}\n${options.texts.warning}`,
+      action: {
+        student_id: options.studentId,
+        session_id: occurrence.session_id,
+        occurrence_index: occurrence.occurrence_index,
+        week_no: occurrence.week_no,
+        day: occurrence.day,
+        starts_at: occurrence.starts_at,
+        course: occurrence.course_name,
+        occurrence_identity: options.occurrenceIdentity === true,
+      },
     });
   }
   return reminders.sort((a, b) => a.at.localeCompare(b.at) || a.id.localeCompare(b.id));
 }
 
 export function reminderFingerprint(reminder: PresenceReminder): string {
-  return JSON.stringify([reminder.at, reminder.title, reminder.body]);
+  return JSON.stringify([reminder.at, reminder.title, reminder.body, reminder.action]);
 }
 
 /** Cancel what is no longer wanted or has changed, schedule what is new, leave the rest. */

@@ -37,6 +37,7 @@ const NOW = new Date('2025-11-18T07:00:00Z');
 const TEXTS = {
   title: 'Fenêtre de présence ouverte',
   body: (c: string, r: string) => `${c} · ${r}`,
+  warning: 'Toute fausse déclaration peut entraîner des sanctions disciplinaires.',
 };
 const morning = occurrence({
   session_id: 's1',
@@ -53,6 +54,7 @@ const afternoon = occurrence({
 function wanted(occurrences: ReturnType<typeof occurrence>[]) {
   return planPresenceReminders(payload({ occurrences }), {
     occurrenceIdentity: true,
+    studentId: '42',
     now: NOW,
     texts: TEXTS,
   });
@@ -61,16 +63,28 @@ function wanted(occurrences: ReturnType<typeof occurrence>[]) {
 beforeEach(() => phone.scheduled.clear());
 
 describe('reminders on the phone', () => {
-  test('each one is a date notification that opens the presence tab', async () => {
+  test('each one is a date notification with its buttons that opens the presence tab', async () => {
     await keepRemindersInStep(wanted([morning]), scheduler);
     expect(phone.scheduleNotificationAsync).toHaveBeenCalledWith({
       identifier: 'presence-reminder:s1:1:37:SAM:08:00',
       content: {
         title: 'Fenêtre de présence ouverte',
-        body: 'Analyse 1 · Salle 12',
-        data: expect.objectContaining({ deep_link: '/presence' }),
+        body: 'Analyse 1 · Salle 12\nToute fausse déclaration peut entraîner des sanctions disciplinaires.',
+        categoryIdentifier: 'presence_reminder',
+        data: expect.objectContaining({
+          deep_link: '/presence',
+          student_id: '42',
+          session_id: 's1',
+          occurrence_index: 1,
+          week_no: 37,
+          course: 'Analyse 1',
+        }),
       },
-      trigger: { type: 'date', date: new Date('2025-11-18T08:00:00Z'), channelId: 'default' },
+      trigger: {
+        type: 'date',
+        date: new Date('2025-11-18T08:00:00Z'),
+        channelId: 'presence-reminder',
+      },
     });
   });
 

@@ -4,7 +4,22 @@ import type { ReminderScheduler } from './reminderScheduler';
 import { cancelAllReminders, keepRemindersInStep } from './reminderSync';
 
 function reminder(id: string, at: string): PresenceReminder {
-  return { id, at, title: 'Fenêtre de présence ouverte', body: `Cours ${id} · Salle 1` };
+  return {
+    id,
+    at,
+    title: 'Fenêtre de présence ouverte',
+    body: `Cours ${id} · Salle 1`,
+    action: {
+      student_id: '42',
+      session_id: id,
+      occurrence_index: 1,
+      week_no: 37,
+      day: 'SAM',
+      starts_at: '08:00',
+      course: `Cours ${id}`,
+      occurrence_identity: true,
+    },
+  };
 }
 
 /** The phone's scheduled notifications in memory, with a log of every call made to it. */

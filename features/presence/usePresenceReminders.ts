@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { useTranslations } from '../../i18n';
 import { readNotificationPermission } from '../../push';
-import { useDashboardQuery, usePresenceQuery } from '../../queries';
+import { useDashboardQuery, usePresenceQuery, useUserId } from '../../queries';
 import { planPresenceReminders } from './presenceReminders';
 import {
   type ReminderPreference,
@@ -35,8 +35,16 @@ export function usePresenceReminders({
   const { on } = useReminderSetting(preference, readPermission);
   const presence = usePresenceQuery({ enabled: false }).data;
   const identity = useDashboardQuery().data?.features.attendance_occurrence_identity;
-  const strings = useTranslations().presenceReminder;
-  const texts = useMemo(() => ({ title: strings.title, body: strings.body }), [strings]);
+  const dictionary = useTranslations();
+  const studentId = useUserId();
+  const texts = useMemo(
+    () => ({
+      title: dictionary.presenceReminder.title,
+      body: dictionary.presenceReminder.body,
+      warning: dictionary.thread.declarationWarning,
+    }),
+    [dictionary],
+  );
 
   useEffect(() => {
     if (!scheduler || on === null) return;
@@ -45,14 +53,15 @@ export function usePresenceReminders({
       return;
     }
     // Until the week is known, what is scheduled stays as it is.
-    if (!presence) return;
+    if (!presence || studentId === '') return;
     const wanted = planPresenceReminders(presence, {
       occurrenceIdentity: identity,
+      studentId,
       now: new Date(),
       texts,
     });
     enqueue(() => keepRemindersInStep(wanted, scheduler));
-  }, [scheduler, on, presence, identity, texts]);
+  }, [scheduler, on, presence, identity, studentId, texts]);
 }
 
 /** At sign-out and every session end. */

@@ -3,6 +3,7 @@ import { useDirection, useTranslations } from '../../i18n';
 import {
   APPEARANCE_PREFERENCES,
   type AppearancePreference,
+  rovingChoice,
   Spacing,
   Text,
   Type,
@@ -34,13 +35,25 @@ export function AppearanceCard() {
         accessibilityLabel={strings.title}
         style={[styles.options, direction.row]}
       >
-        {APPEARANCE_PREFERENCES.map((option) => (
+        {APPEARANCE_PREFERENCES.map((option, index) => (
           <LanguageOption
             key={option}
             testID={`appearance-${option}`}
             label={label[option]}
             selected={option === preference}
             onPress={() => setPreference(option)}
+            // One Tab stop for the group; the arrows move the choice.
+            keys={rovingChoice({
+              index,
+              count: APPEARANCE_PREFERENCES.length,
+              selected: option === preference,
+              anySelected: APPEARANCE_PREFERENCES.includes(preference),
+              isRTL: direction.isRTL,
+              onChoose: (chosen) => {
+                const next = APPEARANCE_PREFERENCES[chosen];
+                if (next && next !== preference) setPreference(next);
+              },
+            })}
           />
         ))}
       </View>

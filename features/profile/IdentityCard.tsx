@@ -45,6 +45,7 @@ export function IdentityCard({ user }: IdentityCardProps) {
           <Text
             testID="identity-name"
             accessibilityRole="header"
+            aria-level={2}
             style={[Type.title, styles.name, direction.text]}
           >
             {profileDisplayName(user, strings.defaultName)}

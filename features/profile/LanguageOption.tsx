@@ -1,15 +1,17 @@
 import { Pressable } from 'react-native';
-import { Radius, Spacing, Text, Type, themedStyles } from '../../ui';
+import { type ChoiceKeyProps, Radius, Spacing, Text, Type, themedStyles } from '../../ui';
 
 export type LanguageOptionProps = {
   label: string;
   selected: boolean;
   onPress: () => void;
   testID?: string;
+  /** The group's keys: one Tab stop, arrows between the languages. */
+  keys?: ChoiceKeyProps;
 };
 
 /** One language of the switch; the one in force is highlighted and reported as checked. */
-export function LanguageOption({ label, selected, onPress, testID }: LanguageOptionProps) {
+export function LanguageOption({ label, selected, onPress, testID, keys }: LanguageOptionProps) {
   const styles = useStyles();
   return (
     <Pressable
@@ -20,6 +22,7 @@ export function LanguageOption({ label, selected, onPress, testID }: LanguageOpt
       // The browser preview reads the aria form only.
       aria-checked={selected}
       onPress={selected ? undefined : onPress}
+      {...keys}
       style={({ pressed }) => [
         styles.option,
         selected ? styles.selected : null,

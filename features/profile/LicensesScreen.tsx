@@ -34,7 +34,7 @@ function LicenseCard({ entry }: { entry: FontLicense }) {
   const latinLine = [direction.text, styles.leftToRight];
   return (
     <View testID={`license-${entry.family}`} style={styles.card}>
-      <Text accessibilityRole="header" style={[Type.title, styles.ink, latinLine]}>
+      <Text accessibilityRole="header" aria-level={2} style={[Type.title, styles.ink, latinLine]}>
         {entry.family}
       </Text>
       <Text style={[Type.meta, styles.subtle, styles.line, direction.text]}>

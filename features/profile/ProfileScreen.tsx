@@ -11,6 +11,7 @@ import {
   PrimaryButton,
   PulseReveal,
   Radius,
+  rovingChoice,
   Screen,
   Spacing,
   StatePanel,
@@ -66,13 +67,24 @@ function LanguageCard() {
         accessibilityLabel={strings.language}
         style={[styles.languages, direction.row]}
       >
-        {LANGUAGES.map((option) => (
+        {LANGUAGES.map((option, index) => (
           <LanguageOption
             key={option.locale}
             testID={`language-${option.locale}`}
             label={strings[option.label]}
             selected={option.locale === locale}
             onPress={() => choose(option.locale)}
+            keys={rovingChoice({
+              index,
+              count: LANGUAGES.length,
+              selected: option.locale === locale,
+              anySelected: true,
+              isRTL: direction.isRTL,
+              onChoose: (chosen) => {
+                const next = LANGUAGES[chosen];
+                if (next && next.locale !== locale) choose(next.locale);
+              },
+            })}
           />
         ))}
       </View>

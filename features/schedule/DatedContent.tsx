@@ -57,7 +57,11 @@ export function DatedContent({
       ) : null}
       {groups.map((group) => (
         <View key={group.date} testID={`schedule-dated-day-${group.date}`} style={styles.day}>
-          <Text accessibilityRole="header" style={[Type.strong, styles.dayTitle, direction.text]}>
+          <Text
+            accessibilityRole="header"
+            aria-level={2}
+            style={[Type.strong, styles.dayTitle, direction.text]}
+          >
             {dayGroupTitle(group.date, locale)}
           </Text>
           {group.sessions.map((session) => (

@@ -2,7 +2,18 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { Pressable, View } from 'react-native';
 import type { ScheduleGrid } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
-import { PulseReveal, Radius, Spacing, StatePanel, Text, Type, themedStyles } from '../../ui';
+import {
+  PulseReveal,
+  Radius,
+  rovingChoice,
+  Spacing,
+  SpokenAs,
+  StatePanel,
+  spokenLabel,
+  Text,
+  Type,
+  themedStyles,
+} from '../../ui';
 import { ScheduleGridCard } from './ScheduleGridCard';
 import type { GridDayGroup } from './scheduleModel';
 import { gridSessionKey } from './scheduleText';
@@ -24,7 +35,9 @@ export function GridContent({
   wording,
 }: GridContentProps) {
   const styles = useStyles();
-  const t = useTranslations().schedule;
+  const translations = useTranslations();
+  const t = translations.schedule;
+  const a11y = translations.a11y;
   const direction = useDirection();
   const data = grid.data;
   const selected = data?.selected_period ?? null;
@@ -39,6 +52,7 @@ export function GridContent({
             <Text
               testID="schedule-grid-title"
               accessibilityRole="header"
+              aria-level={2}
               style={[Type.title, styles.title, direction.text]}
             >
               {selected ? `${selected.name} · ${selected.academic_year}` : t.choosePeriod}
@@ -55,9 +69,10 @@ export function GridContent({
         <View
           testID="schedule-period-chips"
           accessibilityRole="radiogroup"
+          accessibilityLabel={a11y.periodChoice}
           style={[styles.periods, direction.row]}
         >
-          {periods.map((period) => {
+          {periods.map((period, index) => {
             const checked = period.id === selectedPeriodId;
             return (
               <Pressable
@@ -68,6 +83,17 @@ export function GridContent({
                 accessibilityState={{ checked }}
                 aria-checked={checked}
                 onPress={() => onChoosePeriod(period.id)}
+                {...rovingChoice({
+                  index,
+                  count: periods.length,
+                  selected: checked,
+                  anySelected: periods.some((entry) => entry.id === selectedPeriodId),
+                  isRTL: direction.isRTL,
+                  onChoose: (chosen) => {
+                    const next = periods[chosen];
+                    if (next) onChoosePeriod(next.id);
+                  },
+                })}
                 style={[styles.period, checked ? styles.periodChecked : null]}
               >
                 <Text style={[Type.strong, checked ? styles.periodNameChecked : styles.periodName]}>
@@ -104,14 +130,20 @@ export function GridContent({
               <View style={[styles.dayHeader, direction.row]}>
                 <Text
                   accessibilityRole="header"
+                  aria-level={3}
                   style={[Type.strong, styles.dayName, direction.text]}
                 >
                   {t.days[group.weekday]}
                 </Text>
-                <View style={styles.countPill}>
-                  <Text testID={`schedule-grid-count-${group.weekday}`} style={styles.countText}>
-                    {String(group.sessions.length)}
-                  </Text>
+                <View
+                  style={styles.countPill}
+                  {...spokenLabel(translations.thread.sessionCount(group.sessions.length))}
+                >
+                  <SpokenAs words={translations.thread.sessionCount(group.sessions.length)}>
+                    <Text testID={`schedule-grid-count-${group.weekday}`} style={styles.countText}>
+                      {String(group.sessions.length)}
+                    </Text>
+                  </SpokenAs>
                 </View>
               </View>
               {group.sessions.length === 0 ? (

@@ -162,6 +162,8 @@ describe('ScheduleScreen with the grid on', () => {
     const saturday = screen.getByTestId('schedule-grid-day-SAM');
     expect(within(saturday).getByText('Samedi')).toBeTruthy();
     expect(within(saturday).getByTestId('schedule-grid-count-SAM')).toHaveTextContent('2');
+    // The bare figure is read with its word.
+    expect(within(saturday).getByLabelText('2 séances')).toBeTruthy();
     const courses = within(saturday)
       .getAllByText(/^(Algèbre|Analyse)$/)
       .map((node) => node.props.children);

@@ -8,6 +8,7 @@ import {
   AcademicContextBanner,
   Radius,
   RefreshableScroll,
+  rovingChoice,
   Screen,
   Spacing,
   Text,
@@ -86,8 +87,17 @@ export function ScheduleScreen() {
             accessibilityRole="tablist"
             style={[styles.switch, direction.row]}
           >
-            <ModeButton mode="GRID" label={t.gridMode} current={mode} onSelect={setMode} />
-            <ModeButton mode="DATED" label={t.datedMode} current={mode} onSelect={setMode} />
+            {MODES.map((entry, index) => (
+              <ModeButton
+                key={entry}
+                mode={entry}
+                index={index}
+                label={entry === 'GRID' ? t.gridMode : t.datedMode}
+                current={mode}
+                onSelect={setMode}
+                isRTL={direction.isRTL}
+              />
+            ))}
           </View>
         ) : null}
         {showingGrid ? (
@@ -118,9 +128,13 @@ interface ModeButtonProps {
   readonly label: string;
   readonly current: ScheduleMode;
   readonly onSelect: (mode: ScheduleMode) => void;
+  readonly index: number;
+  readonly isRTL: boolean;
 }
 
-function ModeButton({ mode, label, current, onSelect }: ModeButtonProps) {
+const MODES: readonly ScheduleMode[] = ['GRID', 'DATED'];
+
+function ModeButton({ mode, label, current, onSelect, index, isRTL }: ModeButtonProps) {
   const styles = useStyles();
   const selected = mode === current;
   return (
@@ -131,12 +145,17 @@ function ModeButton({ mode, label, current, onSelect }: ModeButtonProps) {
       accessibilityState={{ selected }}
       aria-selected={selected}
       onPress={() => onSelect(mode)}
+      {...rovingChoice({
+        index,
+        count: MODES.length,
+        selected,
+        anySelected: true,
+        isRTL,
+        onChoose: (chosen) => onSelect(MODES[chosen] ?? mode),
+      })}
       style={[styles.modeButton, selected ? styles.modeSelected : null]}
     >
-      <Text
-        numberOfLines={1}
-        style={[Type.strong, selected ? styles.modeLabelSelected : styles.modeLabel]}
-      >
+      <Text style={[Type.strong, selected ? styles.modeLabelSelected : styles.modeLabel]}>
         {label}
       </Text>
     </Pressable>
@@ -156,6 +175,8 @@ const useStyles = themedStyles((c, t) => ({
   modeButton: {
     flex: 1,
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
     paddingVertical: Spacing.sm,
     borderRadius: Radius.small,
   },

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { ScheduleSession } from '../../api';
-import { useDirection, useTranslations } from '../../i18n';
+import { type Dictionary, useDirection, useTranslations } from '../../i18n';
 import { openAppSettings } from '../../platform';
-import { PrimaryButton, Radius, Spacing, Text, Type, themedStyles } from '../../ui';
+import { announce, PrimaryButton, Radius, Spacing, Text, Type, themedStyles } from '../../ui';
 import { addWeekToCalendar, refreshWrittenWeek, WEEK_CALENDAR_KIND } from './weekCalendar';
 import type { WeekCalendarResult, WeekRange } from './weekCalendarTypes';
 
@@ -29,7 +29,8 @@ export const DOWNLOAD_SETTLE_MS = (WEEK_CALENDAR_KIND as string) === 'file' ? 10
  */
 export function WeekCalendarAction({ sessions, range, studentId }: WeekCalendarActionProps) {
   const styles = useStyles();
-  const strings = useTranslations().calendarExport;
+  const translations = useTranslations();
+  const strings = translations.calendarExport;
   const direction = useDirection();
   const [busy, setBusy] = useState(false);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
@@ -53,15 +54,19 @@ export function WeekCalendarAction({ sessions, range, studentId }: WeekCalendarA
     if (running.current || Date.now() - settledAt.current < DOWNLOAD_SETTLE_MS) return;
     running.current = true;
     setBusy(true);
+    let result: Outcome;
     try {
-      setOutcome(await addWeekToCalendar(sessions, range, studentId));
+      result = await addWeekToCalendar(sessions, range, studentId);
     } catch {
-      setOutcome({ kind: 'failed' });
-    } finally {
-      running.current = false;
-      settledAt.current = Date.now();
-      setBusy(false);
+      result = { kind: 'failed' };
     }
+    setOutcome(result);
+    // What a press gives is read out: the line under the button is drawn with its text, which a
+    // screen reader does not read by itself.
+    announce(outcomeText(result, translations), isFailure(result) ? 'assertive' : 'polite');
+    running.current = false;
+    settledAt.current = Date.now();
+    setBusy(false);
   };
 
   return (
@@ -74,12 +79,33 @@ export function WeekCalendarAction({ sessions, range, studentId }: WeekCalendarA
         onPress={() => void press()}
       />
       {outcome ? (
-        <View testID="week-calendar-result" accessibilityLiveRegion="polite" aria-live="polite">
+        // Read out by the announcer when a press gives it: a region inserted with its text is not.
+        <View testID="week-calendar-result">
           <OutcomeLine outcome={outcome} textStyle={direction.text} />
         </View>
       ) : null}
     </View>
   );
+}
+
+function isFailure(outcome: Outcome): boolean {
+  return outcome.kind === 'refused' || outcome.kind === 'unavailable' || outcome.kind === 'failed';
+}
+
+function outcomeText(outcome: Outcome, translations: Dictionary): string {
+  const strings = translations.calendarExport;
+  switch (outcome.kind) {
+    case 'synced':
+      return strings.synced(outcome.added, outcome.updated, outcome.removed);
+    case 'downloaded':
+      return strings.downloaded(outcome.fileName, outcome.count);
+    case 'refused':
+      return outcome.canAskAgain ? strings.refused : `${strings.refused} ${strings.settingsHint}`;
+    case 'unavailable':
+      return translations.sharedPhone.calendarNoLocalSource;
+    default:
+      return strings.failed;
+  }
 }
 
 function OutcomeLine({
@@ -107,9 +133,7 @@ function OutcomeLine({
     case 'refused':
       return (
         <View style={styles.refusal}>
-          <Text role="alert" style={[Type.meta, styles.warning, textStyle]}>
-            {strings.refused}
-          </Text>
+          <Text style={[Type.meta, styles.warning, textStyle]}>{strings.refused}</Text>
           {outcome.canAskAgain ? null : (
             <>
               <Text style={[Type.meta, styles.result, textStyle]}>{strings.settingsHint}</Text>
@@ -125,16 +149,12 @@ function OutcomeLine({
       );
     case 'unavailable':
       return (
-        <Text role="alert" style={[Type.meta, styles.warning, textStyle]}>
+        <Text style={[Type.meta, styles.warning, textStyle]}>
           {sharedPhone.calendarNoLocalSource}
         </Text>
       );
     default:
-      return (
-        <Text role="alert" style={[Type.meta, styles.warning, textStyle]}>
-          {strings.failed}
-        </Text>
-      );
+      return <Text style={[Type.meta, styles.warning, textStyle]}>{strings.failed}</Text>;
   }
 }
 

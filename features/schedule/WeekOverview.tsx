@@ -1,6 +1,15 @@
 import { View } from 'react-native';
 import { useDirection, useLocale } from '../../i18n';
-import { PulseReveal, Radius, Spacing, Text, Type, themedStyles } from '../../ui';
+import {
+  PulseReveal,
+  Radius,
+  Spacing,
+  SpokenAs,
+  spokenLabel,
+  Text,
+  Type,
+  themedStyles,
+} from '../../ui';
 import type { ScheduleOverview } from './scheduleModel';
 import { weekRangeLabel } from './scheduleText';
 
@@ -17,6 +26,9 @@ export function WeekOverview({ start, overview }: WeekOverviewProps) {
   const { locale, strings } = useLocale();
   const t = strings.schedule;
   const direction = useDirection();
+  // Each bar is read as its day and its number of sessions.
+  const barWords = (day: ScheduleOverview['days'][number]) =>
+    strings.a11y.labelValue(day.label, strings.thread.sessionCount(day.count));
   return (
     <PulseReveal style={styles.block}>
       <View testID="schedule-day-chips" style={[styles.chips, direction.row]}>
@@ -49,19 +61,30 @@ export function WeekOverview({ start, overview }: WeekOverviewProps) {
         </Text>
         <View testID="schedule-bars" style={[styles.bars, direction.row]}>
           {overview.days.map((day, index) => (
-            <PulseReveal key={day.key} delay={80 + 35 * index} style={styles.barColumn}>
-              <View style={styles.track}>
-                <View
-                  testID={`schedule-bar-${day.key}`}
-                  style={[styles.bar, { height: day.height }, day.isToday ? styles.barToday : null]}
-                />
-              </View>
-              <Text
-                numberOfLines={1}
-                style={[styles.barLabel, day.isToday ? styles.barLabelToday : null]}
-              >
-                {day.label.toLocaleUpperCase(locale)}
-              </Text>
+            <PulseReveal
+              key={day.key}
+              delay={80 + 35 * index}
+              style={styles.barColumn}
+              {...spokenLabel(barWords(day))}
+            >
+              <SpokenAs words={barWords(day)}>
+                <View style={styles.track}>
+                  <View
+                    testID={`schedule-bar-${day.key}`}
+                    style={[
+                      styles.bar,
+                      { height: day.height },
+                      day.isToday ? styles.barToday : null,
+                    ]}
+                  />
+                </View>
+                <Text
+                  numberOfLines={1}
+                  style={[styles.barLabel, day.isToday ? styles.barLabelToday : null]}
+                >
+                  {day.label.toLocaleUpperCase(locale)}
+                </Text>
+              </SpokenAs>
             </PulseReveal>
           ))}
         </View>
@@ -84,7 +107,7 @@ const useStyles = themedStyles((c, t) => ({
     backgroundColor: c.surface,
   },
   chipToday: { backgroundColor: c.primary, borderColor: c.primaryDeep, ...t.cardShadow },
-  chipLabel: { fontSize: 10, lineHeight: 14, fontWeight: '800', color: c.subtle },
+  chipLabel: { fontSize: 11, lineHeight: 14, fontWeight: '800', color: c.subtle },
   chipNumber: { fontSize: 17, lineHeight: 22, fontWeight: '800', color: c.ink },
   onToday: { color: c.onPrimary },
   card: {
@@ -100,6 +123,6 @@ const useStyles = themedStyles((c, t) => ({
   track: { height: BAR_TRACK, width: '100%', justifyContent: 'flex-end', alignItems: 'center' },
   bar: { width: 18, borderRadius: 6, backgroundColor: c.accentSoft },
   barToday: { backgroundColor: c.primary },
-  barLabel: { fontSize: 9, lineHeight: 12, fontWeight: '800', color: c.subtle },
+  barLabel: { fontSize: 11, lineHeight: 14, fontWeight: '800', color: c.subtle },
   barLabelToday: { color: c.primary },
 }));

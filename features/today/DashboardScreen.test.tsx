@@ -409,7 +409,9 @@ describe('the signal cards and the header', () => {
     await show({ board: dashboardRecord({}, { unread_notifications: unread }) });
     const card = await screen.findByTestId('notifications-card');
     expect(within(card).getByText(summaryText)).toBeTruthy();
-    expect(within(card).getByText(glyph)).toBeTruthy();
+    // The glyph is drawn but not read: the summary says it in words.
+    expect(within(card).getByText(glyph, { includeHiddenElements: true })).toBeTruthy();
+    expect(within(card).queryByText(glyph)).toBeNull();
     if (badge) expect(within(card).getByTestId('notifications-count')).toHaveTextContent(badge);
     else expect(within(card).queryByTestId('notifications-count')).toBeNull();
     if (unread > 0) expect(screen.getByTestId('home-bell-dot')).toBeTruthy();

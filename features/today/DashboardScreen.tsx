@@ -7,7 +7,7 @@ import {
   useFriendlyError,
   webPortalUrl,
 } from '../../api';
-import { useDirection, useTranslations } from '../../i18n';
+import { formatTime, useDirection, useTranslations } from '../../i18n';
 import { confirm, openExternal } from '../../platform';
 import {
   useDashboardQuery,
@@ -21,6 +21,7 @@ import { useSession } from '../../session';
 import {
   AcademicContextBanner,
   AnnouncedPressable,
+  announce,
   PulseReveal,
   Radius,
   RefreshableScroll,
@@ -91,7 +92,13 @@ function EmptyCard({ title, text }: { readonly title: string; readonly text: str
       <View style={[styles.emptyBadge, direction.isRTL ? styles.selfEnd : styles.selfStart]}>
         <Text style={[Type.eyebrow, styles.emptyBadgeText]}>{strings.emptyBadge}</Text>
       </View>
-      <Text style={[Type.title, styles.ink, direction.text]}>{title}</Text>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[Type.title, styles.ink, direction.text]}
+      >
+        {title}
+      </Text>
       <Text style={[Type.body, styles.muted, direction.text]}>{text}</Text>
     </View>
   );
@@ -157,7 +164,12 @@ export function DashboardScreen() {
             : undefined,
       });
       const outcome = await sent;
-      if (outcome?.status === 'sent' && value === 'ABSENT') router.navigate('/presence');
+      if (outcome?.status !== 'sent') return;
+      const at = formatTime(outcome.response.signal.created_at);
+      announce(
+        value === 'PRESENT' ? strings.a11y.presentRecorded(at) : strings.a11y.absentRecorded(at),
+      );
+      if (value === 'ABSENT') router.navigate('/presence');
     },
     [strings, send, occurrenceIdentity, router],
   );
@@ -205,6 +217,7 @@ export function DashboardScreen() {
           entries={thread}
           nowMinutes={minute}
           pendingOccurrenceKey={pendingKey}
+          signalledOccurrenceKey={last?.status === 'sent' ? last.key : null}
           signalFailure={signalFailure}
           onPresent={onPresent}
           onAbsent={onAbsent}
@@ -214,7 +227,11 @@ export function DashboardScreen() {
       todayBlock = (
         <View testID="home-next-session" style={styles.nextSession}>
           <View style={styles.sectionHead}>
-            <Text style={[Type.title, styles.ink, direction.text]}>
+            <Text
+              accessibilityRole="header"
+              aria-level={2}
+              style={[Type.title, styles.ink, direction.text]}
+            >
               {strings.dashboard.nextSessionTitle}
             </Text>
             <Text style={[Type.meta, styles.muted, direction.text]}>
@@ -236,6 +253,7 @@ export function DashboardScreen() {
   return (
     <Screen
       title={strings.dashboard.greeting(greetingName(user, strings.dashboard.defaultName))}
+      documentTitle={strings.tabs.home}
       eyebrow={strings.dashboard.eyebrow}
       description={strings.dashboard.lead}
       action={
@@ -267,7 +285,11 @@ export function DashboardScreen() {
             {todayBlock}
             {attendanceCard || notificationsCard ? (
               <PulseReveal delay={150} style={styles.signals}>
-                <Text style={[Type.title, styles.ink, direction.text]}>
+                <Text
+                  accessibilityRole="header"
+                  aria-level={2}
+                  style={[Type.title, styles.ink, direction.text]}
+                >
                   {strings.dashboard.signalsTitle}
                 </Text>
                 <View style={[styles.signalRow, direction.row]}>
@@ -301,9 +323,9 @@ export function DashboardScreen() {
 const useStyles = themedStyles((c, t) => ({
   actions: { alignItems: 'center', gap: Spacing.sm },
   bell: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: c.border,
     backgroundColor: c.surface,
@@ -322,9 +344,9 @@ const useStyles = themedStyles((c, t) => ({
     borderColor: c.surface,
   },
   avatar: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: c.primary,
   },
   avatarContent: { alignItems: 'center', justifyContent: 'center' },

@@ -7,6 +7,13 @@ import { reduceMotionAnsweredAtOnce } from '../__fixtures__/motion';
 import { DayThread, type DayThreadProps } from './DayThread';
 import type { DayThreadEntry, Position } from './dayThread';
 
+// The phone's usual text size (the test renderer's screen reports it doubled); the enlarged
+// text has its own test.
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: 390, height: 844, scale: 3, fontScale: 1 }),
+}));
+
 beforeEach(reduceMotionAnsweredAtOnce);
 
 type OccurrenceOverrides = Parameters<typeof occurrence>[0];

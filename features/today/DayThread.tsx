@@ -2,7 +2,17 @@ import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, ScrollView, View } from 'react-native';
 import { useDirection, useTranslations } from '../../i18n';
 import { presenceOccurrenceKey } from '../../rules';
-import { LiveIndicator, PulseReveal, Radius, Spacing, Text, Type, themedStyles } from '../../ui';
+import {
+  LiveIndicator,
+  PulseReveal,
+  Radius,
+  Spacing,
+  SpokenAs,
+  spokenLabel,
+  Text,
+  Type,
+  themedStyles,
+} from '../../ui';
 import type { DayThreadEntry } from './dayThread';
 import type { HeroSize } from './HeroFrame';
 import { LiveSessionHero } from './LiveSessionHero';
@@ -19,6 +29,8 @@ export interface DayThreadProps {
   readonly entries: readonly DayThreadEntry[];
   readonly nowMinutes: number;
   readonly pendingOccurrenceKey: string | null;
+  /** The occurrence a signal was just recorded for: its hero takes the focus. */
+  readonly signalledOccurrenceKey?: string | null;
   readonly signalFailure?: SignalFailure | null;
   readonly onPresent: (entry: DayThreadEntry) => void;
   readonly onAbsent: (entry: DayThreadEntry) => void;
@@ -33,11 +45,17 @@ function DoneCard() {
   const direction = useDirection();
   return (
     <View testID="thread-done" style={[styles.doneCard, direction.row]}>
-      <View style={styles.doneMark}>
+      <View style={styles.doneMark} aria-hidden importantForAccessibility="no-hide-descendants">
         <Text style={styles.doneMarkText}>✓</Text>
       </View>
       <View style={styles.doneLines}>
-        <Text style={[Type.title, styles.ink, direction.text]}>{strings.doneTitle}</Text>
+        <Text
+          accessibilityRole="header"
+          aria-level={2}
+          style={[Type.title, styles.ink, direction.text]}
+        >
+          {strings.doneTitle}
+        </Text>
         <Text style={[Type.meta, styles.muted, direction.text]}>{strings.doneText}</Text>
       </View>
     </View>
@@ -81,11 +99,22 @@ function ThreadStrip({ entries }: { readonly entries: readonly DayThreadEntry[] 
     past: strings.homeExtras.stopPast,
     upcoming: strings.homeExtras.stopUpcoming,
   };
+  const stopWords = (entry: DayThreadEntry, index: number) =>
+    [
+      String(index + 1),
+      entry.session.course_name,
+      entry.session.starts_at,
+      stateWord[entry.position],
+    ].join(', ');
   return (
     <PulseReveal delay={90}>
       <View testID="thread-section" style={styles.section}>
         <View style={[styles.sectionHeader, direction.row]}>
-          <Text style={[Type.strong, styles.ink, styles.sectionTitle, direction.text]}>
+          <Text
+            accessibilityRole="header"
+            aria-level={2}
+            style={[Type.strong, styles.ink, styles.sectionTitle, direction.text]}
+          >
             {strings.thread.dayFlow}
           </Text>
           <View style={styles.countPill}>
@@ -98,8 +127,9 @@ function ThreadStrip({ entries }: { readonly entries: readonly DayThreadEntry[] 
           ref={scroll}
           horizontal
           showsHorizontalScrollIndicator={false}
-          // A strip wider than the screen must scroll from the keyboard too.
+          // A strip wider than the screen must scroll from the keyboard too: a named stop.
           focusable
+          accessibilityLabel={strings.thread.dayFlow}
           // In Arabic the first stop stands at the right end: start there.
           onContentSizeChange={() => {
             if (direction.isRTL) scroll.current?.scrollToEnd({ animated: false });
@@ -115,23 +145,19 @@ function ThreadStrip({ entries }: { readonly entries: readonly DayThreadEntry[] 
               <View
                 key={entry.id}
                 testID={`thread-stop-${entry.id}`}
-                accessible
                 role={STOP_ROLE}
-                accessibilityLabel={[
-                  String(index + 1),
-                  entry.session.course_name,
-                  entry.session.starts_at,
-                  stateWord[entry.position],
-                ].join(', ')}
+                {...spokenLabel(stopWords(entry, index))}
                 style={styles.stop}
               >
-                <StopNode entry={entry} place={index + 1} />
-                <Text numberOfLines={1} style={[Type.meta, styles.stopCourse]}>
-                  {entry.session.course_name}
-                </Text>
-                <Text style={[Type.meta, styles.muted, { writingDirection: 'ltr' }]}>
-                  {entry.session.starts_at}
-                </Text>
+                <SpokenAs words={stopWords(entry, index)}>
+                  <StopNode entry={entry} place={index + 1} />
+                  <Text numberOfLines={1} style={[Type.meta, styles.stopCourse]}>
+                    {entry.session.course_name}
+                  </Text>
+                  <Text style={[Type.meta, styles.muted, { writingDirection: 'ltr' }]}>
+                    {entry.session.starts_at}
+                  </Text>
+                </SpokenAs>
               </View>
             ))}
           </View>
@@ -146,6 +172,7 @@ export function DayThread({
   entries,
   nowMinutes,
   pendingOccurrenceKey,
+  signalledOccurrenceKey = null,
   signalFailure = null,
   onPresent,
   onAbsent,
@@ -172,6 +199,9 @@ export function DayThread({
         nowMinutes={nowMinutes}
         busy={isSignalPending(hero.entry, pendingOccurrenceKey)}
         signalError={failure}
+        signalled={
+          occurrence != null && signalledOccurrenceKey === presenceOccurrenceKey(occurrence)
+        }
         width={size.width}
         height={size.height}
         onMeasure={onMeasure}

@@ -1,8 +1,23 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { type LayoutChangeEvent, View } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  type Text as NativeText,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useDirection } from '../../i18n';
-import { HeroSheen, Radius, Spacing, Text, Type, themedStyles, useTheme } from '../../ui';
+import {
+  HeroSheen,
+  programmaticFocus,
+  Radius,
+  Spacing,
+  Text,
+  Type,
+  themedStyles,
+  useFocusWhenShown,
+  useTheme,
+} from '../../ui';
 import { CardGrid } from './CardGrid';
 import { heroTitleLines } from './threadView';
 
@@ -78,16 +93,18 @@ export interface HeroBodyProps {
   readonly detail: string;
   /** Drawn at the end of the row: the progress ring, the start medallion. */
   readonly aside: ReactNode;
+  /** The title takes the focus (it replaced the control just used). */
+  readonly focusTitle?: boolean;
 }
 
 /** The course, its detail line and a figure beside them. */
-export function HeroBody({ course, detail, aside }: HeroBodyProps) {
+export function HeroBody({ course, detail, aside, focusTitle = false }: HeroBodyProps) {
   const styles = useStyles();
   const direction = useDirection();
   return (
     <View style={[styles.main, direction.row]}>
       <View style={styles.lines}>
-        <HeroTitle course={course} />
+        <HeroTitle course={course} focus={focusTitle} />
         <Text numberOfLines={2} style={[Type.meta, styles.detail, direction.text]}>
           {detail}
         </Text>
@@ -97,16 +114,21 @@ export function HeroBody({ course, detail, aside }: HeroBodyProps) {
   );
 }
 
-function HeroTitle({ course }: { readonly course: string }) {
+function HeroTitle({ course, focus }: { readonly course: string; readonly focus: boolean }) {
   const styles = useStyles();
   const direction = useDirection();
   const { long, lines } = heroTitleLines(course);
+  const ref = useFocusWhenShown<NativeText>(focus);
+  // With the text enlarged the course is shown whole: the card grows instead.
+  const enlarged = useWindowDimensions().fontScale > 1;
   return (
     <Text
+      ref={ref}
+      {...programmaticFocus}
       testID="hero-title"
       accessibilityRole="header"
       aria-level={2}
-      numberOfLines={lines}
+      numberOfLines={enlarged ? undefined : lines}
       ellipsizeMode="tail"
       style={[long ? styles.titleSmall : styles.titleLarge, direction.serverText]}
     >

@@ -29,6 +29,8 @@ export interface LiveSessionHeroProps {
   readonly busy: boolean;
   /** The wording of this entry's last refused signal, until the next one starts. */
   readonly signalError?: string | null;
+  /** A signal was just recorded: the buttons are gone and the title takes the focus. */
+  readonly signalled?: boolean;
   readonly width: number;
   readonly height: number;
   readonly onMeasure: (size: HeroSize) => void;
@@ -80,10 +82,8 @@ function SignalButton({ testID, label, filled, busy, flex, onPress }: SignalButt
         busy ? styles.buttonBusy : null,
       ]}
     >
-      <Text
-        numberOfLines={2}
-        style={[styles.buttonLabel, { color: filled ? colors.onBright : colors.onHero }]}
-      >
+      {/* The label wraps whole at any text size rather than being cut. */}
+      <Text style={[styles.buttonLabel, { color: filled ? colors.onBright : colors.onHero }]}>
         {label}
       </Text>
     </Pressable>
@@ -96,6 +96,7 @@ export function LiveSessionHero({
   nowMinutes,
   busy,
   signalError = null,
+  signalled = false,
   width,
   height,
   onMeasure,
@@ -127,6 +128,7 @@ export function LiveSessionHero({
       <HeroBody
         course={session.course_name}
         detail={liveDetailLine(session)}
+        focusTitle={signalled}
         aside={
           <ProgressRing
             progress={progress}

@@ -159,7 +159,10 @@ export function NotificationsSignalCard({ unread, onPress }: NotificationsSignal
           testID="notifications-bubble"
           style={[styles.bubble, waiting ? styles.bubbleWaiting : styles.bubbleRead]}
         >
-          <Text style={[styles.bubbleGlyph, { color: waiting ? colors.warning : colors.success }]}>
+          <Text
+            aria-hidden
+            style={[styles.bubbleGlyph, { color: waiting ? colors.warning : colors.success }]}
+          >
             {waiting ? 'i' : '✓'}
           </Text>
           {waiting ? (

@@ -588,7 +588,15 @@ const arabic = {
     body: (course, room) => (room.trim() ? `${course} · ${room}` : course),
     switchLabel: 'تذكير الحضور',
     switchHint: 'إشعار عند فتح كل نافذة لتسجيل الحضور.',
-    webNote: 'في معاينة المتصفح لا يُبرمج أي تذكير، فالتذكيرات على الهاتف فقط.',
+    webNote:
+      'في معاينة المتصفح لا يُبرمج أي تذكير، ولا يتيح المتصفح أزرار التذكير. التذكيرات وأزرارها على الهاتف فقط.',
+    recordedTitle: (course) => `تم تسجيل الحضور · ${course}`,
+    recordedBody: (time) => `سجّله الخادم على الساعة ${time}.`,
+    refusedTitle: (course) => `لم يُسجَّل الحضور · ${course}`,
+    uncertainTitle: (course) => `تسجيل غير مؤكَّد · ${course}`,
+    uncertainBody: 'ربما لم يصل تسجيلك إلى الخادم. افتح تبويب الحضور للتحقق منه.',
+    notSentTitle: 'لم يُرسَل الحضور',
+    notSentBody: 'لا توجد جلسة مفتوحة لحسابك على هذا الهاتف. افتح التطبيق وسجّل دخولك لتسجيل حضورك.',
   },
   calendarExport: {
     action: 'أضف إلى تقويمي',
@@ -625,6 +633,16 @@ const arabic = {
   },
   files: {
     unreadable: 'تعذّرت قراءة الملف الذي اخترته.',
+  },
+  a11y: {
+    withTarget: (action, target) => `${action}: ${target}`,
+    presentRecorded: (time) => `سُجِّل حضورك عند ${time}.`,
+    absentRecorded: (time) => `سُجِّل غيابك عند ${time}.`,
+    labelValue: (label, value) => `${label}: ${value}`,
+    fileChosen: (name) => `الملف المختار: ${name}`,
+    markedRead: 'عُلِّم الإشعار كمقروء.',
+    justifyingFor: (course, day) => `الحصة: ${course}، ${day}`,
+    periodChoice: 'الفترة المعروضة',
   },
   walk: {
     notFoundTitle: 'الصفحة غير موجودة',

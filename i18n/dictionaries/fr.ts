@@ -538,7 +538,17 @@ const french = {
     body: (course: string, room: string): string => (room.trim() ? `${course} · ${room}` : course),
     switchLabel: 'Rappel de présence',
     switchHint: 'Une notification à l’ouverture de chaque fenêtre de signalement.',
-    webNote: 'Aperçu navigateur : aucun rappel n’y est programmé, seulement sur le téléphone.',
+    webNote:
+      'Aperçu navigateur : aucun rappel n’y est programmé et le navigateur n’a pas les boutons du rappel. Rappels et boutons sont sur le téléphone.',
+    recordedTitle: (course: string): string => `Présence enregistrée · ${course}`,
+    recordedBody: (time: string): string => `Enregistrée par le serveur à ${time}.`,
+    refusedTitle: (course: string): string => `Présence non enregistrée · ${course}`,
+    uncertainTitle: (course: string): string => `Signalement incertain · ${course}`,
+    uncertainBody:
+      'Votre signalement n’a peut-être pas atteint le serveur. Ouvrez l’onglet Présence pour vérifier.',
+    notSentTitle: 'Présence non envoyée',
+    notSentBody:
+      'Aucune session de votre compte n’est ouverte sur ce téléphone. Ouvrez l’application et connectez-vous pour signaler votre présence.',
   },
   calendarExport: {
     action: 'Ajouter à mon calendrier',
@@ -569,6 +579,17 @@ const french = {
   },
   files: {
     unreadable: 'Impossible de lire le fichier choisi.',
+  },
+  a11y: {
+    /** A repeated action named with what it acts on; the visible text stays the action alone. */
+    withTarget: (action: string, target: string): string => `${action} : ${target}`,
+    presentRecorded: (time: string): string => `Présence enregistrée à ${time}.`,
+    absentRecorded: (time: string): string => `Absence enregistrée à ${time}.`,
+    labelValue: (label: string, value: string): string => `${label} : ${value}`,
+    fileChosen: (name: string): string => `Fichier choisi : ${name}`,
+    markedRead: 'Notification marquée comme lue.',
+    justifyingFor: (course: string, day: string): string => `Séance : ${course}, ${day}`,
+    periodChoice: 'Période affichée',
   },
   walk: {
     notFoundTitle: 'Page introuvable',

@@ -45,10 +45,11 @@ const SECTION_SIZES: [string, number][] = [
   ['crash', 2],
   ['session', 4],
   ['errors', 28],
-  ['presenceReminder', 5],
+  ['presenceReminder', 12],
   ['calendarExport', 8],
   ['sharedPhone', 1],
   ['files', 1],
+  ['a11y', 8],
   ['walk', 18],
 ];
 
@@ -78,8 +79,22 @@ const PARAMETER_COUNTS: Record<string, Record<string, number>> = {
   notifications: { unreadSummary: 1 },
   profile: { previewOta: 1 },
   licenses: { usage: 1 },
-  presenceReminder: { body: 2 },
+  presenceReminder: {
+    body: 2,
+    recordedTitle: 1,
+    recordedBody: 1,
+    refusedTitle: 1,
+    uncertainTitle: 1,
+  },
   calendarExport: { synced: 3, downloaded: 2 },
+  a11y: {
+    withTarget: 2,
+    presentRecorded: 1,
+    absentRecorded: 1,
+    labelValue: 2,
+    fileChosen: 1,
+    justifyingFor: 2,
+  },
   walk: { bytesLabel: 1 },
 };
 

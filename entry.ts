@@ -1,0 +1,3 @@
+// The background run of the reminder's present button is defined before anything else loads.
+import './shell/reminderTask';
+import 'expo-router/entry';
