@@ -140,3 +140,66 @@ export function withAppVersion(text: string, version: string = defaultAppVersion
   if (version !== '') return text.replace(PLACEHOLDER, () => version);
   return text.replace(VERSION_PART, '').trim();
 }
+
+const institutionParts = new Map<string, Intl.DateTimeFormat>();
+
+function institutionFormatter(
+  tag: string,
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat {
+  const key = `${tag}|${JSON.stringify(options)}`;
+  let cached = institutionParts.get(key);
+  if (cached === undefined) {
+    try {
+      cached = new Intl.DateTimeFormat(tag, { ...options, timeZone: INSTITUTION_TIME_ZONE });
+    } catch {
+      cached = new Intl.DateTimeFormat(LOCALE_TAGS.fr, {
+        ...options,
+        timeZone: INSTITUTION_TIME_ZONE,
+      });
+    }
+    institutionParts.set(key, cached);
+  }
+  return cached;
+}
+
+/** YYYY-MM-DD and HH:MM of an instant on the institution's clock. */
+function institutionReading(instant: number): { day: string; time: string } {
+  const parts = institutionFormatter('en-US', {
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(new Date(instant));
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    parts.find((entry) => entry.type === type)?.value ?? '';
+  const hour = part('hour') === '24' ? '00' : part('hour');
+  return {
+    day: `${part('year')}-${part('month')}-${part('day')}`,
+    time: `${hour}:${part('minute')}`,
+  };
+}
+
+function previousDayKey(day: string): string {
+  const date = new Date(`${day}T12:00:00Z`);
+  date.setUTCDate(date.getUTCDate() - 1);
+  return date.toISOString().slice(0, 10);
+}
+
+export type UpdatedAtReading =
+  | { readonly when: 'today' | 'yesterday'; readonly time: string }
+  | { readonly when: 'earlier'; readonly date: string };
+
+/** When data was last brought up to date, read on the institution's clock against now. */
+export function readUpdatedAt(updatedAt: number, now: number, locale?: Locale): UpdatedAtReading {
+  const then = institutionReading(updatedAt);
+  const today = institutionReading(now).day;
+  if (then.day === today) return { when: 'today', time: then.time };
+  if (then.day === previousDayKey(today)) return { when: 'yesterday', time: then.time };
+  const date = institutionFormatter(localeTag(locale), { day: 'numeric', month: 'short' }).format(
+    new Date(updatedAt),
+  );
+  return { when: 'earlier', date };
+}

@@ -12,9 +12,11 @@ export {
   INSTITUTION_TIME_ZONE,
   nextScheduleRange,
   officialScheduleRange,
+  readUpdatedAt,
   type ScheduleRange,
   sessionDateKey,
   toLocalIsoDate,
+  type UpdatedAtReading,
   withAppVersion,
 } from './dates';
 export {

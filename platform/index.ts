@@ -9,5 +9,6 @@ export {
 export { choosePdf, choosePhoto, type PickedAsset, type PickResult, takePhoto } from './filePicker';
 export { haptics } from './haptics';
 export { openExternal } from './openExternal';
+export { type QueryCacheStore, queryCacheStore } from './queryCacheStore';
 export { randomUUID } from './randomUUID';
 export { type SecureKeyValueStore, secureStore } from './secureStore';

@@ -5,6 +5,7 @@ import {
   secureStoreLeftovers,
 } from './firstRun';
 import { keychain } from './keychain';
+import { queryCacheLeftovers } from './queryCacheFolder';
 
 /**
  * Every store an uninstall may leave behind, emptied at an installation's first start before
@@ -13,6 +14,9 @@ import { keychain } from './keychain';
  */
 export const INSTALL_LEFTOVERS: readonly InstallLeftovers[] = Object.freeze([
   secureStoreLeftovers((key) => keychain.deleteItem(key)),
+  // Inside the app's container today, so an uninstall takes it; emptied all the same should a
+  // platform ever keep it.
+  queryCacheLeftovers,
 ]);
 
 export const firstRunChecked: () => Promise<void> = createFirstRunCheck(

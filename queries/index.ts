@@ -11,6 +11,7 @@ export {
   useDeclarationPreviewMutation,
   useDeclarationSubmitMutation,
 } from './declaration';
+export { dataAge, type ShownAnswer, useDataAge } from './freshness';
 export {
   type JustificationUploadOutcome,
   type JustificationUploadWrite,
@@ -26,6 +27,13 @@ export {
   useNotificationReadMutation,
   useNotificationsQuery,
 } from './notifications';
+export { useIsOnline } from './online';
+export {
+  createQueryPersistence,
+  PERSISTED_MAX_AGE_MS,
+  type PersistedQueryStore,
+  type QueryPersistence,
+} from './persistence';
 export {
   invalidateAllPresence,
   PRESENCE_SIGNAL_REASON_MAX_LENGTH,

@@ -1,6 +1,10 @@
+import { onlineManager, QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { TokenStore } from '../api';
 import { DICTIONARIES } from '../i18n';
+import { createQueryPersistence } from '../queries';
+import { createMemoryQueryStore } from '../queries/__fixtures__/memoryQueryStore';
+import { persistedQueriesKey } from '../queries/persistence';
 import {
   envelope,
   fakeApi,
@@ -33,25 +37,26 @@ describe('start-up', () => {
     expect(client.getTokenPair()).toEqual(PAIR);
   });
 
-  test('no network at start: signed out with the network notice, the pair kept for next time', async () => {
-    fakeApi({
-      'GET /me/': () => {
+  // A held pair is never answered with the bare sign-in form: the start-up check failed without
+  // ending the session, so the pair stays and the app says whose it is.
+  test.each<[string, Route]>([
+    [
+      'no network',
+      () => {
         throw new TypeError('Network request failed');
       },
-    });
+    ],
+    ['a gateway fault', () => new Response('<html>502</html>', { status: 502 })],
+    ['a broken answer', () => json(200, { ...USER, group: undefined })],
+  ])('%s at start holds the pair without a notice', async (_case, me) => {
+    fakeApi({ 'GET /me/': me });
     const { result, secure, client } = setupSession({ stored: PAIR });
-    await waitFor(() => expect(result.current.session.status).toBe('anonymous'));
-    expect(result.current.session.notice).toBe(fr.networkUnavailableNotice);
+    await waitFor(() => expect(result.current.session.status).toBe('held'));
+    expect(result.current.session.notice).toBeNull();
+    expect(result.current.session.user).toBeNull();
+    expect(result.current.session.held?.student).toBeNull();
     expect(secure.entries.has('zavro.mobile.session.v1')).toBe(true);
     expect(client.getTokenPair()).toEqual(PAIR);
-  });
-
-  test('an invalid identity answer at start signs out silently and keeps the pair', async () => {
-    fakeApi({ 'GET /me/': () => json(200, { ...USER, group: undefined }) });
-    const { result, secure } = setupSession({ stored: PAIR });
-    await waitFor(() => expect(result.current.session.status).toBe('anonymous'));
-    expect(result.current.session.notice).toBeNull();
-    expect(secure.entries.has('zavro.mobile.session.v1')).toBe(true);
   });
 
   test('a refused renewal during the identity call ends with the expiry notice and an empty store', async () => {
@@ -253,4 +258,158 @@ test('useSession outside its provider fails with a plain French message', () => 
     'useSession doit être utilisé dans SessionProvider.',
   );
   errors.mockRestore();
+});
+
+describe('kept answers and a held pair', () => {
+  const OTHER = { ...USER, id: '77', first_name: 'KARIM', last_name: 'HADJ' };
+  const offline = () => {
+    throw new TypeError('Network request failed');
+  };
+
+  /** A phone on which `user` was signed in and read the given answers. */
+  async function phoneOf(user: typeof USER, answers: [readonly unknown[], unknown][]) {
+    const store = createMemoryQueryStore();
+    const seed = new QueryClient();
+    const kept = createQueryPersistence(seed, store, { appVersion: '1', throttleMs: 0 });
+    await kept.keep(user);
+    for (const [key, value] of answers) seed.setQueryData(key, value);
+    await waitFor(() => expect(store.entries.has(persistedQueriesKey(user.id))).toBe(true));
+    seed.clear();
+    return {
+      store,
+      persistence: (queryClient: QueryClient) =>
+        createQueryPersistence(queryClient, store, { appVersion: '1', throttleMs: 0 }),
+    };
+  }
+
+  afterEach(() => onlineManager.setOnline(true));
+
+  test('offline with kept answers: signed in on them, and checked again when the network returns', async () => {
+    const phone = await phoneOf(USER, [[['me', USER.id], USER]]);
+    const api = fakeApi({ 'GET /me/': offline });
+    const { result, queryClient } = setupSession({ stored: PAIR, persistence: phone.persistence });
+    await waitFor(() => expect(result.current.session.status).toBe('authenticated'));
+    expect(result.current.session.user).toEqual(USER);
+    expect(queryClient.getQueryData(['me', USER.id])).toEqual(USER);
+
+    api.routes['GET /me/'] = () => json(200, { ...USER, first_name: 'AMINA-N' });
+    act(() => onlineManager.setOnline(false));
+    act(() => onlineManager.setOnline(true));
+    await waitFor(() => expect(result.current.session.user?.first_name).toBe('AMINA-N'));
+    expect(api.calls).toEqual(['GET /me/', 'GET /me/']);
+  });
+
+  test('a refusal once the network is back ends the session and forgets the kept answers', async () => {
+    const phone = await phoneOf(USER, [[['me', USER.id], USER]]);
+    const api = fakeApi({ 'GET /me/': offline });
+    const { result, queryClient } = setupSession({ stored: PAIR, persistence: phone.persistence });
+    await waitFor(() => expect(result.current.session.status).toBe('authenticated'));
+    api.routes['GET /me/'] = () => envelope(403, 'MOBILE_ACCESS_DENIED');
+    act(() => onlineManager.setOnline(false));
+    act(() => onlineManager.setOnline(true));
+    await waitFor(() => expect(result.current.session.status).toBe('anonymous'));
+    expect(result.current.session.notice).toBe(fr.accessDeniedNotice);
+    expect(queryClient.getQueryData(['me', USER.id])).toBeUndefined();
+    await waitFor(() => expect(phone.store.entries.size).toBe(0));
+  });
+
+  test('kept answers of another version are not opened on: the held student is named instead', async () => {
+    const phone = await phoneOf(USER, [[['me', USER.id], USER]]);
+    fakeApi({ 'GET /me/': offline });
+    const { result, queryClient } = setupSession({
+      stored: PAIR,
+      persistence: (queryClient) =>
+        createQueryPersistence(queryClient, phone.store, { appVersion: '2', throttleMs: 0 }),
+    });
+    await waitFor(() => expect(result.current.session.status).toBe('held'));
+    expect(result.current.session.held?.student).toEqual(USER);
+    expect(queryClient.getQueryData(['me', USER.id])).toBeUndefined();
+  });
+
+  test('retry from a held pair signs in once the server answers', async () => {
+    const api = fakeApi({ 'GET /me/': offline });
+    const { result } = setupSession({ stored: PAIR });
+    await waitFor(() => expect(result.current.session.status).toBe('held'));
+    api.routes['GET /me/'] = () => json(200, USER);
+    await act(() => result.current.session.retryHeldSession());
+    expect(result.current.session.status).toBe('authenticated');
+    expect(result.current.session.user).toEqual(USER);
+  });
+
+  test('signing in over a held pair logs that pair out first', async () => {
+    const api = fakeApi({
+      'GET /me/': offline,
+      'POST /auth/logout/': () => new Response(null, { status: 204 }),
+      'POST /auth/login/': () => json(200, { ...PAIR, access: 'access-B', refresh: 'refresh-B' }),
+    });
+    const { result, client } = setupSession({ stored: PAIR });
+    await waitFor(() => expect(result.current.session.status).toBe('held'));
+    api.routes['GET /me/'] = () => json(200, OTHER);
+    await act(() => result.current.session.signIn('karim', 'secret'));
+    const posts = api.calls.filter((call) => call.startsWith('POST'));
+    expect(posts).toEqual(['POST /auth/logout/', 'POST /auth/login/']);
+    expect(result.current.session.user).toEqual(OTHER);
+    expect(client.getTokenPair()?.refresh).toBe('refresh-B');
+  });
+
+  test.each<[string, (session: ReturnType<typeof setupSession>) => Promise<unknown>]>([
+    ['a sign-out', ({ result }) => result.current.session.signOut()],
+    ['an expiry', ({ client }) => client.replaceTokens(null, 'expired')],
+    ...(['MOBILE_ACCESS_DENIED', 'PASSWORD_CHANGE_REQUIRED'] as const).map(
+      (code) =>
+        [
+          `a refusal (${code})`,
+          ({ client }: ReturnType<typeof setupSession>) => {
+            fakeApi({ 'GET /dashboard/': () => envelope(403, code) });
+            return client
+              .request('/dashboard/', { safeParse: () => ({ success: true }) } as never)
+              .catch(() => undefined);
+          },
+        ] as [string, (session: ReturnType<typeof setupSession>) => Promise<unknown>],
+    ),
+  ])('%s removes every kept answer and the student record from the phone', async (_end, end) => {
+    const phone = await phoneOf(USER, [[['dashboard', USER.id], { kept: 'A' }]]);
+    fakeApi({
+      'GET /me/': () => json(200, USER),
+      'POST /auth/logout/': () => new Response(null, { status: 204 }),
+    });
+    const session = setupSession({ stored: PAIR, persistence: phone.persistence });
+    await waitFor(() => expect(session.result.current.session.status).toBe('authenticated'));
+    // The writer is running again for the confirmed student.
+    await waitFor(() => expect(phone.store.entries.size).toBeGreaterThan(1));
+    await act(async () => {
+      await end(session);
+    });
+    expect(session.result.current.session.status).toBe('anonymous');
+    await waitFor(() => expect(phone.store.entries.size).toBe(0));
+    // A change arriving after the end is never written back.
+    session.queryClient.setQueryData(['dashboard', USER.id], { late: true });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(phone.store.entries.size).toBe(0);
+  });
+
+  test('nothing of one student is readable after the next signs in', async () => {
+    const phone = await phoneOf(USER, [[['dashboard', USER.id], { kept: 'A' }]]);
+    fakeApi({
+      'GET /me/': () => json(200, USER),
+      'POST /auth/refresh/': () => envelope(401, 'TOKEN_INVALID'),
+      'POST /auth/login/': () => json(200, { ...PAIR, access: 'access-B', refresh: 'refresh-B' }),
+    });
+    const { result, client } = setupSession({ stored: PAIR, persistence: phone.persistence });
+    await waitFor(() => expect(result.current.session.status).toBe('authenticated'));
+    // A's session expires, B signs in on the same phone.
+    await act(() => client.replaceTokens(null, 'expired'));
+    expect(result.current.session.status).toBe('anonymous');
+    await waitFor(() => expect(phone.store.entries.size).toBe(0));
+    const routes = fakeApi({
+      'POST /auth/login/': () => json(200, { ...PAIR, access: 'access-B', refresh: 'refresh-B' }),
+      'GET /me/': () => json(200, OTHER),
+    });
+    await act(() => result.current.session.signIn('karim', 'secret'));
+    expect(routes.calls).toEqual(['POST /auth/login/', 'GET /me/']);
+    await waitFor(() => expect(phone.store.entries.size).toBeGreaterThan(0));
+    const written = [...phone.store.entries.values()].join('\n');
+    expect(written).not.toContain('AMINA');
+    expect(written).not.toContain('"kept":"A"');
+  });
 });

@@ -1,4 +1,7 @@
+export { HeldSessionScreen, heldStudentName } from './HeldSessionScreen';
 export {
+  type HeldSession,
+  type SessionPersistence,
   SessionProvider,
   type SessionProviderProps,
   type SessionStatus,

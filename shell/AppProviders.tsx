@@ -2,8 +2,15 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useApiClient } from '../api';
 import { LocaleProvider } from '../i18n';
+import { buildSettings, queryCacheStore } from '../platform';
+import { createQueryPersistence, useIsOnline } from '../queries';
 import { SessionProvider } from '../session';
-import { AnnouncerRegions, AppearanceProvider, ConfirmDialogHost } from '../ui';
+import {
+  AnnouncerRegions,
+  AppearanceProvider,
+  ConfirmDialogHost,
+  OfflineStateProvider,
+} from '../ui';
 import { homeWarmUp } from './homeWarmUp';
 import { createQueryClient, wireFocusManager } from './queryClient';
 import { watchSessionEnd } from './sessionCleanups';
@@ -16,6 +23,11 @@ export function AppProviders({ children }: { children?: ReactNode }) {
   // One cache for the app's life, made at the first showing.
   const [queryClient] = useState(createQueryClient);
   const [warmUp] = useState(() => homeWarmUp(queryClient));
+  // What the student read is kept in the app's private storage for the next (maybe offline) start.
+  const [persistence] = useState(() =>
+    createQueryPersistence(queryClient, queryCacheStore, { appVersion: buildSettings.appVersion }),
+  );
+  const online = useIsOnline();
   useEffect(() => wireFocusManager(), []);
   const client = useApiClient();
   useEffect(() => watchSessionEnd(client, SESSION_END_CLEANERS), [client]);
@@ -25,7 +37,12 @@ export function AppProviders({ children }: { children?: ReactNode }) {
         <LocaleProvider>
           {/* First in the page, so the live regions exist before anything is announced. */}
           <AnnouncerRegions />
-          <SessionProvider warmUp={warmUp}>{children}</SessionProvider>
+          <OfflineStateProvider offline={!online}>
+            {/* The session empties the kept answers itself at every end, before the cache. */}
+            <SessionProvider persistence={persistence} warmUp={warmUp}>
+              {children}
+            </SessionProvider>
+          </OfflineStateProvider>
           {/* The browser preview's confirmations; empty on the phone, which uses its alerts. */}
           <ConfirmDialogHost />
         </LocaleProvider>

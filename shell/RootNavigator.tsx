@@ -1,6 +1,6 @@
 import { Stack, usePathname, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { useSession } from '../session';
+import { HeldSessionScreen, useSession } from '../session';
 import { useTheme } from '../ui';
 import { keptAppLink } from './keptLink';
 import { releaseSplash } from './splash';
@@ -40,6 +40,8 @@ export function RootNavigator() {
 
   // The splash stays in front while the stored session is settled.
   if (status === 'loading') return null;
+  // A held pair that could not be checked: neither the app nor the sign-in form.
+  if (status === 'held') return <HeldSessionScreen />;
 
   return (
     <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.canvas } }}>

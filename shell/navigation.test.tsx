@@ -3,10 +3,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { type Dashboard, fetchDashboard } from '../api';
 import { DICTIONARIES } from '../i18n';
+import { createQueryPersistence } from '../queries';
+import { createMemoryQueryStore } from '../queries/__fixtures__/memoryQueryStore';
+import { writePersistedOwner } from '../queries/persistence';
 import { useSession } from '../session';
 import {
   createSessionHarness,
-  envelope,
   fakeApi,
   json,
   PAIR,
@@ -338,15 +340,57 @@ describe('the crash screen', () => {
   });
 });
 
-test('an unreachable server at start lands on the sign-in screen with the network notice', async () => {
-  fakeApi({
-    'GET /me/': () => {
-      throw new TypeError('Network request failed');
+describe('a held pair whose start-up check fails', () => {
+  /** The phone knows whose pair it holds, but kept no answers to open on. */
+  async function heldStart(locale: 'fr' | 'ar', me: () => Response) {
+    const store = createMemoryQueryStore();
+    await writePersistedOwner(store, USER);
+    const api = fakeApi({
+      'GET /me/': me,
+      'POST /auth/logout/': () => new Response(null, { status: 204 }),
+      'GET /dashboard/': () => json(200, dashboard()),
+    });
+    const harness = harnessFor({
+      stored: PAIR,
+      locale,
+      persistence: (queryClient) =>
+        createQueryPersistence(queryClient, store, { appVersion: '1', throttleMs: 0 }),
+    });
+    renderRouter(routes(harness.wrapper), { initialUrl: '/' });
+    const strings = DICTIONARIES[locale];
+    expect(await screen.findByText(strings.heldSession.title('Amina Belkacem'))).toBeTruthy();
+    await waitFor(() => expect(releaseSplash).toHaveBeenCalled());
+    expect(screen.queryByText('route:sign-in')).toBeNull();
+    return { api, harness, strings };
+  }
+
+  const unreachable = () => {
+    throw new TypeError('Network request failed');
+  };
+
+  test.each(['fr', 'ar'] as const)(
+    '%s: « Réessayer » opens the app once the server answers',
+    async (locale) => {
+      const { api, strings } = await heldStart(locale, unreachable);
+      expect(screen.getByText(strings.errors.networkError)).toBeTruthy();
+      api.routes['GET /me/'] = () => json(200, USER);
+      fireEvent.press(screen.getByText(strings.common.retry));
+      expect(await screen.findByText('route:home')).toBeTruthy();
     },
-    'GET /dashboard/': () => envelope(500, 'X'),
-  });
-  const harness = harnessFor({ stored: PAIR });
-  renderRouter(routes(harness.wrapper), { initialUrl: '/' });
-  expect(await screen.findByText(DICTIONARIES.fr.session.networkUnavailableNotice)).toBeTruthy();
-  expect(releaseSplash).toHaveBeenCalled();
+  );
+
+  test.each(['fr', 'ar'] as const)(
+    '%s: « Se déconnecter » logs the pair out and shows the sign-in form',
+    async (locale) => {
+      const { api, harness, strings } = await heldStart(
+        locale,
+        () => new Response('<html>502</html>', { status: 502 }),
+      );
+      fireEvent.press(screen.getByText(strings.heldSession.signOut));
+      expect(await screen.findByText('route:sign-in')).toBeTruthy();
+      expect(api.calls).toContain('POST /auth/logout/');
+      expect(harness.client.getTokenPair()).toBeNull();
+      expect(harness.secure.entries.has('zavro.mobile.session.v1')).toBe(false);
+    },
+  );
 });

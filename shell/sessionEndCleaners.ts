@@ -1,5 +1,6 @@
 import { cancelPresenceReminders, pressLedger } from '../features/presence';
 import { forgetWeekCalendar } from '../features/schedule';
+import { queryCacheStore } from '../platform';
 import { endPushSession } from '../push';
 import { runSessionEndCleaners, type SessionEndCleaner } from './sessionCleanups';
 
@@ -14,6 +15,9 @@ export const SESSION_END_CLEANERS: readonly SessionEndCleaner[] = Object.freeze(
   { name: 'presence reminder presses', clean: () => pressLedger.clear() },
   { name: 'week calendar', clean: () => forgetWeekCalendar() },
   { name: 'push', clean: () => endPushSession() },
+  // The session stops the writer and empties them too (and before a sign-in); listed here so
+  // that this stays the whole list.
+  { name: 'kept answers', clean: () => queryCacheStore.removeAll() },
 ]);
 
 /** Every cleaner, for a session ended where the screens do not watch (a reminder's background run). */

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDirection, useTranslations } from '../i18n';
 import { themedStyles } from './appearance';
 import { PulseReveal } from './motion';
+import { DataAgeLine, OfflineBanner } from './offline';
 import {
   currentOpener,
   type FocusOpener,
@@ -25,6 +26,8 @@ export type ScreenProps = {
   action?: ReactNode;
   /** The screen's name in the browser's title, when the title itself is not one (a greeting). */
   documentTitle?: string;
+  /** When the data on show was last brought up to date, for screens showing kept or stale data. */
+  updatedAt?: number | null;
   children?: ReactNode;
 };
 
@@ -82,6 +85,7 @@ export function Screen({
   description,
   action,
   documentTitle,
+  updatedAt,
   children,
 }: ScreenProps) {
   const styles = useStyles();
@@ -114,6 +118,14 @@ export function Screen({
           </Text>
           {action ?? null}
         </View>
+      ) : null}
+      {short ? (
+        <>
+          <OfflineBanner />
+          <View style={styles.compactAge}>
+            <DataAgeLine updatedAt={updatedAt ?? null} />
+          </View>
+        </>
       ) : (
         <>
           <PulseReveal>
@@ -122,6 +134,7 @@ export function Screen({
               {action ?? null}
             </View>
           </PulseReveal>
+          <OfflineBanner />
           <PulseReveal delay={60} style={styles.titleBlock}>
             {eyebrow ? (
               <Text style={[Type.eyebrow, styles.eyebrow, direction.text]}>{eyebrow}</Text>
@@ -139,6 +152,7 @@ export function Screen({
             {description ? (
               <Text style={[Type.meta, styles.description, direction.text]}>{description}</Text>
             ) : null}
+            <DataAgeLine updatedAt={updatedAt ?? null} />
           </PulseReveal>
         </>
       )}
@@ -161,6 +175,7 @@ const useStyles = themedStyles((c) => ({
     paddingVertical: Spacing.xs,
   },
   compactTitle: { flexShrink: 1 },
+  compactAge: { paddingHorizontal: Spacing.lg },
   frame: { flex: 1, backgroundColor: c.canvas },
   header: {
     justifyContent: 'space-between',

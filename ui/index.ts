@@ -55,6 +55,13 @@ export {
   type PulseRevealProps,
   useReducedMotion,
 } from './motion';
+export {
+  DataAgeLine,
+  OfflineBanner,
+  OfflineStateProvider,
+  updatedAtText,
+  useOfflineState,
+} from './offline';
 export { PrimaryButton, type PrimaryButtonProps, type PrimaryButtonVariant } from './PrimaryButton';
 export {
   AnimatedProgressBar,

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiClientProvider, createTokenStorage, MobileApiClient, type MobileUser } from '../../api';
 import { createLocaleStorage, type Locale, LocaleProvider, useLocale } from '../../i18n';
 import { createMemorySecureStore } from '../../platform/__fixtures__/memorySecureStore';
+import { createQueryPersistence, type PersistedQueryStore, useIsOnline } from '../../queries';
 import { SessionProvider, type SessionValue, useSession } from '../../session';
 import {
   BASE,
@@ -16,7 +17,12 @@ import {
   type Route,
   USER,
 } from '../../session/__fixtures__/sessionHarness';
-import { type AppearancePreference, AppearanceProvider, createAppearanceStorage } from '../../ui';
+import {
+  type AppearancePreference,
+  AppearanceProvider,
+  createAppearanceStorage,
+  OfflineStateProvider,
+} from '../../ui';
 
 export { envelope, json, USER };
 
@@ -27,6 +33,8 @@ export interface ScreenHarnessOptions {
   readonly user?: MobileUser;
   /** "METHOD /path?query" (below the API base) → the answer; anything else is a 404. */
   readonly routes?: Record<string, Route | unknown>;
+  /** The phone's store of kept answers, when the start-up should read and write it. */
+  readonly keptAnswers?: PersistedQueryStore;
 }
 
 export interface ApiCall {
@@ -51,6 +59,7 @@ export function createScreenHarness({
   appearance,
   user = USER,
   routes = {},
+  keptAnswers,
 }: ScreenHarnessOptions = {}) {
   const table: Record<string, Route | unknown> = { 'GET /me/': user, ...routes };
   const calls: ApiCall[] = [];
@@ -74,6 +83,9 @@ export function createScreenHarness({
       mutations: { retry: false, gcTime: Number.POSITIVE_INFINITY },
     },
   });
+  const persistence = keptAnswers
+    ? createQueryPersistence(queryClient, keptAnswers, { appVersion: 'test', throttleMs: 0 })
+    : undefined;
   const localeSecure = createMemorySecureStore({ 'zavro.mobile.locale.v1': locale });
   const localeStore = createLocaleStorage(() => localeSecure);
   const appearanceSecure = createMemorySecureStore(
@@ -94,10 +106,12 @@ export function createScreenHarness({
         <ApiClientProvider client={client}>
           <AppearanceProvider storage={appearanceStore}>
             <LocaleProvider storage={localeStore} deviceLocales={() => []}>
-              <SessionProvider client={client} tokenStore={tokenStore}>
-                <Capture session={session} locale={activeLocale} />
-                {children}
-              </SessionProvider>
+              <Reachability>
+                <SessionProvider client={client} tokenStore={tokenStore} persistence={persistence}>
+                  <Capture session={session} locale={activeLocale} />
+                  {children}
+                </SessionProvider>
+              </Reachability>
             </LocaleProvider>
           </AppearanceProvider>
         </ApiClientProvider>
@@ -140,4 +154,9 @@ export async function renderScreen(element: ReactElement, options: ScreenHarness
   const view = render(element, { wrapper: harness.wrapper });
   await harness.ready();
   return { ...harness, view };
+}
+
+/** Offline as the query cache knows it, as the shell gives it to the screens. */
+function Reachability({ children }: { children?: ReactNode }) {
+  return <OfflineStateProvider offline={!useIsOnline()}>{children}</OfflineStateProvider>;
 }

@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFriendlyError } from '../../api';
 import { useDirection, useLocale } from '../../i18n';
-import { useDashboardQuery, usePresenceSummaryQuery } from '../../queries';
+import { useDashboardQuery, useDataAge, usePresenceSummaryQuery } from '../../queries';
 import {
   AcademicContextBanner,
   FailurePanel,
@@ -59,6 +59,7 @@ export function AttendanceScreen() {
   const dashboard = useDashboardQuery();
   // Opened directly, the page shows the summary whatever the dashboard's feature switches say.
   const summary = usePresenceSummaryQuery({ enabled: true });
+  const updatedAt = useDataAge(summary, dashboard);
 
   const overview = useMemo(
     () => (summary.data ? attendanceOverview(summary.data, locale) : null),
@@ -80,6 +81,7 @@ export function AttendanceScreen() {
       title={t.title}
       eyebrow={t.eyebrow}
       description={t.description}
+      updatedAt={updatedAt}
       action={<BackButton label={t.back} />}
     >
       <RefreshableScroll

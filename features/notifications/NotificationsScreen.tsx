@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { type MobileNotification, useFriendlyError } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
-import { useDashboardQuery, useNotificationsQuery } from '../../queries';
+import { useDashboardQuery, useDataAge, useNotificationsQuery } from '../../queries';
 import {
   PrimaryButton,
   PulseReveal,
@@ -126,6 +126,7 @@ export function NotificationsScreen() {
   const focus = (Array.isArray(params.focus) ? params.focus[0] : params.focus) || null;
   const notifications = useNotificationsQuery();
   const dashboard = useDashboardQuery();
+  const updatedAt = useDataAge(notifications, dashboard);
   const read = useNotificationRead();
   const [filter, setFilter] = useState<NotificationFilter>('ALL');
   const [pulling, setPulling] = useState(false);
@@ -234,7 +235,12 @@ export function NotificationsScreen() {
   ) : null;
 
   return (
-    <Screen title={texts.title} eyebrow={texts.eyebrow} description={texts.description}>
+    <Screen
+      title={texts.title}
+      eyebrow={texts.eyebrow}
+      description={texts.description}
+      updatedAt={updatedAt}
+    >
       <FlatList
         ref={listRef}
         testID="notifications-list"

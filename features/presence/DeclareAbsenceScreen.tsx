@@ -15,6 +15,7 @@ import {
   useDashboardQuery,
   useDeclarationPreviewMutation,
   useDeclarationSubmitMutation,
+  useIsOnline,
 } from '../../queries';
 import {
   PrimaryButton,
@@ -125,6 +126,7 @@ export function DeclareAbsenceScreen() {
   const dictionary = useTranslations();
   const texts = dictionary.declaration;
   const examPhase = isExamPhase(useDashboardQuery().data);
+  const online = useIsOnline();
   const direction = useDirection();
   const inputFont = useTextFont();
   const wording = useFriendlyError();
@@ -320,6 +322,7 @@ export function DeclareAbsenceScreen() {
                           testID="declaration-confirm"
                           label={texts.confirmCta}
                           loading={submitBusy}
+                          disabled={!online}
                           onPress={() => void submit()}
                         />
                       )}
@@ -331,9 +334,18 @@ export function DeclareAbsenceScreen() {
                       variant="secondary"
                       label={texts.resend}
                       loading={submitBusy}
+                      disabled={!online}
                       onPress={() => void submit()}
                     />
                   ) : null}
+                  {online ? null : (
+                    <Text
+                      testID="declaration-unavailable"
+                      style={[Type.meta, styles.offline, direction.text]}
+                    >
+                      {dictionary.offline.declarationUnavailable}
+                    </Text>
+                  )}
                 </View>
               ) : null}
             </>
@@ -348,6 +360,7 @@ const useStyles = themedStyles((c, t) => ({
   back: { paddingVertical: Spacing.xs },
   backText: { color: c.primary },
   fill: { flex: 1 },
+  offline: { color: c.muted },
   content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.huge, gap: Spacing.lg },
   chips: { gap: Spacing.sm },
   chip: {

@@ -16,7 +16,11 @@ import {
   type PickResult,
   takePhoto,
 } from '../../platform';
-import { useAbsenceJustificationQuery, useJustificationUploadMutation } from '../../queries';
+import {
+  useAbsenceJustificationQuery,
+  useIsOnline,
+  useJustificationUploadMutation,
+} from '../../queries';
 import { Screen, Spacing, StatePanel, Text, Type, themedStyles, useAnnounce } from '../../ui';
 import {
   JustifyAlertText,
@@ -97,6 +101,7 @@ export function JustifyAbsenceScreen() {
   const justificationId = String(params.justificationId ?? '');
   const strings = useTranslations();
   const s = strings.justify;
+  const online = useIsOnline();
   const wording = useFriendlyError();
   const query = useAbsenceJustificationQuery(justificationId);
   const write = useJustificationUploadMutation(justificationId);
@@ -263,8 +268,9 @@ export function JustifyAbsenceScreen() {
                 failure={failure}
                 replacing={view.replacing}
                 submitDisabled={
-                  uploading || !view.hasPiece || (view.replacing && pickedFile === null)
+                  !online || uploading || !view.hasPiece || (view.replacing && pickedFile === null)
                 }
+                unavailable={online ? null : strings.offline.justificationUnavailable}
                 onSubmit={() =>
                   view.replacing && pickedFile
                     ? void reviewReplacement()

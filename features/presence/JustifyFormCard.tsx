@@ -31,6 +31,8 @@ export interface JustifyFormCardProps {
   readonly failure: string | null;
   readonly replacing: boolean;
   readonly submitDisabled: boolean;
+  /** Why nothing can be sent now (offline). */
+  readonly unavailable?: string | null;
   readonly onSubmit: () => void;
   readonly onCancelReplacement: () => void;
 }
@@ -121,6 +123,11 @@ export function JustifyFormCard(props: JustifyFormCardProps) {
           onPress={props.onSubmit}
           testID="justify-submit"
         />
+        {props.unavailable ? (
+          <Text testID="justify-unavailable" style={[Type.meta, styles.muted, direction.text]}>
+            {props.unavailable}
+          </Text>
+        ) : null}
         {replacing ? (
           <PrimaryButton
             variant="secondary"

@@ -23,6 +23,8 @@ export interface PresenceOccurrenceCardProps {
   /** The occurrence as the card shows it (a blocked session comes as an adjusted copy). */
   readonly occurrence: PresenceOccurrence;
   readonly pending?: boolean;
+  /** Why no signal can be sent now (offline): the buttons stay, disabled, with this sentence. */
+  readonly unavailable?: string | null;
   readonly formOpen?: boolean;
   readonly reason?: string;
   readonly error?: string | null;
@@ -51,6 +53,7 @@ const useCardTones = themed(
 function PresenceOccurrenceCardView({
   occurrence,
   pending = false,
+  unavailable = null,
   formOpen = false,
   reason = '',
   error = null,
@@ -179,28 +182,44 @@ function PresenceOccurrenceCardView({
         );
       case 'actions':
         return (
-          <View key={index} style={[styles.buttons, direction.row]}>
-            {line.present ? (
-              <PrimaryButton
-                testID="presence-present"
-                label={strings.presence.signalPresent}
-                accessibilityLabel={strings.a11y.withTarget(strings.presence.signalPresent, target)}
-                loading={pending}
-                disabled={pending}
-                onPress={onPresent}
-                style={styles.button}
-              />
-            ) : null}
-            {line.absent ? (
-              <PrimaryButton
-                testID="presence-absent"
-                variant="secondary"
-                label={strings.presence.signalAbsent}
-                accessibilityLabel={strings.a11y.withTarget(strings.presence.signalAbsent, target)}
-                disabled={pending}
-                onPress={onAbsenceToggle}
-                style={styles.button}
-              />
+          <View key={index} style={styles.form}>
+            <View style={[styles.buttons, direction.row]}>
+              {line.present ? (
+                <PrimaryButton
+                  testID="presence-present"
+                  label={strings.presence.signalPresent}
+                  accessibilityLabel={strings.a11y.withTarget(
+                    strings.presence.signalPresent,
+                    target,
+                  )}
+                  loading={pending}
+                  disabled={pending || unavailable !== null}
+                  onPress={onPresent}
+                  style={styles.button}
+                />
+              ) : null}
+              {line.absent ? (
+                <PrimaryButton
+                  testID="presence-absent"
+                  variant="secondary"
+                  label={strings.presence.signalAbsent}
+                  accessibilityLabel={strings.a11y.withTarget(
+                    strings.presence.signalAbsent,
+                    target,
+                  )}
+                  disabled={pending || unavailable !== null}
+                  onPress={onAbsenceToggle}
+                  style={styles.button}
+                />
+              ) : null}
+            </View>
+            {unavailable ? (
+              <Text
+                testID="presence-unavailable"
+                style={[Type.meta, styles.subtle, direction.text]}
+              >
+                {unavailable}
+              </Text>
             ) : null}
           </View>
         );

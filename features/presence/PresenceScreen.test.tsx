@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { RefreshControl } from 'react-native';
@@ -194,6 +194,30 @@ describe('PresenceScreen — the week', () => {
     await settled(harness);
     expect(screen.queryByText(fr.presence.errorTitle)).not.toBeOnTheScreen();
     expect(callKeys().filter((key) => key === 'GET /presence/')).toHaveLength(2);
+  });
+
+  test.each([
+    ['online: the failure is said above the week', true, true],
+    ['offline: the banner and the age line say it; the week stands alone', false, false],
+  ])('a refresh that fails over a week on show, %s', async (_case, online, panel) => {
+    const harness = await show(payload({ occurrences: [live] }));
+    harness.setRoute('GET /presence/', () => {
+      throw new TypeError('Network request failed');
+    });
+    await act(async () => {
+      await harness.queryClient.refetchQueries({ queryKey: queryKeys.presence(USER.id) });
+    });
+    if (!online) act(() => onlineManager.setOnline(false));
+    try {
+      expect(await screen.findByTestId('data-age')).toBeTruthy();
+      expect(cardOf(live)).toBeTruthy();
+      expect(screen.queryByText(fr.presence.errorTitle) !== null).toBe(panel);
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
+    // Back online the week is asked again: let that settle inside this test.
+    await settled(harness);
+    harness.view.unmount();
   });
 
   test.each([

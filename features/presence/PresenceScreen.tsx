@@ -3,7 +3,13 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 import { type PresenceOccurrence, type PresenceSignalValue, useFriendlyError } from '../../api';
 import { formatTime, useDirection, useLocale } from '../../i18n';
-import { useDashboardQuery, usePresenceQuery, usePresenceSignalMutation } from '../../queries';
+import {
+  useDashboardQuery,
+  useDataAge,
+  useIsOnline,
+  usePresenceQuery,
+  usePresenceSignalMutation,
+} from '../../queries';
 import { presenceOccurrenceKey } from '../../rules';
 import {
   AcademicContextBanner,
@@ -19,6 +25,7 @@ import {
   useTheme,
 } from '../../ui';
 import { isExamPhase } from './examPhase';
+import { closeLapsedWindows } from './occurrenceRules';
 import { PresenceOccurrenceCard } from './PresenceOccurrenceCard';
 import { PresenceWeekSummary } from './PresenceWeekSummary';
 import { blockedCopy, dayTitle, presenceWeekView } from './presenceWeek';
@@ -39,6 +46,7 @@ interface CardSlotProps {
   readonly formOpen: boolean;
   readonly reason: string;
   readonly error: string | null;
+  readonly unavailable: string | null;
   readonly actions: CardActions;
 }
 
@@ -51,6 +59,7 @@ const CardSlot = memo(function CardSlot({
   formOpen,
   reason,
   error,
+  unavailable,
   actions,
 }: CardSlotProps) {
   const onPresent = useCallback(() => actions.present(occurrence), [actions, occurrence]);
@@ -69,6 +78,7 @@ const CardSlot = memo(function CardSlot({
       formOpen={formOpen}
       reason={reason}
       error={error}
+      unavailable={unavailable}
       onReasonChange={actions.reasonChanged}
       onPresent={onPresent}
       onAbsenceToggle={onAbsenceToggle}
@@ -90,7 +100,10 @@ export function PresenceScreen() {
   const presenceQuery = usePresenceQuery({ enabled: true });
   const texts = strings.presence;
 
-  const payload = presenceQuery.data;
+  const online = useIsOnline();
+  const updatedAt = useDataAge(presenceQuery, dashboardQuery);
+  // Read on the clock: a window the answer still calls open but that has closed is not offered.
+  const payload = presenceQuery.data && closeLapsedWindows(presenceQuery.data, Date.now());
   const dashboard = dashboardQuery.data;
   const view = useMemo(() => presenceWeekView(payload, dashboard), [payload, dashboard]);
   const dayGroups = useMemo(
@@ -192,7 +205,12 @@ export function PresenceScreen() {
   const showEmpty = payload !== undefined && view.groups.length === 0 && view.review.length === 0;
 
   return (
-    <Screen title={texts.title} eyebrow={texts.eyebrow} description={texts.description}>
+    <Screen
+      title={texts.title}
+      eyebrow={texts.eyebrow}
+      description={texts.description}
+      updatedAt={updatedAt}
+    >
       <ScrollView
         testID="presence-scroll"
         contentContainerStyle={styles.content}
@@ -217,7 +235,8 @@ export function PresenceScreen() {
           />
         )}
         {presenceQuery.isPending ? <StatePanel title={texts.loading} loading /> : null}
-        {presenceQuery.isError ? (
+        {/* Offline, a kept week under the banner and its age line needs no failure panel. */}
+        {presenceQuery.isError && (online || payload === undefined) ? (
           <FailurePanel
             failure={presenceQuery.error}
             title={texts.errorTitle}
@@ -245,6 +264,7 @@ export function PresenceScreen() {
                 formOpen={openKey === key}
                 reason={openKey === key ? reason : ''}
                 error={errorOf(key)}
+                unavailable={online ? null : strings.offline.signalUnavailable}
                 actions={actions}
               />
             ))}

@@ -16,6 +16,7 @@ export {
   canOfferAbsentSignal,
   canOfferJustification,
   canOfferPresentSignal,
+  closeLapsedWindows,
   groupPresenceOccurrencesByDay,
   isEligiblePresenceOccurrence,
   teachingPhaseWeek,

@@ -1,9 +1,10 @@
 import type { PresenceOccurrence } from '../../api';
-import { deepFreeze, justification, occurrence } from '../__fixtures__/builders';
+import { deepFreeze, justification, occurrence, payload } from '../__fixtures__/builders';
 import {
   canOfferAbsentSignal,
   canOfferJustification,
   canOfferPresentSignal,
+  closeLapsedWindows,
   groupPresenceOccurrencesByDay,
   isEligiblePresenceOccurrence,
   unselectableSessionIds,
@@ -150,5 +151,27 @@ describe('unselectableSessionIds', () => {
 
   test('blocks nothing with occurrence identity', () => {
     expect(unselectableSessionIds(runs, true).size).toBe(0);
+  });
+});
+
+describe('closeLapsedWindows', () => {
+  const NOW = Date.parse('2025-11-18T10:20:00+01:00');
+  const open = { can_signal_present: true, can_signal_absent: true, is_live: true };
+  test.each([
+    ['closed a minute ago', '2025-11-18T10:19:00+01:00', false],
+    ['closing at this instant', '2025-11-18T10:20:00+01:00', false],
+    ['closing in a minute', '2025-11-18T10:21:00+01:00', true],
+    ['with no closing instant', null, true],
+    ['with an unreadable closing instant', 'bientôt', true],
+  ])('a window the answer says is open, %s: offered %s', (_case, closes_at, offered) => {
+    const week = payload({ occurrences: [occurrence({ window: { ...open, closes_at } })] });
+    const [now] = closeLapsedWindows(week, NOW).occurrences;
+    expect(now && canOfferPresentSignal(now)).toBe(offered);
+    expect(now && canOfferAbsentSignal(now)).toBe(offered);
+  });
+
+  test('a week with nothing to close is given back as it is', () => {
+    const week = payload({ occurrences: [occurrence()] });
+    expect(closeLapsedWindows(week, NOW)).toBe(week);
   });
 });

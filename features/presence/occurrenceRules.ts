@@ -159,3 +159,23 @@ export function unselectableSessionIds(
   }
   return blocked;
 }
+
+/**
+ * The week as the clock reads it now: an answer kept or fetched a while ago may still say a window
+ * is open after it closed. Only the server opens a window; the clock can only close one.
+ */
+export function closeLapsedWindows(payload: PresencePayload, now: number): PresencePayload {
+  let changed = false;
+  const occurrences = payload.occurrences.map((occurrence) => {
+    const { window } = occurrence;
+    if (!window.can_signal_present && !window.can_signal_absent) return occurrence;
+    const closes = window.closes_at === null ? Number.NaN : Date.parse(window.closes_at);
+    if (!(closes <= now)) return occurrence;
+    changed = true;
+    return {
+      ...occurrence,
+      window: { ...window, can_signal_present: false, can_signal_absent: false },
+    };
+  });
+  return changed ? { ...payload, occurrences } : payload;
+}

@@ -5,7 +5,7 @@ import { useFriendlyError } from '../../api';
 import { type Locale, useDirection, useLocale, useTranslations, withAppVersion } from '../../i18n';
 import { confirm } from '../../platform';
 import { getPushDiagnostics, tryResolveDeviceVariant } from '../../push';
-import { useDashboardQuery, useMeQuery, usePushDiagnosticsQuery } from '../../queries';
+import { useDashboardQuery, useDataAge, useMeQuery, usePushDiagnosticsQuery } from '../../queries';
 import { useSession } from '../../session';
 import {
   PrimaryButton,
@@ -147,6 +147,7 @@ export function ProfileScreen() {
   const wording = useFriendlyError();
   const { signOut } = useSession();
   const me = useMeQuery();
+  const updatedAt = useDataAge(me);
   // Fixed for the build: neither can change while the app runs.
   const [diagnosticsOn] = useState(() => diagnosticsEnabled(tryResolveDeviceVariant()));
   const [updateId] = useState(() => previewUpdateId(readRunningUpdate()));
@@ -184,7 +185,12 @@ export function ProfileScreen() {
 
   const user = me.data;
   return (
-    <Screen title={text.title} eyebrow={text.eyebrow} description={text.description}>
+    <Screen
+      title={text.title}
+      eyebrow={text.eyebrow}
+      description={text.description}
+      updatedAt={updatedAt}
+    >
       <ScrollView
         testID="profile-scroll"
         contentContainerStyle={styles.content}

@@ -3,7 +3,12 @@ import { Pressable, View } from 'react-native';
 import type { ScheduleSession } from '../../api';
 import { useFriendlyError, useSchedulePeriodError } from '../../api';
 import { nextScheduleRange, useDirection, useLocale } from '../../i18n';
-import { useDashboardQuery, useScheduleGridQuery, useScheduleQuery } from '../../queries';
+import {
+  useDashboardQuery,
+  useDataAge,
+  useScheduleGridQuery,
+  useScheduleQuery,
+} from '../../queries';
 import {
   AcademicContextBanner,
   Radius,
@@ -52,6 +57,7 @@ export function ScheduleScreen() {
     refreshOnReturn: () => nextScheduleRange(range) === range,
   });
 
+  const updatedAt = useDataAge(dashboard, showingGrid ? grid : week);
   const sessions = week.data?.sessions ?? NO_SESSIONS;
   const overview = useMemo(
     () => buildScheduleOverview(range.start, sessions, locale),
@@ -71,7 +77,7 @@ export function ScheduleScreen() {
   const onRefresh = useCallback(() => void refetch(), [refetch]);
 
   return (
-    <Screen title={t.title} eyebrow={t.eyebrow} description={t.description}>
+    <Screen title={t.title} eyebrow={t.eyebrow} description={t.description} updatedAt={updatedAt}>
       <RefreshableScroll
         testID="schedule-scroll"
         contentContainerStyle={styles.content}

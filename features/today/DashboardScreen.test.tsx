@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import {
   act,
   fireEvent,
@@ -9,6 +10,9 @@ import {
 import * as Haptics from 'expo-haptics';
 import { Alert, type AlertButton, RefreshControl } from 'react-native';
 import type { Dashboard, PresenceOccurrence, PresenceSummary, ScheduleSession } from '../../api';
+import { DICTIONARIES } from '../../i18n';
+import type { PersistedQueryStore } from '../../queries';
+import { createMemoryQueryStore } from '../../queries/__fixtures__/memoryQueryStore';
 import {
   academicContext,
   course,
@@ -91,8 +95,12 @@ function server({
   };
 }
 
-async function show(world: World = {}, user = USER) {
-  const harness = await renderScreen(<DashboardScreen />, { routes: server(world), user });
+async function show(world: World = {}, user = USER, keptAnswers?: PersistedQueryStore) {
+  const harness = await renderScreen(<DashboardScreen />, {
+    routes: server(world),
+    user,
+    keptAnswers,
+  });
   return harness;
 }
 
@@ -388,6 +396,36 @@ describe('the dashboard answer', () => {
     }
   });
 
+  test('a failed refresh of the day keeps the thread and its buttons, and says how old they are', async () => {
+    const { setRoute } = await show();
+    await screen.findByRole('button', { name: PRESENT });
+    setRoute(DAY, () => envelope(502, 'API_ERROR'));
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await screen.findByTestId('data-age')).toBeTruthy();
+    expect(screen.queryByText('Le planning est indisponible')).toBeNull();
+    expect(screen.getByTestId('live-hero')).toBeTruthy();
+    expect(screen.getByRole('button', { name: PRESENT })).toBeTruthy();
+  });
+
+  test('offline the signal buttons stay but are disabled, with the sentence saying why', async () => {
+    const { callKeys } = await show();
+    await screen.findByRole('button', { name: PRESENT });
+    act(() => onlineManager.setOnline(false));
+    try {
+      expect(await screen.findByText(DICTIONARIES.fr.offline.signalUnavailable)).toBeTruthy();
+      expect(screen.getByTestId('offline-banner')).toBeTruthy();
+      const present = screen.getByTestId('signal-present');
+      expect(present.props.accessibilityState.disabled).toBe(true);
+      fireEvent.press(present);
+      expect(callKeys().filter((key) => key.startsWith('POST'))).toEqual([]);
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
+    await waitFor(() => expect(screen.queryByTestId('offline-banner')).toBeNull());
+  });
+
   test('attendance off: a pull refreshes the dashboard and the day only', async () => {
     const { callKeys } = await show({ board: dashboardRecord({ attendance: false }) });
     await screen.findByTestId('live-hero');
@@ -480,5 +518,48 @@ describe('the signal cards and the header', () => {
     await show();
     fireEvent.press(await screen.findByTestId(testID));
     expect(mockRouter[method]).toHaveBeenCalledWith(path);
+  });
+});
+
+describe('answers kept on the phone, opened offline at a later hour', () => {
+  const offline = () => {
+    throw new TypeError('Network request failed');
+  };
+  const WINDOW = { ...OPEN, closes_at: '2024-09-14T09:30:00+01:00' };
+
+  afterEach(() => act(() => onlineManager.setOnline(true)));
+
+  test.each([
+    ['08:50: the session still runs, its time left counted from now', '08:50', 'reste 40 min'],
+    ['09:31: the session has ended and its window closed', '09:31', null],
+  ])('%s', async (_case, hour, running) => {
+    const kept = createMemoryQueryStore();
+    const first = await show({ occurrences: [occurrence({ window: WINDOW })] }, USER, kept);
+    await screen.findByRole('button', { name: PRESENT });
+    await waitFor(() => expect([...kept.entries.values()].join()).toContain('"presence"'));
+    act(() => first.view.unmount());
+
+    // The next start, without network.
+    jest.setSystemTime(new Date(`2024-09-14T${hour}:00+01:00`));
+    act(() => onlineManager.setOnline(false));
+    const second = await renderScreen(<DashboardScreen />, {
+      routes: { 'GET /me/': offline },
+      keptAnswers: kept,
+    });
+    expect(await screen.findByTestId('data-age')).toBeTruthy();
+    if (running) {
+      expect(
+        within(screen.getByTestId('live-hero')).getByText(`En cours · ${running}`),
+      ).toBeTruthy();
+      expect(screen.getByTestId('signal-present').props.accessibilityState.disabled).toBe(true);
+      expect(screen.getByText(DICTIONARIES.fr.offline.signalUnavailable)).toBeTruthy();
+    } else {
+      // Never offered: no button, not even a disabled one.
+      expect(screen.queryByTestId('signal-present')).toBeNull();
+      expect(screen.queryByTestId('signal-absent')).toBeNull();
+      expect(screen.queryByText(/^En cours/)).toBeNull();
+    }
+    expect(second.callKeys()).toEqual(['GET /me/']);
+    act(() => second.view.unmount());
   });
 });

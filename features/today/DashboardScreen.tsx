@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { type ReactNode, useCallback, useMemo } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import {
   type PresenceSignalValue,
@@ -11,7 +11,9 @@ import { formatTime, useDirection, useTranslations } from '../../i18n';
 import { confirm, openExternal } from '../../platform';
 import {
   useDashboardQuery,
+  useDataAge,
   useDayScheduleQuery,
+  useIsOnline,
   usePresenceQuery,
   usePresenceSignalMutation,
   usePresenceSummaryQuery,
@@ -35,6 +37,7 @@ import {
   useTheme,
   ZavroIcon,
 } from '../../ui';
+import { closeLapsedWindows } from '../presence';
 import { DayThread, type SignalFailure } from './DayThread';
 import { avatarInitials, greetingName } from './dashboardModel';
 import { buildScheduledDayThread, type DayThreadEntry } from './dayThread';
@@ -127,13 +130,21 @@ export function DashboardScreen() {
   const presence = usePresenceQuery({ enabled: attendanceOn });
   const day = useDayScheduleQuery(dayKey, { enabled: dated });
 
+  const online = useIsOnline();
+  const updatedAt = useDataAge(dashboard, day, summary, presence);
+  // A week fetched (or kept) a while ago is read on the clock: a closed window is never offered.
+  const nowMs = now.getTime();
+  const week = useMemo(
+    () => (presence.data ? closeLapsedWindows(presence.data, nowMs) : undefined),
+    [presence.data, nowMs],
+  );
   const samePeriod =
-    presence.data !== undefined &&
+    week !== undefined &&
     board?.academic_context.period != null &&
-    presence.data.period.id === board.academic_context.period.id;
+    week.period.id === board.academic_context.period.id;
   const sessions = dated ? (day.data?.sessions ?? NO_SESSIONS) : NO_SESSIONS;
   const occurrences =
-    attendanceOn && samePeriod ? (presence.data?.occurrences ?? NO_OCCURRENCES) : NO_OCCURRENCES;
+    attendanceOn && samePeriod ? (week?.occurrences ?? NO_OCCURRENCES) : NO_OCCURRENCES;
   const thread = useMemo(
     () =>
       dated
@@ -173,10 +184,19 @@ export function DashboardScreen() {
     },
     [strings, send, occurrenceIdentity, router],
   );
+  // A failure worded while the network was out says nothing once it is back.
+  const lastAttempt = useRef(last);
+  lastAttempt.current = last;
+  const [outdated, setOutdated] = useState<typeof last>(null);
+  useEffect(() => {
+    if (online) setOutdated(lastAttempt.current);
+  }, [online]);
   const onPresent = useCallback((entry: DayThreadEntry) => void signal(entry, 'PRESENT'), [signal]);
   const onAbsent = useCallback((entry: DayThreadEntry) => void signal(entry, 'ABSENT'), [signal]);
   const signalFailure: SignalFailure | null =
-    last?.status === 'failed' ? { occurrenceKey: last.key, message: wordError(last.error) } : null;
+    last?.status === 'failed' && last !== outdated
+      ? { occurrenceKey: last.key, message: wordError(last.error) }
+      : null;
   const pendingKey = useMemo(() => {
     for (const entry of thread) {
       const key = entry.occurrence ? presenceOccurrenceKey(entry.occurrence) : null;
@@ -203,7 +223,7 @@ export function DashboardScreen() {
   if (board) {
     if (dated && day.isPending) {
       todayBlock = <StatePanel title={strings.schedule.loading} loading />;
-    } else if (dated && day.isError) {
+    } else if (dated && day.isError && day.data === undefined) {
       todayBlock = (
         <StatePanel
           title={strings.schedule.errorTitle}
@@ -219,6 +239,7 @@ export function DashboardScreen() {
           pendingOccurrenceKey={pendingKey}
           signalledOccurrenceKey={last?.status === 'sent' ? last.key : null}
           signalFailure={signalFailure}
+          signalsUnavailable={online ? null : strings.offline.signalUnavailable}
           onPresent={onPresent}
           onAbsent={onAbsent}
         />
@@ -256,6 +277,7 @@ export function DashboardScreen() {
       documentTitle={strings.tabs.home}
       eyebrow={strings.dashboard.eyebrow}
       description={strings.dashboard.lead}
+      updatedAt={updatedAt}
       action={
         <HeaderActions
           unread={unread}

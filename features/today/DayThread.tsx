@@ -32,6 +32,8 @@ export interface DayThreadProps {
   /** The occurrence a signal was just recorded for: its hero takes the focus. */
   readonly signalledOccurrenceKey?: string | null;
   readonly signalFailure?: SignalFailure | null;
+  /** Why no signal can be sent now (offline). */
+  readonly signalsUnavailable?: string | null;
   readonly onPresent: (entry: DayThreadEntry) => void;
   readonly onAbsent: (entry: DayThreadEntry) => void;
 }
@@ -174,6 +176,7 @@ export function DayThread({
   pendingOccurrenceKey,
   signalledOccurrenceKey = null,
   signalFailure = null,
+  signalsUnavailable = null,
   onPresent,
   onAbsent,
 }: DayThreadProps) {
@@ -199,6 +202,7 @@ export function DayThread({
         nowMinutes={nowMinutes}
         busy={isSignalPending(hero.entry, pendingOccurrenceKey)}
         signalError={failure}
+        signalsUnavailable={signalsUnavailable}
         signalled={
           occurrence != null && signalledOccurrenceKey === presenceOccurrenceKey(occurrence)
         }

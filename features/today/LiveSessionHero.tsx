@@ -29,6 +29,8 @@ export interface LiveSessionHeroProps {
   readonly busy: boolean;
   /** The wording of this entry's last refused signal, until the next one starts. */
   readonly signalError?: string | null;
+  /** Why no signal can be sent now (offline); the buttons stay shown but disabled. */
+  readonly signalsUnavailable?: string | null;
   /** A signal was just recorded: the buttons are gone and the title takes the focus. */
   readonly signalled?: boolean;
   readonly width: number;
@@ -56,30 +58,40 @@ interface SignalButtonProps {
   readonly label: string;
   readonly filled: boolean;
   readonly busy: boolean;
+  readonly unavailable: boolean;
   readonly flex: number;
   readonly onPress: () => void;
 }
 
-function SignalButton({ testID, label, filled, busy, flex, onPress }: SignalButtonProps) {
+function SignalButton({
+  testID,
+  label,
+  filled,
+  busy,
+  unavailable,
+  flex,
+  onPress,
+}: SignalButtonProps) {
+  const disabled = busy || unavailable;
   const styles = useStyles();
   const { colors } = useTheme();
   return (
     <Pressable
       testID={testID}
-      onPress={busy ? undefined : onPress}
-      disabled={busy}
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      accessibilityState={{ disabled, busy }}
       // The browser preview reads the aria form only.
-      aria-disabled={busy}
+      aria-disabled={disabled}
       aria-busy={busy}
       style={({ pressed }) => [
         styles.button,
         filled ? styles.buttonFilled : styles.buttonQuiet,
         { flex },
-        pressed && !busy ? styles.buttonPressed : null,
-        busy ? styles.buttonBusy : null,
+        pressed && !disabled ? styles.buttonPressed : null,
+        disabled ? styles.buttonBusy : null,
       ]}
     >
       {/* The label wraps whole at any text size rather than being cut. */}
@@ -96,6 +108,7 @@ export function LiveSessionHero({
   nowMinutes,
   busy,
   signalError = null,
+  signalsUnavailable = null,
   signalled = false,
   width,
   height,
@@ -175,6 +188,7 @@ export function LiveSessionHero({
                 label={strings.thread.present}
                 filled
                 busy={busy}
+                unavailable={signalsUnavailable !== null}
                 flex={1.35}
                 onPress={() => onPresent(entry)}
               />
@@ -185,11 +199,17 @@ export function LiveSessionHero({
                 label={strings.thread.absent}
                 filled={false}
                 busy={busy}
+                unavailable={signalsUnavailable !== null}
                 flex={1}
                 onPress={() => onAbsent(entry)}
               />
             ) : null}
           </View>
+          {signalsUnavailable ? (
+            <Text testID="signal-unavailable" style={[Type.meta, styles.warning, direction.text]}>
+              {signalsUnavailable}
+            </Text>
+          ) : null}
         </View>
       ) : null}
       {occurrence && signalError ? (

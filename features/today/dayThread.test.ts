@@ -15,7 +15,10 @@ describe('positionOf', () => {
   test.each<
     [string, { is_live?: boolean; is_past?: boolean; starts_at?: string }, number, Position]
   >([
-    ['server live wins over the clock', { is_live: true, starts_at: '08:00' }, 1000, 'live'],
+    ['server live wins over the clock', { is_live: true, starts_at: '08:00' }, 540, 'live'],
+    // An answer fetched (or kept) a while ago says live after the session's end: the clock wins.
+    ['a live answer at the end of the session is past', { is_live: true }, 570, 'past'],
+    ['a live answer hours later is past', { is_live: true }, 1000, 'past'],
     ['server live wins over server past', { is_live: true, is_past: true }, 0, 'live'],
     ['server past before the start', { is_past: true, starts_at: '08:00' }, 0, 'past'],
     ['start minute itself is upcoming', { starts_at: '08:00' }, 480, 'upcoming'],

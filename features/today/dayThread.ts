@@ -28,11 +28,18 @@ export interface DayThreadEntry {
 /** Weekday codes indexed by day of week from Sunday. */
 export const WEEKDAY_CODES = ['DIM', 'LUN', 'MAR', 'MER', 'JEU', 'VEN', 'SAM'] as const;
 
-type PositionSource = Pick<PresenceOccurrence, 'starts_at' | 'window'>;
+type PositionSource = Pick<PresenceOccurrence, 'starts_at' | 'window'> &
+  Partial<Pick<PresenceOccurrence, 'ends_at'>>;
 
-/** Only the server makes an occurrence live; the clock alone can only make it past. */
+/**
+ * Only the server makes an occurrence live; the clock alone can only make it past (an answer
+ * fetched a while ago still says live after the session has ended).
+ */
 export function positionOf(occurrence: PositionSource, currentMinute: number): Position {
-  if (occurrence.window.is_live) return 'live';
+  if (occurrence.window.is_live) {
+    const end = occurrence.ends_at === undefined ? null : minutesOfDay(occurrence.ends_at);
+    return end !== null && end <= currentMinute ? 'past' : 'live';
+  }
   if (occurrence.window.is_past) return 'past';
   const start = minutesOfDay(occurrence.starts_at);
   if (start !== null && start < currentMinute) return 'past';

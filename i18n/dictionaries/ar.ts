@@ -668,6 +668,25 @@ const arabic = {
     missingGroupText: 'حسابك غير مرتبط بأي مجموعة بيداغوجية. توجّه إلى مصلحة التمدرس في قسمك.',
     notificationNotFound: 'هذا الإشعار غير موجود ضمن إشعاراتك الأخيرة.',
   },
+  offline: {
+    banner: 'أنت غير متصل بالشبكة: تطّلع على آخر البيانات المحفوظة على هذا الهاتف.',
+    updatedToday: (time: string): string => `آخر تحديث على الساعة ${time}`,
+    updatedYesterday: (time: string): string => `آخر تحديث أمس على الساعة ${time}`,
+    updatedOn: (date: string): string => `آخر تحديث يوم ${date}`,
+    signalUnavailable:
+      'أنت غير متصل بالشبكة، فلن تُرسل الإشارة: يحكم الخادم على نافذة الحضور لحظة استلامها.',
+    declarationUnavailable:
+      'أنت غير متصل بالشبكة، فلن يُرسل التصريح: يحكم الخادم على الحصص لحظة استلامه.',
+    justificationUnavailable:
+      'أنت غير متصل بالشبكة، فلن يُرسل التبرير: يحكم الخادم على الأجل لحظة استلامه.',
+  },
+  heldSession: {
+    eyebrow: 'جلسة معلّقة',
+    title: (name: string): string => `ما تزال جلسة ${name} مفتوحة على هذا الهاتف.`,
+    titleUnnamed: 'ما تزال جلسة مفتوحة على هذا الهاتف.',
+    text: 'تعذّر على ZAVRO التحقق منها. أعد المحاولة عند عودة الشبكة، أو سجّل الخروج لاستعمال حساب آخر.',
+    signOut: 'تسجيل الخروج',
+  },
 } satisfies Dictionary;
 
 // `satisfies` rejects missing and extra keys; this also rejects an entry taking fewer values.

@@ -617,6 +617,25 @@ const french = {
       'Votre compte n’est rattaché à aucun groupe pédagogique. Adressez-vous à la scolarité de votre département.',
     notificationNotFound: 'Cette notification n’apparaît pas parmi vos alertes récentes.',
   },
+  offline: {
+    banner: 'Hors connexion : vous consultez les dernières données enregistrées sur ce téléphone.',
+    updatedToday: (time: string): string => `Mis à jour à ${time}`,
+    updatedYesterday: (time: string): string => `Mis à jour hier à ${time}`,
+    updatedOn: (date: string): string => `Mis à jour le ${date}`,
+    signalUnavailable:
+      'Hors connexion, le signal n’est pas envoyé : la fenêtre de présence est jugée par le serveur au moment où il le reçoit.',
+    declarationUnavailable:
+      'Hors connexion, la déclaration n’est pas envoyée : les séances sont jugées par le serveur au moment où il la reçoit.',
+    justificationUnavailable:
+      'Hors connexion, le justificatif n’est pas envoyé : le délai est jugé par le serveur au moment où il le reçoit.',
+  },
+  heldSession: {
+    eyebrow: 'SESSION EN ATTENTE',
+    title: (name: string): string => `La session de ${name} est toujours ouverte sur ce téléphone.`,
+    titleUnnamed: 'Une session est toujours ouverte sur ce téléphone.',
+    text: 'ZAVRO n’a pas pu la vérifier. Réessayez quand le réseau est revenu, ou déconnectez-vous pour utiliser un autre compte.',
+    signOut: 'Se déconnecter',
+  },
 };
 
 export type Dictionary = DeepReadonly<typeof french>;

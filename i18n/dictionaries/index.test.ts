@@ -51,6 +51,8 @@ const SECTION_SIZES: [string, number][] = [
   ['files', 1],
   ['a11y', 8],
   ['walk', 18],
+  ['offline', 7],
+  ['heldSession', 5],
 ];
 
 // Number of values each entry with parameters takes, in both languages.
@@ -96,6 +98,8 @@ const PARAMETER_COUNTS: Record<string, Record<string, number>> = {
     justifyingFor: 2,
   },
   walk: { bytesLabel: 1 },
+  offline: { updatedToday: 1, updatedYesterday: 1, updatedOn: 1 },
+  heldSession: { title: 1 },
 };
 
 describe('DICTIONARIES', () => {
@@ -107,7 +111,7 @@ describe('DICTIONARIES', () => {
     expect(shapeOf(DICTIONARIES.ar, 'ar')).toEqual(shapeOf(DICTIONARIES.fr, 'fr'));
   });
 
-  test.each(['fr', 'ar'] as const)('%s has the 21 sections in order', (locale) => {
+  test.each(['fr', 'ar'] as const)('%s has the 23 sections in order', (locale) => {
     expect(Object.keys(DICTIONARIES[locale])).toEqual(SECTION_SIZES.map(([name]) => name));
   });
 

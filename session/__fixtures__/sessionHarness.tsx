@@ -5,7 +5,12 @@ import type { ReactNode } from 'react';
 import { createTokenStorage, MobileApiClient, type TokenPair, type TokenStore } from '../../api';
 import { createLocaleStorage, LocaleProvider, useLocale } from '../../i18n';
 import { createMemorySecureStore } from '../../platform/__fixtures__/memorySecureStore';
-import { SessionProvider, type SessionWarmUp, useSession } from '../SessionProvider';
+import {
+  type SessionPersistence,
+  SessionProvider,
+  type SessionWarmUp,
+  useSession,
+} from '../SessionProvider';
 
 export const BASE = 'http://api.test/api/mobile/v1';
 export const PAIR: TokenPair = {
@@ -63,10 +68,18 @@ export interface Setup {
   locale?: 'fr' | 'ar';
   /** What the app starts beside the student's identity, made for the harness's cache. */
   warmUp?: (queryClient: QueryClient) => SessionWarmUp;
+  /** Builds what keeps the answers, over the harness's own query cache. */
+  persistence?: (queryClient: QueryClient) => SessionPersistence;
 }
 
 /** The providers of a session around a test's content, with its stores and client. */
-export function createSessionHarness({ stored = null, tokenStore, locale, warmUp }: Setup = {}) {
+export function createSessionHarness({
+  stored = null,
+  tokenStore,
+  locale,
+  warmUp,
+  persistence,
+}: Setup = {}) {
   const secure = createMemorySecureStore(
     stored ? { 'zavro.mobile.session.v1': JSON.stringify(stored) } : {},
   );
@@ -77,12 +90,18 @@ export function createSessionHarness({ stored = null, tokenStore, locale, warmUp
     defaultOptions: { queries: { retry: false, gcTime: Number.POSITIVE_INFINITY } },
   });
   const sessionWarmUp = warmUp?.(queryClient);
+  const kept = persistence?.(queryClient);
   const localeSecure = createMemorySecureStore(locale ? { 'zavro.mobile.locale.v1': locale } : {});
   const localeStore = createLocaleStorage(() => localeSecure);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>
       <LocaleProvider storage={localeStore} deviceLocales={() => []}>
-        <SessionProvider client={client} tokenStore={store} warmUp={sessionWarmUp}>
+        <SessionProvider
+          client={client}
+          tokenStore={store}
+          warmUp={sessionWarmUp}
+          persistence={kept}
+        >
           {children}
         </SessionProvider>
       </LocaleProvider>
