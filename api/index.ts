@@ -1,8 +1,4 @@
-export {
-  ApiClientProvider,
-  type ApiClientProviderProps,
-  useApiClient,
-} from './ApiClientContext';
+export { ApiClientProvider, useApiClient } from './ApiClientContext';
 export {
   fetchMe,
   loginWithPassword,
@@ -10,31 +6,11 @@ export {
   registerMobileDevice,
   revokeMobileDevice,
 } from './account';
-export {
-  MAX_ANSWER_BYTES,
-  MobileApiClient,
-  type MobileApiClientOptions,
-  type MobileApiRequestOptions,
-  mobileApiClient,
-  type TokenEventReason,
-  type TokenListener,
-} from './client';
-export {
-  API_BASE_URL_SETTING,
-  API_TIMEOUT_SETTING,
-  type AppConfig,
-  appConfig,
-  assertApiConfigured,
-  DEFAULT_API_TIMEOUT_MS,
-  normalizeApiBaseUrl,
-  normalizeApiTimeout,
-  webPortalUrl,
-} from './config';
+export { MobileApiClient, type TokenEventReason } from './client';
+export { webPortalUrl } from './config';
 export {
   type DevicePlatform,
   type DeviceVariant,
-  devicePlatformSchema,
-  deviceVariantSchema,
   type MobileDevice,
   type MobileDeviceRegistration,
   type MobileUser,
@@ -44,99 +20,41 @@ export {
 } from './contracts/account';
 export {
   type AbsenceJustification,
-  type AbsenceJustificationOccurrence,
   type AttendanceCourse,
   type AttendanceMark,
-  type AttendanceTotals,
-  absenceJustificationOccurrenceSchema,
   absenceJustificationSchema,
-  attendanceCourseSchema,
-  attendanceMarkSchema,
-  attendanceTotalsSchema,
-  type DeclarationDayScope,
-  type DeclarationMode,
   type DeclarationOccurrence,
   type DeclarationOutcome,
   type DeclarationPreview,
-  type DeclarationRangeScope,
   type DeclarationResult,
   type DeclarationScope,
   type DeclarationSessionRef,
-  type DeclarationSessionsScope,
   type DeclarationSubmit,
   type DeclarationSubmitExtra,
-  type DeclarationSummary,
-  declarationDayScopeSchema,
-  declarationModeSchema,
-  declarationOccurrenceSchema,
-  declarationOutcomeSchema,
   declarationPreviewSchema,
-  declarationRangeScopeSchema,
-  declarationResultSchema,
-  declarationScopeSchema,
-  declarationSessionRefSchema,
-  declarationSessionsScopeSchema,
   declarationSubmitSchema,
-  declarationSummarySchema,
-  type JustificationAttachment,
-  type JustificationSource,
-  type JustificationStatus,
-  justificationAttachmentSchema,
-  justificationSourceSchema,
-  justificationStatusSchema,
-  type PresenceCalendarStatus,
   type PresenceJustification,
   type PresenceOccurrence,
   type PresencePayload,
   type PresenceSignalInput,
   type PresenceSignalResponse,
-  type PresenceSignalResult,
   type PresenceSignalValue,
   type PresenceSummary,
-  type PresenceWindow,
-  presenceCalendarStatusSchema,
-  presenceJustificationSchema,
-  presenceOccurrenceSchema,
   presencePayloadSchema,
   presenceSignalInputSchema,
   presenceSignalResponseSchema,
-  presenceSignalResultSchema,
-  presenceSignalValueSchema,
   presenceSummarySchema,
-  presenceWindowSchema,
-  type ResolutionStatus,
-  resolutionStatusSchema,
   type TeachingWeek,
-  teachingWeekSchema,
 } from './contracts/presence';
 export {
-  type AcademicCapabilities,
   type AcademicContext,
-  type AcademicContextState,
-  academicCapabilitiesSchema,
-  academicContextSchema,
-  academicContextStateSchema,
-  type CalendarPhase,
-  type CalendarSpan,
-  calendarPhaseSchema,
-  calendarSpanSchema,
   type Dashboard,
   type DashboardFeatures,
-  dashboardFeaturesSchema,
   dashboardSchema,
-  type GridSessionType,
   type GridWeekday,
-  gridSessionTypeSchema,
-  gridTimeSchema,
-  gridWeekdaySchema,
   type MobileNotification,
-  mobileNotificationSchema,
-  NOTIFICATION_DEEP_LINK_PATTERN,
-  NOTIFICATION_ID_PATTERN,
   type NotificationPage,
   type NotificationReadReceipt,
-  notificationDeepLinkSchema,
-  notificationIdSchema,
   notificationPageSchema,
   notificationReadReceiptSchema,
   type Schedule,
@@ -144,37 +62,17 @@ export {
   type ScheduleGridPeriod,
   type ScheduleGridSession,
   type ScheduleSession,
-  scheduleGridPeriodSchema,
   scheduleGridSchema,
-  scheduleGridSessionSchema,
   scheduleSchema,
-  scheduleSessionSchema,
-  type TeacherReference,
-  teacherReferenceSchema,
 } from './contracts/teaching';
-export {
-  type ApiErrorEnvelope,
-  apiErrorEnvelopeSchema,
-  type IdentityBlock,
-  identityBlockSchema,
-  type NoContent,
-  noContentSchema,
-  type TokenPair,
-  tokenPairSchema,
-} from './contracts/transport';
+export { apiErrorEnvelopeSchema, type TokenPair, tokenPairSchema } from './contracts/transport';
 export {
   createDeviceIdStorage,
   DEVICE_ID_STORAGE_KEY,
   type DeviceIdStore,
   deviceIdStorage,
 } from './deviceIdStorage';
-export {
-  friendlyError,
-  schedulePeriodError,
-  standingRefusal,
-  useFriendlyError,
-  useSchedulePeriodError,
-} from './errors';
+export { friendlyError, standingRefusal, useFriendlyError, useSchedulePeriodError } from './errors';
 export {
   exceedsJustificationSizeLimit,
   fetchAbsenceJustification,
@@ -186,22 +84,9 @@ export {
   submitAbsenceJustification,
   toJustificationFile,
 } from './justification';
-export {
-  cleanFileName,
-  documentTypeOf,
-  type JustificationFileProblem,
-  JustificationFileRejected,
-} from './justificationFile';
-export { LocalFileReadError } from './localFileBlob';
-export {
-  CLIENT_ERROR_MESSAGES,
-  isMobileApiError,
-  isOutcomeUnknown,
-  type MobileApiClientErrorCode,
-  MobileApiError,
-  type MobileApiErrorInit,
-} from './MobileApiError';
-export { isPathId, PATH_ID_PATTERN, pathId } from './pathIds';
+export { JustificationFileRejected } from './justificationFile';
+export { isMobileApiError, isOutcomeUnknown, MobileApiError } from './MobileApiError';
+export { isPathId } from './pathIds';
 export {
   fetchPresence,
   fetchPresenceSummary,
@@ -209,7 +94,6 @@ export {
   submitAbsenceDeclaration,
   submitPresenceSignal,
 } from './presence';
-export { readLocalFileAsBlob } from './readLocalFileAsBlob';
 export {
   fetchDashboard,
   fetchNotifications,
@@ -217,9 +101,4 @@ export {
   fetchScheduleGrid,
   markNotificationRead,
 } from './teaching';
-export {
-  createTokenStorage,
-  TOKEN_STORAGE_KEY,
-  type TokenStore,
-  tokenStorage,
-} from './tokenStorage';
+export { createTokenStorage, type TokenStore, tokenStorage } from './tokenStorage';

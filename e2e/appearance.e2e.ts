@@ -158,6 +158,47 @@ test.describe('drawn dark', () => {
     await screenshot(page, 'dark-declaration-preview');
   });
 
+  test('offline on the kept answers, and a held session whose check fails', async ({
+    page,
+    context,
+    request,
+    ledger,
+    consoleGuard,
+  }) => {
+    test.setTimeout(60_000);
+    consoleGuard.allow(/net::ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/);
+    consoleGuard.allowFailedRequest(502);
+    await signIn(page, 'demo');
+    await ledger.settled();
+    // The kept copy is written a moment after the last change.
+    await page.waitForTimeout(1500);
+
+    await context.route('**/api/mobile/v1/**', (route) => route.abort('internetdisconnected'));
+    await page.reload({ waitUntil: 'load' });
+    await context.setOffline(true);
+    const banner = page.getByTestId('offline-banner').filter({ visible: true });
+    await expect(banner).toBeVisible();
+    await whenOpaque(banner);
+    await expectAccessible(page, 'home offline in dark');
+    await screenshot(page, 'dark-offline');
+    await context.unroute('**/api/mobile/v1/**');
+    await context.setOffline(false);
+
+    // Nothing kept to open on and the start-up check answered by a gateway page.
+    await page.evaluate(() => {
+      for (const key of Object.keys(window.sessionStorage)) {
+        if (key.startsWith('zavro.mobile.queries.answers.')) window.sessionStorage.removeItem(key);
+      }
+    });
+    await setFault(request, { fault: 'gateway', path: '/me/', account: 'demo' });
+    await page.reload({ waitUntil: 'load' });
+    const held = page.getByTestId('held-session');
+    await expect(held).toBeVisible();
+    await whenOpaque(held);
+    await expectAccessible(page, 'the held session in dark');
+    await screenshot(page, 'dark-held-session');
+  });
+
   test('the crash screen of a route that fails to draw', async ({ page, consoleGuard }) => {
     const FAILURE = 'Greeting stopped by the browser test';
     consoleGuard.allow(new RegExp(`^Error: ${FAILURE}`));

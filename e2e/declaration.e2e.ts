@@ -15,6 +15,9 @@ const TEXTS = {
   fr: {
     title: 'Déclarer une absence',
     presenceTitle: 'Ma présence',
+    absentAt: 'Absence signalée · Signalé à 10:20',
+    justify: 'Justifier',
+    present: 'Je suis présent(e)',
     range: 'Plusieurs jours',
     preview: 'Voir les séances concernées',
     confirm: 'Confirmer la déclaration',
@@ -33,6 +36,9 @@ const TEXTS = {
   ar: {
     title: 'التصريح بغياب',
     presenceTitle: 'حضوري',
+    absentAt: 'الغياب مسجَّل · سُجِّل عند 10:20',
+    justify: 'تبرير',
+    present: 'تسجيل الحضور',
     range: 'عدة أيام',
     preview: 'عرض الحصص المعنية',
     confirm: 'تأكيد التصريح',
@@ -124,15 +130,44 @@ test('a day with sessions: preview, untick one, confirm, outcomes and summary', 
       ],
     },
   ]);
-  // The declaration changes the week and the standing the presence tab shows: each read again once.
-  await ledger.settled();
-  expect(ledger.since(mark).slice(0, 2)).toEqual([
-    'POST /absences/declaration/preview/',
-    'POST /absences/declaration/submit/',
-  ]);
-  expect(ledger.since(mark).slice(2).sort()).toEqual(['GET /presence/', 'GET /presence/summary/']);
+  // The week shown on the tabs behind is fetched again once: the declared session is now absent.
+  await expect
+    .poll(() => ledger.since(mark))
+    .toEqual([
+      'POST /absences/declaration/preview/',
+      'POST /absences/declaration/submit/',
+      'GET /presence/',
+    ]);
   await expectAccessible(page, 'the declaration with its outcomes');
   await screenshot(page, 'declaration-outcomes');
+});
+
+test('back on the presence tab after declaring a day, the declared session shows its absence without a pull; only the week is fetched again', async ({
+  page,
+  ledger,
+}) => {
+  await openDeclaration(page);
+  const mark = ledger.mark();
+  await page.getByRole('button', { name: texts().preview }).click();
+  const block = page.getByTestId('declaration-preview-block');
+  await expect(block.getByRole('heading')).toHaveText(texts().rows(3));
+  await block.getByRole('button', { name: texts().confirm }).click();
+  await expect(row(page, '484')).toContainText(texts().created);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/presence$/);
+  const card = page.getByTestId('presence-card-484:1:47:MAR:10:00');
+  await expect(card).toContainText(texts().absentAt);
+  await expect(card.getByRole('button', { name: texts().justify })).toBeVisible();
+  await expect
+    .poll(() => ledger.since(mark))
+    .toEqual([
+      'POST /absences/declaration/preview/',
+      'POST /absences/declaration/submit/',
+      'GET /presence/',
+    ]);
+  await whenOpaque(card);
+  await screenshot(page, 'declaration-back-on-presence');
 });
 
 test('a day without mandatory sessions: nothing to declare', async ({ page }) => {

@@ -30,6 +30,7 @@ const TEXTS = {
     justify: 'Justifier',
     viewAttachment: 'Consulter le justificatif',
     windowClosed: 'La fenêtre de signalement de présence est fermée pour cette séance.',
+    unexpected: 'Une erreur inattendue est survenue.',
     blocked:
       'Ce créneau ne peut pas encore être déclaré dans l’application. Contactez le département.',
     declare: 'Déclarer une absence',
@@ -50,6 +51,7 @@ const TEXTS = {
     justify: 'تبرير',
     viewAttachment: 'عرض التبرير',
     windowClosed: 'انتهت مهلة تسجيل الحضور لهذه الحصة.',
+    unexpected: 'حدث خطأ غير متوقع.',
     blocked: 'لا يمكن تسجيل هذا الموعد عبر التطبيق حالياً. تواصل مع القسم.',
     declare: 'التصريح بغياب',
   },
@@ -196,6 +198,33 @@ test('a closed window refused by the server is worded on that card only', async 
   await card.scrollIntoViewIfNeeded();
   await whenOpaque(error);
   await screenshot(page, 'presence-window-closed');
+});
+
+test('an absence whose answer is lost behind a gateway: the card shows what the server recorded, with its justification, without a pull', async ({
+  page,
+  request,
+  ledger,
+  consoleGuard,
+}) => {
+  consoleGuard.allowFailedRequest(502);
+  await openPresence(page, 'demo');
+  // The server records the absence and opens its justification, then a gateway answers 502.
+  await setFault(request, { fault: 'gateway-after', account: 'demo', path: '/presence/484/' });
+  const mark = ledger.mark();
+  const card = page.getByTestId(CARDS.live);
+  await card.getByRole('button', { name: texts().absent }).click();
+  await card.getByRole('button', { name: texts().confirmAbsence }).click();
+
+  await expect(card).toContainText(texts().absentAt);
+  await expect(card.getByRole('button', { name: texts().justify })).toBeVisible();
+  await expect(page.getByTestId('presence-week-summary')).toContainText(texts().signaledOf(6, 14));
+  await expect
+    .poll(() => ledger.since(mark))
+    .toEqual(['POST /presence/484/47/signal/', 'GET /presence/']);
+  await card.scrollIntoViewIfNeeded();
+  await whenOpaque(card);
+  await expectAccessible(page, 'the presence tab after a lost answer');
+  await screenshot(page, 'presence-lost-answer');
 });
 
 test('a server without occurrence identity: the session held twice is blocked, the single one is signalled without an index', async ({

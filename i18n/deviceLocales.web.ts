@@ -1,7 +1,7 @@
 // The browser's own list. The platform module works out separators and units for every entry
 // with the browser's number formatting, whose first use loads the locale data: a cost at start-up
 // for fields the app never reads.
-import type { DeviceLocale } from './locales';
+import type { DeviceLocale } from './deviceLocales';
 
 type BrowserLanguages = Pick<Navigator, 'languages' | 'language'>;
 

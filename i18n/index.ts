@@ -1,15 +1,12 @@
-export { isolateFirstStrong, isolateLeftToRight, withoutIsolates } from './bidi';
+export { isolateFirstStrong, isolateLeftToRight } from './bidi';
 export { localeCollator } from './collation';
 export {
-  type DateInput,
-  defaultAppVersion,
   formatDepositDeadline,
   formatLongDate,
   formatNotificationTimestamp,
   formatShortDate,
   formatTime,
   fromLocalIsoDate,
-  INSTITUTION_TIME_ZONE,
   nextScheduleRange,
   officialScheduleRange,
   readUpdatedAt,
@@ -19,19 +16,12 @@ export {
   type UpdatedAtReading,
   withAppVersion,
 } from './dates';
-export {
-  type ArabicCountForms,
-  arabicCountForm,
-  DICTIONARIES,
-  type Dictionary,
-} from './dictionaries';
-export { type Direction, directionFor } from './direction';
+export { DICTIONARIES, type Dictionary } from './dictionaries';
+export type { Direction } from './direction';
 export {
   LocaleProvider,
-  type LocaleProviderProps,
   type LocaleState,
   resolveFallbackTranslations,
-  type SetLocaleResult,
   useDirection,
   useLocale,
   useLocaleOrDevice,
@@ -43,17 +33,5 @@ export {
   type LocaleStorage,
   localeStorage,
 } from './localeStorage';
-export {
-  DEFAULT_LOCALE,
-  type DeviceLocale,
-  defaultLocaleTag,
-  isRTLLocale,
-  isSupportedLocale,
-  LOCALE_TAGS,
-  type Locale,
-  resolveDeviceLocale,
-  SUPPORTED_LOCALES,
-  safeDeviceLocale,
-} from './locales';
-export { ensureNativeMirroringDisabled } from './nativeMirroring';
+export { LOCALE_TAGS, type Locale, safeDeviceLocale } from './locales';
 export { toDisplayName } from './toDisplayName';

@@ -1,4 +1,6 @@
-import { platformLocales } from './deviceLocales';
+import { type DeviceLocale, platformLocales } from './deviceLocales';
+
+export type { DeviceLocale };
 
 export type Locale = 'fr' | 'ar';
 
@@ -10,12 +12,6 @@ export const LOCALE_TAGS: Readonly<Record<Locale, string>> = Object.freeze({
   fr: 'fr-DZ',
   ar: 'ar-DZ',
 });
-
-/** One entry of the phone's list of preferred languages, as the platform gives it. */
-export interface DeviceLocale {
-  readonly languageCode?: string | null;
-  readonly languageTag?: string | null;
-}
 
 export function isSupportedLocale(value: unknown): value is Locale {
   return typeof value === 'string' && (SUPPORTED_LOCALES as readonly string[]).includes(value);

@@ -1,5 +1,5 @@
 import { File, Paths } from 'expo-file-system';
-import type { SecureKeyValueStore } from './secureStore';
+import type { SecureKeyValueStore } from './secureKeyValueStore';
 
 /**
  * Every secure-store key the app writes. The keychain outlives an uninstall on iOS: a reinstalled

@@ -1,5 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
-import type { SecureKeyValueStore } from './secureStore';
+import type { SecureKeyValueStore } from './secureKeyValueStore';
 
 const options: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,

@@ -1,12 +1,9 @@
 import { firstRunChecked } from './installLeftovers';
 import { keychain } from './keychain';
+import type { SecureKeyValueStore } from './secureKeyValueStore';
 
 /** The few small values the app keeps on the phone, readable only while it is unlocked, never backed up. */
-export interface SecureKeyValueStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
+export type { SecureKeyValueStore };
 
 /**
  * The store, opened only after the first-run check: whatever reads it first (the session, the

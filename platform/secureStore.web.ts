@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from './secureStore';
+import type { SecureKeyValueStore } from './secureKeyValueStore';
 
 // The browser preview keeps these values for the tab only: never localStorage, which outlives it.
 function storage(): Storage {

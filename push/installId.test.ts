@@ -5,10 +5,7 @@ import {
   MobileApiClient,
 } from '../api';
 import { createMemorySecureStore } from '../platform/__fixtures__/memorySecureStore';
-import { randomUUID as randomUuid } from '../platform/randomUUID.web';
 import { createInstallIdStorage, getOrCreateInstallId, INSTALL_ID_STORAGE_KEY } from './installId';
-
-const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 describe('getOrCreateInstallId', () => {
   test('made once from the random source, stored, then read back unchanged', async () => {
@@ -25,15 +22,11 @@ describe('getOrCreateInstallId', () => {
     expect(newId).toHaveBeenCalledTimes(1);
   });
 
-  test('a random identifier is a version-4 UUID, new each time', () => {
-    const first = randomUuid();
-    expect(first).toMatch(UUID_V4);
-    expect(randomUuid()).not.toBe(first);
-  });
-
   test('survives a sign-out, which clears the tokens and the device id', async () => {
     const secure = createMemorySecureStore({ 'zavro.mobile.device-id.v1': '3007' });
     const installIds = createInstallIdStorage(secure);
+    let made = 0;
+    const randomUuid = () => `install-${++made}`;
     const before = await getOrCreateInstallId(installIds, randomUuid);
     // No pair is held: the sign-out sends nothing, and still ends the local session.
     const client = new MobileApiClient({

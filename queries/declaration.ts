@@ -32,8 +32,8 @@ export interface DeclarationSubmitWrite {
   /**
    * Declares the scope absent. Null, synchronously and without doing anything, while a submission
    * of the same intent is under way. Once the server has answered, or when its answer is lost,
-   * the student's week and standing are marked stale and fetched again where they are shown: the
-   * declared sessions now carry an absence.
+   * the student's week is marked stale and fetched again where it is shown (the declared sessions
+   * now carry an absence), and the standing is marked stale, fetched again at its next showing.
    */
   readonly submit: (
     scope: DeclarationScope,
@@ -85,7 +85,12 @@ export function useDeclarationSubmitMutation(): DeclarationSubmitWrite {
   const mutationKey = mutationKeys.declarationSubmit(userId);
   const markWeekStale = (owner: string) => {
     void queryClient.invalidateQueries({ queryKey: queryKeys.presence(owner), exact: true });
-    void queryClient.invalidateQueries({ queryKey: queryKeys.presenceSummary(owner), exact: true });
+    // The standing moves with the department's marks, not at once: fetched at its next showing.
+    void queryClient.invalidateQueries({
+      queryKey: queryKeys.presenceSummary(owner),
+      exact: true,
+      refetchType: 'none',
+    });
   };
   const { mutateAsync } = useMutation({
     mutationKey,

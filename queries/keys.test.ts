@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
-import { invalidateAllPresence, invalidateDashboards, invalidateNotifications } from './index';
+import { invalidateDashboards, invalidateNotifications } from './index';
 import { queryKeys } from './keys';
+import { invalidateAllPresence } from './presence';
 
 describe('query keys', () => {
   test.each([

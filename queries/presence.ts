@@ -18,6 +18,7 @@ import {
   type PresenceSignalRequest,
   presenceOccurrenceKey,
   presenceSignalRequest,
+  signalRecordedAfterAll,
 } from '../rules';
 import { afterNextFrame } from '../ui';
 import { mutationKeys, queryFamilies, queryKeys } from './keys';
@@ -92,6 +93,8 @@ export interface PresenceSignalSend {
 export type PresenceSignalOutcome =
   | { readonly status: 'sent'; readonly response: PresenceSignalResponse }
   | { readonly status: 'failed'; readonly error: unknown; readonly outcomeUnknown: boolean }
+  /** The answer was lost, and the week fetched again shows the signal recorded. */
+  | { readonly status: 'recorded-after-all' }
   /** Nothing was sent: the reason is longer than the record accepts. */
   | { readonly status: 'reason-too-long' }
   /** Nothing was sent: the confirmation was declined. */
@@ -112,8 +115,10 @@ export interface PresenceSignalWrite {
    * Sends one signal, never retried. Gives null, synchronously and without doing anything, when
    * a signal for the same occurrence is under way (here or on another screen). On success: a
    * success haptic, the answer folded into the student's cached week, that week fetched again.
-   * On failure: an error haptic; when the outcome is unknown (no answer, a gateway page, a time
-   * limit) the week is fetched again too, so the card shows what the server holds.
+   * On failure: when the outcome is unknown (no answer, a gateway page, a time limit) the week is
+   * fetched again before the outcome is given, so the card shows what the server holds; a week
+   * that carries the signal makes it "recorded-after-all" (a success haptic, no failure kept).
+   * Any other failure: an error haptic.
    */
   readonly send: (request: PresenceSignalSend) => Promise<PresenceSignalOutcome> | null;
   /** `presenceOccurrenceKey` of every occurrence with a signal under way, confirmation included. */
@@ -125,6 +130,23 @@ export interface PresenceSignalWrite {
 interface SignalVariables extends WriteTarget {
   readonly userId: string;
   readonly request: PresenceSignalRequest;
+}
+
+function recordedAfterAll(
+  queryClient: QueryClient,
+  userId: string,
+  occurrenceKey: string,
+  request: PresenceSignalRequest,
+  error: unknown,
+): boolean {
+  return (
+    isOutcomeUnknown(error) &&
+    signalRecordedAfterAll(
+      queryClient.getQueryData<PresencePayload>(queryKeys.presence(userId)),
+      occurrenceKey,
+      request.input.signal,
+    )
+  );
 }
 
 function invalidateStudentWeek(queryClient: QueryClient, userId: string): Promise<void> {
@@ -168,9 +190,20 @@ export function usePresenceSignalMutation(): PresenceSignalWrite {
       foldPresenceSignal(queryClient, owner, request, response);
       void invalidateStudentWeek(queryClient, owner);
     },
-    onError: (error, { userId: owner }) => {
-      haptics.error();
-      if (isOutcomeUnknown(error)) void invalidateStudentWeek(queryClient, owner);
+    // Awaited: the signal stays under way until the week has answered, so the card never offers
+    // the same signal again in between.
+    onError: async (error, { userId: owner, target, request }) => {
+      if (isOutcomeUnknown(error)) {
+        await queryClient
+          .fetchQuery({
+            queryKey: queryKeys.presence(owner),
+            queryFn: ({ signal }) => fetchPresence(null, client, signal),
+            staleTime: 0,
+          })
+          .catch(() => undefined);
+      }
+      if (recordedAfterAll(queryClient, owner, target, request, error)) haptics.success();
+      else haptics.error();
     },
   });
 
@@ -228,6 +261,11 @@ export function usePresenceSignalMutation(): PresenceSignalWrite {
         settle({ key, value, status: 'sent', error: null });
         return { status: 'sent', response };
       } catch (error) {
+        const now = latest.current;
+        if (recordedAfterAll(now.queryClient, variables.userId, key, variables.request, error)) {
+          settle({ key, value, status: 'sent', error: null });
+          return { status: 'recorded-after-all' };
+        }
         settle({ key, value, status: 'failed', error });
         return { status: 'failed', error, outcomeUnknown: isOutcomeUnknown(error) };
       }

@@ -134,9 +134,9 @@ describe('usePresenceSignalMutation', () => {
     ['a gateway page', gatewayPage, true],
     ['a refusal', refusal, false],
   ])(
-    'a failure with %s: the week left as cached; stale only when the outcome is unknown',
+    'a failure with %s: the week fetched again (before the outcome) only when the outcome is unknown',
     async (_name, route, unknown) => {
-      const { hook, key, queryClient } = await setup(route);
+      const { hook, key, queryClient, callKeys } = await setup(route);
       const before = queryClient.getQueryData(key);
       let outcome: unknown;
       await acted(async () => {
@@ -147,11 +147,33 @@ describe('usePresenceSignalMutation', () => {
         });
       });
       expect(outcome).toMatchObject({ status: 'failed', outcomeUnknown: unknown });
-      expect(queryClient.getQueryData(key)).toBe(before);
-      expect(isStale(queryClient, key)).toBe(unknown);
+      expect(callKeys().includes('GET /presence/')).toBe(unknown);
+      if (!unknown) expect(queryClient.getQueryData(key)).toBe(before);
       expect(hook.result.current.last).toMatchObject({ status: 'failed', key: expect.any(String) });
     },
   );
+
+  test('a lost answer whose signal the week fetched again carries: recorded after all, no failure kept', async () => {
+    const { hook, harness } = await (async () => {
+      const harness = await hookIn(usePresenceSignalMutation, { [SIGNAL]: gatewayPage });
+      return { hook: harness.hook, harness };
+    })();
+    harness.setRoute(
+      'GET /presence/',
+      payload({ occurrences: [{ ...live, student_signal: 'PRESENT' }, other] }),
+    );
+    let outcome: unknown;
+    await acted(async () => {
+      outcome = await hook.result.current.send({
+        occurrence: live,
+        value: 'PRESENT',
+        occurrenceIdentity: false,
+      });
+    });
+    expect(outcome).toEqual({ status: 'recorded-after-all' });
+    expect(hook.result.current.last).toMatchObject({ status: 'sent', value: 'PRESENT' });
+    expect(signalsOf(harness.queryClient)).toEqual(['PRESENT', null]);
+  });
 
   test('one signal per occurrence at a time, wherever it was sent from; the other occurrence stays free', async () => {
     const answer = held(() => json(200, signalResponse({ session_id: '101', week_no: 7 })));
@@ -309,6 +331,21 @@ describe('useNotificationReadMutation', () => {
     });
     expect(unreadOf(queryClient)).toBe(1);
     expect(isStale(queryClient, pages) || isStale(queryClient, board)).toBe(false);
+  });
+
+  test('one receipt per notification at a time: a second press in the same tick sends nothing', async () => {
+    const answer = held(() => json(200, { id: '5', read_at: '2024-09-14T09:00:00+01:00' }));
+    const { hook, queryClient, callKeys } = await setup(answer.route);
+    let second: unknown;
+    act(() => {
+      void hook.result.current.markRead('5');
+      second = hook.result.current.markRead('5');
+    });
+    expect(second).toBeNull();
+    expect(hook.result.current.pendingIds).toEqual(new Set(['5']));
+    await answer.release();
+    expect(callKeys().filter((key) => key === READ)).toHaveLength(1);
+    expect(unreadOf(queryClient)).toBe(1);
   });
 
   test.each([

@@ -13,12 +13,8 @@ export {
 export {
   applyPresenceSignalResult,
   type PresenceSignalRequest,
-  type PresenceSignalRequestOptions,
   presenceOccurrenceKey,
   presenceSignalRequest,
+  signalRecordedAfterAll,
 } from './presenceSignalRules';
-export {
-  applyNotificationReadReceipt,
-  type NotificationPages,
-  type ReadReceiptResult,
-} from './readReceiptRules';
+export { applyNotificationReadReceipt, type NotificationPages } from './readReceiptRules';

@@ -70,3 +70,20 @@ export function presenceSignalRequest(
   if (trimmed !== '') input.reason = trimmed;
   return { sessionId: occurrence.session_id, weekNo: occurrence.week_no, input };
 }
+
+/**
+ * Whether the week, fetched again after a signal whose answer was lost, carries that signal: the
+ * server recorded it after all, and the student has nothing to send again.
+ */
+export function signalRecordedAfterAll(
+  payload: PresencePayload | undefined,
+  occurrenceKey: string,
+  signal: PresenceSignalValue,
+): boolean {
+  return (
+    payload?.occurrences.some(
+      (occurrence) =>
+        presenceOccurrenceKey(occurrence) === occurrenceKey && occurrence.student_signal === signal,
+    ) ?? false
+  );
+}

@@ -13,10 +13,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { DICTIONARIES } from '../i18n/dictionaries';
 import { resolveCredentials } from '../sandbox/accounts';
 import { builtApiPort, freePort, HOST, median, serve, type Target } from './benchKit';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { buildPreview } from './previewBuild';
 
 const args = process.argv.slice(2);

@@ -4,9 +4,9 @@
 import { performance } from 'node:perf_hooks';
 import type { NotificationPage, PresenceOccurrence, ScheduleSession } from '../api';
 import { notification, occurrence, page, scheduleSession } from '../features/__fixtures__/builders';
-import { flattenNotificationPages } from '../features/notifications/notificationModel';
+import { flattenNotificationPages } from '../features/notifications/notificationRules';
 import { groupPresenceOccurrencesByDay } from '../features/presence/occurrenceRules';
-import { buildScheduledDayThread } from '../features/today/dayThread';
+import { buildScheduledDayThread } from '../features/today/dayThreadRules';
 
 const DATE = '2024-09-14'; // a Saturday of ISO week 37
 const DAYS = ['SAM', 'DIM', 'LUN', 'MAR', 'MER', 'JEU', 'VEN'];

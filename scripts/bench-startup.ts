@@ -11,9 +11,9 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { DICTIONARIES } from '../i18n/dictionaries';
 import { freePort, HOST, median, serve, type Target } from './benchKit';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { buildPreview } from './previewBuild';
 
 const root = path.resolve(__dirname, '..');

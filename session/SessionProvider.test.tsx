@@ -2,9 +2,8 @@ import { onlineManager, QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { TokenStore } from '../api';
 import { DICTIONARIES } from '../i18n';
-import { createQueryPersistence } from '../queries';
+import { createQueryPersistence, persistedQueriesKey } from '../queries';
 import { createMemoryQueryStore } from '../queries/__fixtures__/memoryQueryStore';
-import { persistedQueriesKey } from '../queries/persistence';
 import {
   envelope,
   fakeApi,

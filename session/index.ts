@@ -1,10 +1,6 @@
-export { HeldSessionScreen, heldStudentName } from './HeldSessionScreen';
+export { HeldSessionScreen } from './HeldSessionScreen';
 export {
-  type HeldSession,
-  type SessionPersistence,
   SessionProvider,
-  type SessionProviderProps,
-  type SessionStatus,
   type SessionValue,
   type SessionWarmUp,
   useSession,

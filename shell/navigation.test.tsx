@@ -3,9 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { type Dashboard, fetchDashboard } from '../api';
 import { DICTIONARIES } from '../i18n';
-import { createQueryPersistence } from '../queries';
+import { createQueryPersistence, writePersistedOwner } from '../queries';
 import { createMemoryQueryStore } from '../queries/__fixtures__/memoryQueryStore';
-import { writePersistedOwner } from '../queries/persistence';
 import { useSession } from '../session';
 import {
   createSessionHarness,

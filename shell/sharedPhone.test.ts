@@ -14,13 +14,13 @@ import {
 } from '../api';
 import { installNodeNetworking } from '../api/__fixtures__/nodeNetworking';
 import { scheduleSession } from '../features/__fixtures__/builders';
-import { sessionsToEvents } from '../features/schedule/calendarEvents';
 import {
   type CalendarMap,
   type DeviceCalendarAdapter,
   forgetAppCalendar,
+  sessionsToEvents,
   syncWeekToCalendar,
-} from '../features/schedule/calendarSync';
+} from '../features/schedule';
 import { createMemorySecureStore } from '../platform/__fixtures__/memorySecureStore';
 import {
   createDeviceRegistrationLedger,

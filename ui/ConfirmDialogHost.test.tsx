@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { confirm } from '../platform';
-import { requestConfirmation } from '../platform/confirmRequests';
+import { confirm, requestConfirmation } from '../platform';
 import { flatStyle, renderInLocale } from './__fixtures__/render';
 import { ConfirmDialogHost } from './ConfirmDialogHost';
 

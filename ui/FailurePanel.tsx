@@ -7,14 +7,17 @@ export type FailurePanelProps = {
   readonly title: string;
   readonly message: string;
   readonly retry: () => void;
+  readonly inset?: boolean;
 };
 
 /**
  * A failed load: the panel with its retry; but a refusal that states the student's situation
  * (no active period, no teaching group) is shown as that state, with nothing to retry.
  */
-export function FailurePanel({ failure, title, message, retry }: FailurePanelProps) {
+export function FailurePanel({ failure, title, message, retry, inset }: FailurePanelProps) {
   const standing = standingRefusal(failure, useTranslations());
-  if (standing) return <StatePanel title={standing.title} message={standing.message} />;
-  return <StatePanel title={title} message={message} retry={retry} />;
+  if (standing) {
+    return <StatePanel inset={inset} title={standing.title} message={standing.message} />;
+  }
+  return <StatePanel inset={inset} title={title} message={message} retry={retry} />;
 }

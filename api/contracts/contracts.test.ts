@@ -2,23 +2,21 @@ import {
   absenceJustificationSchema,
   apiErrorEnvelopeSchema,
   dashboardSchema,
-  declarationScopeSchema,
-  identityBlockSchema,
   mobileDeviceRegistrationSchema,
-  mobileNotificationSchema,
   mobileUserSchema,
   notificationPageSchema,
   notificationReadReceiptSchema,
-  presenceJustificationSchema,
   presencePayloadSchema,
   presenceSignalInputSchema,
   presenceSummarySchema,
   scheduleGridSchema,
-  scheduleGridSessionSchema,
   scheduleSchema,
   tokenPairSchema,
 } from '..';
 import * as answers from '../__fixtures__/answers';
+import { declarationScopeSchema, presenceJustificationSchema } from './presence';
+import { mobileNotificationSchema, scheduleGridSessionSchema } from './teaching';
+import { identityBlockSchema } from './transport';
 
 const valid = (schema: { safeParse(value: unknown): { success: boolean } }, value: unknown) =>
   schema.safeParse(value).success;

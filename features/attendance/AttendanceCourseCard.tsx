@@ -1,7 +1,16 @@
 import { View } from 'react-native';
 import type { AttendanceCourse } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
-import { AnimatedProgressBar, Radius, Spacing, Text, Type, themedStyles, useTheme } from '../../ui';
+import {
+  AnimatedProgressBar,
+  Radius,
+  Spacing,
+  StatTile,
+  Text,
+  Type,
+  themedStyles,
+  useTheme,
+} from '../../ui';
 import {
   absenceProgress,
   attendanceStatusLabel,
@@ -9,32 +18,6 @@ import {
   attendanceToneStyle,
   courseDisplayName,
 } from './standing';
-
-export interface CounterProps {
-  readonly value: number;
-  readonly label: string;
-  /** The value in the danger colour. */
-  readonly strong?: boolean;
-  readonly testID?: string;
-}
-
-/** A figure over its label, the label on at most two lines. */
-export function Counter({ value, label, strong = false, testID }: CounterProps) {
-  const styles = useStyles();
-  return (
-    <View testID={testID} style={styles.counter}>
-      <Text
-        testID={testID ? `${testID}-value` : undefined}
-        style={[styles.counterValue, strong ? styles.strongValue : null]}
-      >
-        {String(value)}
-      </Text>
-      <Text numberOfLines={2} style={[Type.meta, styles.counterLabel]}>
-        {label}
-      </Text>
-    </View>
-  );
-}
 
 export interface AttendanceCourseCardProps {
   readonly course: AttendanceCourse;
@@ -91,40 +74,46 @@ export function AttendanceCourseCard({ course, threshold }: AttendanceCourseCard
         <Text style={[Type.meta, styles.message, direction.text]}>{message}</Text>
       ) : null}
       <View style={[styles.counters, direction.row]}>
-        <Counter
+        <StatTile
+          surface="inset"
           testID={`${id}-presence`}
           value={course.presence_count}
           label={strings.countersPresence}
         />
-        <Counter
+        <StatTile
+          surface="inset"
           testID={`${id}-justified`}
           value={course.justified_count}
           label={strings.countersJustified}
         />
-        <Counter
+        <StatTile
+          surface="inset"
           testID={`${id}-pending`}
           value={course.pending_count}
           label={strings.countersPending}
         />
-        <Counter
+        <StatTile
+          surface="inset"
           testID={`${id}-unjustified`}
           value={course.unjustified_count}
           label={strings.countersUnjustified}
-          strong={course.unjustified_count > 0}
+          alarming={course.unjustified_count > 0}
         />
       </View>
       {secondRow ? (
         <View testID={`${id}-second-row`} style={[styles.counters, direction.row]}>
-          <Counter
+          <StatTile
+            surface="inset"
             testID={`${id}-neutralized`}
             value={course.neutralized_count}
             label={strings.countersNeutralized}
           />
-          <Counter
+          <StatTile
+            surface="inset"
             testID={`${id}-indeterminate`}
             value={course.indeterminate_count}
             label={strings.countersIndeterminate}
-            strong={course.indeterminate_count > 0}
+            alarming={course.indeterminate_count > 0}
           />
         </View>
       ) : null}
@@ -150,16 +139,4 @@ const useStyles = themedStyles((c, t) => ({
   bar: { marginVertical: 2 },
   message: { color: c.muted },
   counters: { gap: Spacing.sm, marginTop: Spacing.xs },
-  counter: {
-    flex: 1,
-    backgroundColor: c.canvas,
-    borderRadius: Radius.small,
-    paddingVertical: Spacing.sm,
-    paddingHorizontal: Spacing.xs,
-    alignItems: 'center',
-    gap: 2,
-  },
-  counterValue: { fontSize: 18, lineHeight: 22, fontWeight: '800', color: c.ink },
-  strongValue: { color: c.danger },
-  counterLabel: { color: c.muted, textAlign: 'center' },
 }));

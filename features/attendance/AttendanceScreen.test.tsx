@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { course, summary } from '../__fixtures__/builders';
 import { dashboardRecord } from '../__fixtures__/dashboardBuilder';
 import { reduceMotionAnsweredAtOnce } from '../__fixtures__/motion';
@@ -237,7 +237,8 @@ describe('AttendanceScreen', () => {
     await renderAttendance();
     await screen.findByTestId('attendance-overview');
     const back = screen.getByTestId('attendance-back');
-    expect(back.props.hitSlop).toEqual({ top: 12, bottom: 12, left: 12, right: 12 });
+    // A 44-point target of its own.
+    expect(StyleSheet.flatten(back.props.style)).toMatchObject({ minHeight: 44, minWidth: 44 });
     fireEvent.press(back);
     expect(mockRouter[call]).toHaveBeenCalledTimes(1);
     if (call === 'replace') expect(mockRouter.replace).toHaveBeenCalledWith('/');

@@ -1,21 +1,21 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFriendlyError } from '../../api';
 import { useDirection, useLocale } from '../../i18n';
 import { useDashboardQuery, useDataAge, usePresenceSummaryQuery } from '../../queries';
 import {
   AcademicContextBanner,
-  FailurePanel,
+  BackLink,
   ProgressRing,
   PulseReveal,
+  QueryPanel,
   Radius,
   RefreshableScroll,
   Screen,
   Spacing,
-  StatePanel,
+  StatTile,
   Text,
   Type,
   themedStyles,
@@ -23,29 +23,6 @@ import {
 } from '../../ui';
 import { AttendanceCourseCard } from './AttendanceCourseCard';
 import { attendanceOverview, attendanceOverviewTitle, presenceRateLabel } from './overview';
-
-const BACK_TOUCH_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
-
-function BackButton({ label }: { label: string }) {
-  const styles = useStyles();
-  const router = useRouter();
-  // Opened straight from a link there is nothing to go back to: home stands in for it.
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  }, [router]);
-  return (
-    <Pressable
-      testID="attendance-back"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={BACK_TOUCH_SLOP}
-      onPress={goBack}
-    >
-      <Text style={[Type.strong, styles.back]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /** The standing per course against the exclusion threshold, most serious first. */
 export function AttendanceScreen() {
@@ -82,7 +59,7 @@ export function AttendanceScreen() {
       eyebrow={t.eyebrow}
       description={t.description}
       updatedAt={updatedAt}
-      action={<BackButton label={t.back} />}
+      action={<BackLink label={t.back} fallback="/" testID="attendance-back" />}
     >
       <RefreshableScroll
         testID="attendance-scroll"
@@ -93,18 +70,17 @@ export function AttendanceScreen() {
         {dashboard.data ? (
           <AcademicContextBanner context={dashboard.data.academic_context} />
         ) : null}
-        {summary.isLoading ? <StatePanel title={t.loading} loading /> : null}
-        {summary.isError ? (
-          <FailurePanel
-            failure={summary.error}
-            title={t.errorTitle}
-            message={wording(summary.error)}
-            retry={() => void refetchSummary()}
-          />
-        ) : null}
-        {summary.data && overview && overview.courses.length === 0 ? (
-          <StatePanel title={t.emptyTitle} message={t.emptyText} />
-        ) : null}
+        <QueryPanel
+          query={summary}
+          loadingTitle={t.loading}
+          errorTitle={t.errorTitle}
+          wording={wording}
+          empty={{
+            when: () => overview !== null && overview.courses.length === 0,
+            title: t.emptyTitle,
+            message: t.emptyText,
+          }}
+        />
         {summary.data && overview && overview.courses.length > 0 ? (
           <>
             <PulseReveal style={styles.overviewBlock}>
@@ -141,17 +117,20 @@ export function AttendanceScreen() {
                 </View>
               </LinearGradient>
               <View style={[styles.totals, direction.row]}>
-                <TotalTile
+                <StatTile
+                  surface="page"
                   testID="attendance-total-presences"
                   value={overview.presences}
                   label={t.countersPresence}
                 />
-                <TotalTile
+                <StatTile
+                  surface="page"
                   testID="attendance-total-pending"
                   value={overview.pending}
                   label={t.countersPending}
                 />
-                <TotalTile
+                <StatTile
+                  surface="page"
                   testID="attendance-total-unjustified"
                   value={overview.unjustified}
                   label={t.countersUnjustified}
@@ -172,20 +151,7 @@ export function AttendanceScreen() {
   );
 }
 
-function TotalTile({ value, label, testID }: { value: number; label: string; testID: string }) {
-  const styles = useStyles();
-  return (
-    <View testID={testID} style={styles.tile}>
-      <Text style={[Type.title, styles.tileValue]}>{String(value)}</Text>
-      <Text numberOfLines={2} style={[Type.meta, styles.tileLabel]}>
-        {label}
-      </Text>
-    </View>
-  );
-}
-
 const useStyles = themedStyles((c, t) => ({
-  back: { color: c.primary },
   content: { paddingHorizontal: Spacing.xl, gap: Spacing.lg },
   overviewBlock: { gap: Spacing.md },
   hero: {
@@ -201,14 +167,4 @@ const useStyles = themedStyles((c, t) => ({
   heroMeta: { color: c.onPrimaryMuted },
   heroNote: { color: c.onHero },
   totals: { gap: Spacing.sm },
-  tile: {
-    ...t.cardSurface,
-    flex: 1,
-    paddingVertical: Spacing.md,
-    paddingHorizontal: Spacing.sm,
-    alignItems: 'center',
-    gap: 2,
-  },
-  tileValue: { color: c.ink },
-  tileLabel: { color: c.muted, textAlign: 'center' },
 }));

@@ -8,7 +8,7 @@ import {
   notificationCardAction,
   notificationTypeLabel,
 } from './inbox';
-import { notificationIconName } from './notificationModel';
+import { notificationIconName } from './notificationRules';
 
 export interface NotificationCardProps {
   readonly notification: MobileNotification;

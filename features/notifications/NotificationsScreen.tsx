@@ -30,7 +30,7 @@ import {
   filterNotifications,
   flattenNotificationPages,
   type NotificationFilter,
-} from './notificationModel';
+} from './notificationRules';
 import { useFocusScroll } from './useFocusScroll';
 import { useNotificationRead } from './useNotificationRead';
 

@@ -1,13 +1,13 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import {
   type JustificationChanges,
   type JustificationFile,
   MAX_JUSTIFICATION_BYTES,
   useFriendlyError,
 } from '../../api';
-import { type Dictionary, useDirection, useTranslations } from '../../i18n';
+import { type Dictionary, useTranslations } from '../../i18n';
 import {
   choosePdf,
   choosePhoto,
@@ -21,7 +21,15 @@ import {
   useIsOnline,
   useJustificationUploadMutation,
 } from '../../queries';
-import { Screen, Spacing, StatePanel, Text, Type, themedStyles, useAnnounce } from '../../ui';
+import {
+  BackLink,
+  QueryPanel,
+  Screen,
+  Spacing,
+  StatePanel,
+  themedStyles,
+  useAnnounce,
+} from '../../ui';
 import {
   JustifyAlertText,
   JustifyDeadlineLine,
@@ -67,20 +75,6 @@ function noticeText(dictionary: Dictionary, notice: JustifyNotice): string {
       return notice.settingsOffer ? `${message} ${strings.permissionSettingsHint}` : message;
     }
   }
-}
-
-function BackLink() {
-  const styles = useStyles();
-  const router = useRouter();
-  const strings = useTranslations();
-  const direction = useDirection();
-  // Opened from a link, the screen has nothing behind it: the presence tab stands in.
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/presence'));
-  return (
-    <Pressable role="link" onPress={back} testID="justify-back" style={styles.back}>
-      <Text style={[Type.strong, styles.backText, direction.text]}>{strings.justify.back}</Text>
-    </Pressable>
-  );
 }
 
 function firstParam(value: string | string[] | undefined): string | null {
@@ -207,7 +201,7 @@ export function JustifyAbsenceScreen() {
       eyebrow={s.eyebrow}
       // Opened from a presence card, the screen says which session it is for.
       description={course && when ? strings.a11y.justifyingFor(course, when) : s.description}
-      action={<BackLink />}
+      action={<BackLink label={s.back} fallback="/presence" testID="justify-back" />}
     >
       <ScrollView
         ref={scroll}
@@ -215,15 +209,13 @@ export function JustifyAbsenceScreen() {
         keyboardShouldPersistTaps="handled"
         testID="justify-scroll"
       >
-        {query.isPending ? <StatePanel inset loading title={s.loading} /> : null}
-        {query.isError ? (
-          <StatePanel
-            inset
-            title={s.errorTitle}
-            message={wording(query.error)}
-            retry={() => void query.refetch()}
-          />
-        ) : null}
+        <QueryPanel
+          inset
+          query={query}
+          loadingTitle={s.loading}
+          errorTitle={s.errorTitle}
+          wording={wording}
+        />
         {record ? (
           <View testID="justify-record">
             {view.sentAndClosed ? <JustifySentCard /> : null}
@@ -291,8 +283,6 @@ function PanelBlock({ children }: { children: ReactNode }) {
   return <View style={justifyCardStyles.outer}>{children}</View>;
 }
 
-const useStyles = themedStyles((c) => ({
+const useStyles = themedStyles((_c) => ({
   content: { paddingBottom: Spacing.huge },
-  back: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: Spacing.xs },
-  backText: { color: c.primary },
 }));

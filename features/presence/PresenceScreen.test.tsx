@@ -328,40 +328,46 @@ describe('PresenceScreen — signals', () => {
     expect(cached?.occurrences.map((entry) => entry.student_signal)).toEqual(['PRESENT', null]);
   });
 
-  test('an absence whose answer is lost behind a gateway page: the week is fetched again and the card shows what the server recorded, with « Justifier »', async () => {
-    const gateway = () =>
-      new Response('<html><body>502 Bad Gateway</body></html>', {
-        status: 502,
-        headers: { 'Content-Type': 'text/html' },
+  const recorded = {
+    ...live,
+    student_signal: 'ABSENT',
+    student_signal_at: '2024-09-14T08:05:00',
+    justification: justification(),
+  } as const;
+  test.each([
+    ['recorded it after all', recorded, 'success'],
+    ['did not record it', live, 'error'],
+  ] as const)(
+    'an absence whose answer is lost behind a gateway page, the server %s: the week is fetched again before the card settles',
+    async (_name, held, haptic) => {
+      const gateway = () =>
+        new Response('<html><body>502 Bad Gateway</body></html>', {
+          status: 502,
+          headers: { 'Content-Type': 'text/html' },
+        });
+      const { callKeys, setRoute } = await show(payload({ occurrences: [live] }), {
+        routes: { [signalKey(live)]: gateway },
       });
-    const { callKeys, setRoute } = await show(payload({ occurrences: [live] }), {
-      routes: { [signalKey(live)]: gateway },
-    });
-    const before = callKeys().filter((key) => key === 'GET /presence/').length;
-    // What the server holds: the absence recorded and its justification draft opened.
-    setRoute(
-      'GET /presence/',
-      payload({
-        occurrences: [
-          {
-            ...live,
-            student_signal: 'ABSENT',
-            student_signal_at: '2024-09-14T08:05:00',
-            justification: justification(),
-          },
-        ],
-      }),
-    );
-    fireEvent.press(within(cardOf(live)).getByTestId('presence-absent'));
-    fireEvent.press(screen.getByTestId('presence-confirm'));
+      const before = callKeys().filter((key) => key === 'GET /presence/').length;
+      setRoute('GET /presence/', payload({ occurrences: [held] }));
+      fireEvent.press(within(cardOf(live)).getByTestId('presence-absent'));
+      fireEvent.press(screen.getByTestId('presence-confirm'));
 
-    expect(
-      await within(cardOf(live)).findByText('Absence signalée · Signalé à 08:05'),
-    ).toBeTruthy();
-    expect(within(cardOf(live)).getByRole('button', { name: fr.presence.justifyCta })).toBeTruthy();
-    expect(callKeys().filter((key) => key === 'GET /presence/')).toHaveLength(before + 1);
-    expect(Haptics.notificationAsync).toHaveBeenCalledWith('error');
-  });
+      const card = within(cardOf(live));
+      if (held === recorded) {
+        expect(await card.findByText('Absence signalée · Signalé à 08:05')).toBeTruthy();
+        expect(card.getByRole('button', { name: fr.presence.justifyCta })).toBeTruthy();
+        await waitFor(() => expect(card.getByTestId('presence-present')).toBeEnabled());
+        expect(card.queryByTestId('presence-error')).toBeNull();
+      } else {
+        expect(await card.findByTestId('presence-error')).toHaveTextContent(fr.errors.unexpected);
+        // The form stays open for another try.
+        expect(card.getByTestId('presence-confirm')).toBeEnabled();
+      }
+      expect(Haptics.notificationAsync).toHaveBeenCalledWith(haptic);
+      expect(callKeys().filter((key) => key === 'GET /presence/')).toHaveLength(before + 1);
+    },
+  );
 
   test('the absence form: one open at a time, the reason emptied, trimmed when sent, blank sends none, closed on success', async () => {
     const { bodiesOf } = await show(payload({ occurrences: [live, other] }), {
@@ -493,6 +499,10 @@ describe('PresenceScreen — signals', () => {
       const cached = queryClient.getQueryData<PresencePayload>(queryKeys.presence(USER.id));
       expect(cached?.occurrences[0]?.student_signal).toBe('PRESENT');
     });
+    // Drawn, and the write over: nothing of it lands after the test.
+    expect(await within(cardOf(live)).findByText(/^Présence signalée/)).toBeTruthy();
+    await waitFor(() => expect(queryClient.isMutating()).toBe(0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(within(cardOf(other)).getByTestId('presence-error')).toBeTruthy();
   });
 
@@ -517,20 +527,17 @@ describe('PresenceScreen — signals', () => {
       },
     );
     await settled(harness);
-    // The refetch that follows never answers: what shows is the folded answer.
-    harness.setRoute('GET /presence/', () => new Promise<Response>(() => undefined));
+    // The refetch that follows is held: what shows meanwhile is the folded answer.
+    const refetch = held(() => json(200, payload({ occurrences: [live] })));
+    harness.setRoute('GET /presence/', refetch.route);
     await act(async () => {
       await sender.current?.send({ occurrence: live, value: 'ABSENT', occurrenceIdentity: true });
-      // The cache tells its watchers (the card's busy mark, the refetch) on timers of its own:
-      // wait inside the act until the write is over and the refetch under way, and the screen drawn.
-      const { queryClient } = harness;
-      for (let turn = 0; turn < 100; turn += 1) {
-        await new Promise((resolve) => setTimeout(resolve, 10));
-        if (queryClient.isMutating() === 0 && queryClient.isFetching() > 0 && turn >= 10) break;
-      }
     });
     expect(
       await within(cardOf(live)).findByText('Absence signalée · Signalé à 08:05'),
     ).toBeTruthy();
+    expect(harness.callKeys().filter((key) => key === 'GET /presence/')).toHaveLength(2);
+    await refetch.release();
+    await settled(harness);
   });
 });

@@ -14,11 +14,10 @@ import { presenceOccurrenceKey } from '../../rules';
 import {
   AcademicContextBanner,
   announce,
-  FailurePanel,
   PrimaryButton,
+  QueryPanel,
   Screen,
   Spacing,
-  StatePanel,
   Text,
   Type,
   themedStyles,
@@ -151,10 +150,12 @@ export function PresenceScreen() {
         reason: reasonText,
         occurrenceIdentity: occurrenceIdentity.current,
       });
-      if (outcome?.status !== 'sent') return;
-      const at = formatTime(outcome.response.signal.created_at);
-      const recorded = stringsRef.current.a11y;
-      announce(value === 'PRESENT' ? recorded.presentRecorded(at) : recorded.absentRecorded(at));
+      if (outcome?.status !== 'sent' && outcome?.status !== 'recorded-after-all') return;
+      if (outcome.status === 'sent') {
+        const at = formatTime(outcome.response.signal.created_at);
+        const recorded = stringsRef.current.a11y;
+        announce(value === 'PRESENT' ? recorded.presentRecorded(at) : recorded.absentRecorded(at));
+      }
       // Only this card's own form closes: another card's form may hold a reason being typed.
       if (openKeyRef.current === key) setForm(null);
     },
@@ -234,17 +235,15 @@ export function PresenceScreen() {
             onPress={() => router.push('/absences/declarer')}
           />
         )}
-        {presenceQuery.isPending ? <StatePanel title={texts.loading} loading /> : null}
-        {/* Offline, a kept week under the banner and its age line needs no failure panel. */}
-        {presenceQuery.isError && (online || payload === undefined) ? (
-          <FailurePanel
-            failure={presenceQuery.error}
-            title={texts.errorTitle}
-            message={wording(presenceQuery.error)}
-            retry={() => void refetchPresence()}
-          />
-        ) : null}
-        {showEmpty ? <StatePanel title={texts.emptyTitle} message={texts.emptyText} /> : null}
+        <QueryPanel
+          query={presenceQuery}
+          loadingTitle={texts.loading}
+          errorTitle={texts.errorTitle}
+          wording={wording}
+          // Offline, a kept week under the banner and its age line needs no failure panel.
+          offline={!online}
+          empty={{ when: () => showEmpty, title: texts.emptyTitle, message: texts.emptyText }}
+        />
         {dayGroups.map((group) => (
           <View key={group.day} testID={`presence-day-${group.day}`} style={styles.group}>
             <Text

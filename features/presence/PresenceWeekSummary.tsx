@@ -7,31 +7,13 @@ import {
   PulseReveal,
   Radius,
   Spacing,
+  StatTile,
   Text,
   Type,
   themedStyles,
   useTheme,
 } from '../../ui';
 import { type PresenceWeekView, percentLabel, weekHeading } from './presenceWeek';
-
-export interface WeekMetricProps {
-  readonly value: number;
-  readonly label: string;
-  readonly testID?: string;
-}
-
-/** A number over its one-line label. */
-export function WeekMetric({ value, label, testID }: WeekMetricProps) {
-  const styles = useStyles();
-  return (
-    <View testID={testID} style={styles.metric}>
-      <Text style={[Type.title, styles.metricValue]}>{String(value)}</Text>
-      <Text numberOfLines={1} style={[Type.meta, styles.metricLabel]}>
-        {label}
-      </Text>
-    </View>
-  );
-}
 
 export interface PresenceWeekSummaryProps {
   readonly payload: PresencePayload;
@@ -78,17 +60,20 @@ export function PresenceWeekSummary({ payload, view }: PresenceWeekSummaryProps)
           </View>
         </View>
         <View style={[styles.metrics, direction.row]}>
-          <WeekMetric
+          <StatTile
+            surface="gradient"
             testID="presence-metric-present"
             value={view.present}
             label={texts.presentCount}
           />
-          <WeekMetric
+          <StatTile
+            surface="gradient"
             testID="presence-metric-absent"
             value={view.absent}
             label={texts.absentCount}
           />
-          <WeekMetric
+          <StatTile
+            surface="gradient"
             testID="presence-metric-remaining"
             value={Math.max(0, eligible - view.signalled)}
             label={texts.remainingCount}
@@ -115,14 +100,4 @@ const useStyles = themedStyles((c, t) => ({
   soft: { color: c.onPrimaryMuted },
   signaled: { color: c.onHero },
   metrics: { gap: Spacing.sm },
-  metric: {
-    flex: 1,
-    backgroundColor: c.onPrimaryOverlay,
-    borderRadius: Radius.small,
-    paddingVertical: Spacing.md,
-    paddingHorizontal: Spacing.sm,
-    alignItems: 'center',
-  },
-  metricValue: { color: c.onHero },
-  metricLabel: { color: c.onPrimaryMuted },
 }));

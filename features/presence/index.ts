@@ -1,36 +1,8 @@
-export { DayStepper, type DayStepperProps } from './DayStepper';
 export { DeclareAbsenceScreen } from './DeclareAbsenceScreen';
-export type { DeclarationIntentMode, DeclarationRow } from './declaration';
-export {
-  buildScope,
-  isoDay,
-  mergeResults,
-  newClientRequestId,
-  occurrenceKey,
-  shiftDays,
-} from './declaration';
 export { JustifyAbsenceScreen } from './JustifyAbsenceScreen';
-export { OccurrenceRow, type OccurrenceRowProps } from './OccurrenceRow';
-export type { PresenceDayGroup } from './occurrenceRules';
-export {
-  canOfferAbsentSignal,
-  canOfferJustification,
-  canOfferPresentSignal,
-  closeLapsedWindows,
-  groupPresenceOccurrencesByDay,
-  isEligiblePresenceOccurrence,
-  teachingPhaseWeek,
-  unselectableSessionIds,
-} from './occurrenceRules';
-export { PresenceOccurrenceCard, type PresenceOccurrenceCardProps } from './PresenceOccurrenceCard';
-export { PresenceReminderSwitch, type PresenceReminderSwitchProps } from './PresenceReminderSwitch';
+export { canOfferAbsentSignal, canOfferPresentSignal, closeLapsedWindows } from './occurrenceRules';
+export { PresenceReminderSwitch } from './PresenceReminderSwitch';
 export { PresenceScreen } from './PresenceScreen';
-export {
-  type PlannedReminder,
-  type PresenceReminder,
-  planPresenceReminders,
-  reminderChanges,
-} from './presenceReminders';
 export { pressLedger } from './pressLedger';
 export {
   REMINDER_ACTION_TASK,
@@ -39,11 +11,6 @@ export {
   reminderPressFrom,
   runReminderPress,
 } from './reminderBackground';
-export {
-  PRESENCE_REMINDER_STORAGE_KEY,
-  type ReminderSetting,
-  reminderPreference,
-  useReminderSetting,
-} from './reminderPreference';
+export { type StatusNote, type StatusNoteTones, statusNotes } from './statusNoteRules';
 export { cancelPresenceReminders, usePresenceReminders } from './usePresenceReminders';
 export { useReminderActions } from './useReminderActions';

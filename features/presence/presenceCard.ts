@@ -6,6 +6,7 @@ import {
   canOfferPresentSignal,
   isEligiblePresenceOccurrence,
 } from './occurrenceRules';
+import { type StatusNoteTones, statusNotes } from './statusNoteRules';
 
 export type CardTone = 'info' | 'success' | 'warning' | 'review' | 'danger';
 
@@ -34,8 +35,12 @@ export interface PresenceCardState {
 
 type Strings = Pick<Dictionary, 'presence' | 'justify'>;
 
-const TEACHER_TONES = { PRESENT: 'info', ABSENT: 'danger', RETARD: 'info' } as const;
-const DEPARTMENT_TONES = { PRESENT: 'success', ABSENT: 'danger', RETARD: 'review' } as const;
+// The card shows the marks in colour: an absence in danger, the department's decision in its own.
+const CARD_NOTE_TONES: StatusNoteTones<CardTone> = {
+  teacher: { PRESENT: 'info', ABSENT: 'danger', RETARD: 'info' },
+  review: 'review',
+  department: { PRESENT: 'success', ABSENT: 'danger', RETARD: 'review' },
+};
 const JUSTIFICATION_TONES = { SOUMISE: 'warning', ACCEPTEE: 'success', REFUSEE: 'danger' } as const;
 
 /** The lines an occurrence card shows, each only when its condition holds. */
@@ -72,22 +77,8 @@ export function presenceCardLines(
     teacher: occurrence.teacher_name.trim() || presence.teacherFallback,
     room: occurrence.room_name.trim() || presence.roomFallback,
   });
-  if (occurrence.teacher_status) {
-    lines.push({
-      kind: 'chip',
-      text: presence.teacherStatuses[occurrence.teacher_status],
-      tone: TEACHER_TONES[occurrence.teacher_status],
-    });
-  }
-  if (occurrence.resolution_status === 'DEPARTMENT_REVIEW') {
-    lines.push({ kind: 'chip', text: presence.departmentReview, tone: 'review' });
-  }
-  if (occurrence.department_status && occurrence.resolution_status === 'DEPARTMENT_FINAL') {
-    lines.push({
-      kind: 'chip',
-      text: presence.departmentStatuses[occurrence.department_status],
-      tone: DEPARTMENT_TONES[occurrence.department_status],
-    });
+  for (const note of statusNotes(occurrence, presence, CARD_NOTE_TONES)) {
+    lines.push({ kind: 'chip', text: note.text, tone: note.tone });
   }
   // Divergent records are the department's to settle: the server's own warning would only add noise.
   if (

@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 import { flatStyle, renderInLocale } from '../../ui/__fixtures__/render';
 import { createScreenHarness } from '../__fixtures__/screenHarness';
 import { FONT_LICENSES } from './fontLicenses';
@@ -73,7 +74,7 @@ describe('the licences row', () => {
     expect(view.getPathname()).toBe('/licenses');
     expect(await screen.findByText('POLICES EMBARQUÉES')).toBeTruthy();
     const back = screen.getByTestId('licenses-back');
-    expect(back.props.hitSlop).toBe(10);
+    expect(StyleSheet.flatten(back.props.style)).toMatchObject({ minHeight: 44, minWidth: 44 });
 
     fireEvent.press(back);
     expect(view.getPathname()).toBe('/profile');

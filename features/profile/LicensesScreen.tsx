@@ -1,29 +1,9 @@
-import { useRouter } from 'expo-router';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useDirection, useTranslations } from '../../i18n';
-import { Screen, Spacing, Text, Type, themedStyles } from '../../ui';
+import { BackLink, Screen, Spacing, Text, Type, themedStyles } from '../../ui';
 import { cardSurface } from './cardSurface';
 import type { FontLicense } from './fontLicenseSources';
 import { FONT_LICENSES } from './fontLicenses';
-
-function BackLink() {
-  const styles = useStyles();
-  const { back } = useTranslations().licenses;
-  const router = useRouter();
-  // Reached only from the profile: without a screen behind (an opened link), go there.
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/profile'));
-  return (
-    <Pressable
-      testID="licenses-back"
-      accessibilityRole="button"
-      accessibilityLabel={back}
-      hitSlop={10}
-      onPress={goBack}
-    >
-      <Text style={[Type.strong, styles.back]}>{back}</Text>
-    </Pressable>
-  );
-}
 
 function LicenseCard({ entry }: { entry: FontLicense }) {
   const styles = useStyles();
@@ -58,7 +38,11 @@ export function LicensesScreen() {
   const strings = useTranslations().licenses;
   const direction = useDirection();
   return (
-    <Screen title={strings.title} eyebrow={strings.eyebrow} action={<BackLink />}>
+    <Screen
+      title={strings.title}
+      eyebrow={strings.eyebrow}
+      action={<BackLink label={strings.back} fallback="/profile" testID="licenses-back" />}
+    >
       {/* Nothing inside takes the focus: the area itself does, so a keyboard can scroll it. */}
       <ScrollView testID="licenses-scroll" tabIndex={0} contentContainerStyle={styles.content}>
         <Text style={[Type.body, styles.muted, direction.text]}>{strings.intro}</Text>
@@ -72,7 +56,6 @@ export function LicensesScreen() {
 
 const useStyles = themedStyles((c) => ({
   content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.huge, gap: Spacing.lg },
-  back: { color: c.primary },
   card: {
     ...cardSurface(c),
     padding: Spacing.lg,

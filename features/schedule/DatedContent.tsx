@@ -4,7 +4,7 @@ import type { Schedule } from '../../api';
 import { useDirection, useLocale } from '../../i18n';
 import { useUserId } from '../../queries';
 import { SessionCard, Spacing, StatePanel, Text, Type, themedStyles } from '../../ui';
-import type { ScheduleDayGroup, ScheduleOverview } from './scheduleModel';
+import type { ScheduleDayGroup, ScheduleOverview } from './scheduleRules';
 import { dayGroupTitle } from './scheduleText';
 import { WeekCalendarAction } from './WeekCalendarAction';
 import { WeekOverview } from './WeekOverview';

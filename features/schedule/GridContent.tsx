@@ -15,7 +15,7 @@ import {
   themedStyles,
 } from '../../ui';
 import { ScheduleGridCard } from './ScheduleGridCard';
-import type { GridDayGroup } from './scheduleModel';
+import type { GridDayGroup } from './scheduleRules';
 import { gridSessionKey } from './scheduleText';
 
 export interface GridContentProps {

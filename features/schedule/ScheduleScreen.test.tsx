@@ -15,13 +15,13 @@ import { dashboardRecord } from '../__fixtures__/dashboardBuilder';
 import { reduceMotionAnsweredAtOnce } from '../__fixtures__/motion';
 import { envelope, json, renderScreen } from '../__fixtures__/screenHarness';
 import { ScheduleScreen } from './ScheduleScreen';
-import { buildScheduleOverview } from './scheduleModel';
+import { buildScheduleOverview } from './scheduleRules';
 
 // Drawn outside the appearance provider on a light phone: the light palette.
 const Colors = Themes.light.colors;
 
-jest.mock('./scheduleModel', () => {
-  const actual = jest.requireActual('./scheduleModel');
+jest.mock('./scheduleRules', () => {
+  const actual = jest.requireActual('./scheduleRules');
   return { ...actual, buildScheduleOverview: jest.fn(actual.buildScheduleOverview) };
 });
 

@@ -26,7 +26,7 @@ import {
   buildScheduleOverview,
   groupScheduleGridSessions,
   groupScheduleSessionsByDay,
-} from './scheduleModel';
+} from './scheduleRules';
 import { useOfficialWeek } from './useOfficialWeek';
 
 export type ScheduleMode = 'GRID' | 'DATED';

@@ -10,7 +10,7 @@ import {
   Type,
   themedStyles,
 } from '../../ui';
-import type { ScheduleOverview } from './scheduleModel';
+import type { ScheduleOverview } from './scheduleRules';
 import { weekRangeLabel } from './scheduleText';
 
 const BAR_TRACK = 62;

@@ -39,8 +39,8 @@ import {
 } from '../../ui';
 import { closeLapsedWindows } from '../presence';
 import { DayThread, type SignalFailure } from './DayThread';
-import { avatarInitials, greetingName } from './dashboardModel';
-import { buildScheduledDayThread, type DayThreadEntry } from './dayThread';
+import { avatarInitials, greetingName } from './dashboardRules';
+import { buildScheduledDayThread, type DayThreadEntry } from './dayThreadRules';
 import { institutionDayKey, institutionMinutes } from './institutionClock';
 import { AttendanceSignalCard, NotificationsSignalCard, WebPortalCard } from './SignalCards';
 import { useMinuteClock } from './useMinuteClock';
@@ -175,11 +175,13 @@ export function DashboardScreen() {
             : undefined,
       });
       const outcome = await sent;
-      if (outcome?.status !== 'sent') return;
-      const at = formatTime(outcome.response.signal.created_at);
-      announce(
-        value === 'PRESENT' ? strings.a11y.presentRecorded(at) : strings.a11y.absentRecorded(at),
-      );
+      if (outcome?.status !== 'sent' && outcome?.status !== 'recorded-after-all') return;
+      if (outcome.status === 'sent') {
+        const at = formatTime(outcome.response.signal.created_at);
+        announce(
+          value === 'PRESENT' ? strings.a11y.presentRecorded(at) : strings.a11y.absentRecorded(at),
+        );
+      }
       if (value === 'ABSENT') router.navigate('/presence');
     },
     [strings, send, occurrenceIdentity, router],

@@ -5,7 +5,7 @@ import { flatStyle, renderInLocale } from '../../ui/__fixtures__/render';
 import { occurrence } from '../__fixtures__/builders';
 import { reduceMotionAnsweredAtOnce } from '../__fixtures__/motion';
 import { DayThread, type DayThreadProps } from './DayThread';
-import type { DayThreadEntry, Position } from './dayThread';
+import type { DayThreadEntry, Position } from './dayThreadRules';
 
 // The phone's usual text size (the test renderer's screen reports it doubled); the enlarged
 // text has its own test.

@@ -13,7 +13,7 @@ import {
   Type,
   themedStyles,
 } from '../../ui';
-import type { DayThreadEntry } from './dayThread';
+import type { DayThreadEntry } from './dayThreadRules';
 import type { HeroSize } from './HeroFrame';
 import { LiveSessionHero } from './LiveSessionHero';
 import { chooseHero, isSignalPending } from './threadView';

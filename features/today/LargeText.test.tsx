@@ -1,12 +1,12 @@
 // With the phone's text size doubled, the home hero and its buttons show their words whole.
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { DICTIONARIES } from '../../i18n/dictionaries';
+import { DICTIONARIES } from '../../i18n';
 import { renderInLocale } from '../../ui/__fixtures__/render';
 import { occurrence } from '../__fixtures__/builders';
 import { reduceMotionAnsweredAtOnce } from '../__fixtures__/motion';
 import { DayThread } from './DayThread';
-import type { DayThreadEntry } from './dayThread';
+import type { DayThreadEntry } from './dayThreadRules';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,

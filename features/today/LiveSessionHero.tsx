@@ -11,7 +11,7 @@ import {
   themedStyles,
   useTheme,
 } from '../../ui';
-import { type DayThreadEntry, minutesLeft, sessionProgress } from './dayThread';
+import { type DayThreadEntry, minutesLeft, sessionProgress } from './dayThreadRules';
 import { HeroBadge, HeroBody, HeroFrame, type HeroSize } from './HeroFrame';
 import {
   liveDetailLine,

@@ -14,7 +14,7 @@ import {
   themedStyles,
   useTheme,
 } from '../../ui';
-import { attendanceCardModel, unreadBadgeText } from './dashboardModel';
+import { attendanceCardModel, unreadBadgeText } from './dashboardRules';
 import { wholePercent } from './threadView';
 
 interface CardPressableProps {

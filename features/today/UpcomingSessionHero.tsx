@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { useTranslations } from '../../i18n';
 import { Radius, Spacing, Text, Type, themedStyles } from '../../ui';
-import type { DayThreadEntry } from './dayThread';
+import type { DayThreadEntry } from './dayThreadRules';
 import { HeroBadge, HeroBody, HeroFrame, type HeroSize } from './HeroFrame';
 import { upcomingDetailLine } from './threadView';
 

@@ -1,6 +1,6 @@
 import { DICTIONARIES } from '../../i18n';
 import { occurrence } from '../__fixtures__/builders';
-import type { DayThreadEntry, Position } from './dayThread';
+import type { DayThreadEntry, Position } from './dayThreadRules';
 import {
   chooseHero,
   heroTitleLines,

@@ -1,9 +1,15 @@
 // What the day thread view shows, as plain functions of the thread and the current minute.
-import type { AttendanceMark, PresenceOccurrence } from '../../api';
+import type { PresenceOccurrence } from '../../api';
 import { type Dictionary, formatTime } from '../../i18n';
 import { presenceOccurrenceKey } from '../../rules';
-import { canOfferAbsentSignal, canOfferPresentSignal } from '../presence';
-import { type DayThreadEntry, liveEntry, minutesUntil, nextUpcoming } from './dayThread';
+import {
+  canOfferAbsentSignal,
+  canOfferPresentSignal,
+  type StatusNote as PresenceStatusNote,
+  statusNotes as presenceStatusNotes,
+  type StatusNoteTones,
+} from '../presence';
+import { type DayThreadEntry, liveEntry, minutesUntil, nextUpcoming } from './dayThreadRules';
 
 export type HeroChoice =
   | { readonly kind: 'live'; readonly entry: DayThreadEntry }
@@ -74,19 +80,16 @@ export function upcomingDetailLine(
 
 export type NoteTone = 'neutral' | 'review' | 'danger' | 'final';
 
-export interface StatusNote {
-  readonly key: string;
-  readonly text: string;
-  readonly tone: NoteTone;
-}
+export type StatusNote = PresenceStatusNote<NoteTone>;
 
-const DEPARTMENT_TONES: Readonly<Record<AttendanceMark, NoteTone>> = {
-  ABSENT: 'danger',
-  RETARD: 'review',
-  PRESENT: 'final',
+// The hero keeps the teacher's mark quiet: the live session is about the student's own signal.
+const THREAD_NOTE_TONES: StatusNoteTones<NoteTone> = {
+  teacher: { PRESENT: 'neutral', ABSENT: 'neutral', RETARD: 'neutral' },
+  review: 'review',
+  department: { ABSENT: 'danger', RETARD: 'review', PRESENT: 'final' },
 };
 
-/** What the teacher and the department recorded for the occurrence, in that order. */
+/** What the teacher and the department recorded for the occurrence, in the hero's tones. */
 export function statusNotes(
   occurrence: Pick<
     PresenceOccurrence,
@@ -94,25 +97,7 @@ export function statusNotes(
   >,
   strings: Dictionary['presence'],
 ): StatusNote[] {
-  const notes: StatusNote[] = [];
-  if (occurrence.teacher_status) {
-    notes.push({
-      key: 'teacher',
-      text: strings.teacherStatuses[occurrence.teacher_status],
-      tone: 'neutral',
-    });
-  }
-  if (occurrence.resolution_status === 'DEPARTMENT_REVIEW') {
-    notes.push({ key: 'review', text: strings.departmentReview, tone: 'review' });
-  }
-  if (occurrence.department_status && occurrence.resolution_status === 'DEPARTMENT_FINAL') {
-    notes.push({
-      key: 'department',
-      text: strings.departmentStatuses[occurrence.department_status],
-      tone: DEPARTMENT_TONES[occurrence.department_status],
-    });
-  }
-  return notes;
+  return presenceStatusNotes(occurrence, strings, THREAD_NOTE_TONES);
 }
 
 export interface SignalOffer {

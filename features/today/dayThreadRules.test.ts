@@ -9,7 +9,7 @@ import {
   type Position,
   positionOf,
   sessionProgress,
-} from './dayThread';
+} from './dayThreadRules';
 
 describe('positionOf', () => {
   test.each<

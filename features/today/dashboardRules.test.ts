@@ -5,7 +5,7 @@ import {
   avatarInitials,
   greetingName,
   unreadBadgeText,
-} from './dashboardModel';
+} from './dashboardRules';
 
 // Drawn outside the appearance provider on a light phone: the light palette.
 const Colors = Themes.light.colors;

@@ -5,7 +5,7 @@ import {
   isScheduleNotificationType,
   notificationFilterOf,
   notificationIconName,
-} from './notificationModel';
+} from './notificationRules';
 
 describe('notification types', () => {
   test.each([

@@ -1,6 +1,6 @@
 import type { PresenceOccurrence, ScheduleSession } from '../../api';
 import { deepFreeze, occurrence, scheduleSession } from '../__fixtures__/builders';
-import { buildScheduledDayThread, type Position } from './dayThread';
+import { buildScheduledDayThread, type Position } from './dayThreadRules';
 
 // Saturday 14 September 2024, ISO week 37; the builders default to it (08:00–09:30, TD).
 const DATE = '2024-09-14';

@@ -1,6 +1,6 @@
 import type { ScheduleSession } from '../../api';
 import { deepFreeze, scheduleSession } from '../__fixtures__/builders';
-import { buildScheduleOverview } from './scheduleModel';
+import { buildScheduleOverview } from './scheduleRules';
 
 // Saturday 11 to Thursday 16 January 2025.
 const WEEK_START = '2025-01-11';

@@ -4,7 +4,7 @@ import {
   groupScheduleGridSessions,
   groupScheduleSessionsByDay,
   OFFICIAL_GRID_WEEKDAYS,
-} from './scheduleModel';
+} from './scheduleRules';
 
 test('the official grid week runs Saturday to Thursday', () => {
   expect(OFFICIAL_GRID_WEEKDAYS).toEqual(['SAM', 'DIM', 'LUN', 'MAR', 'MER', 'JEU']);

@@ -1,0 +1,155 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import {
+  boundaryFaults,
+  importGraph,
+  importsOf,
+  unusedIndexNames,
+  WRITE_OPERATIONS,
+} from './importGraph';
+
+const ROOT = join(__dirname, '..');
+const SKIPPED = new Set(['node_modules', '.git', '.expo', '.artifacts']);
+
+function sources(folder = ROOT, into = new Map<string, string>()): Map<string, string> {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    if (SKIPPED.has(entry.name) || entry.name.startsWith('dist')) continue;
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) sources(path, into);
+    else if (/\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) {
+      into.set(relative(ROOT, path).split('\\').join('/'), readFileSync(path, 'utf8'));
+    }
+  }
+  return into;
+}
+
+const TREE = sources();
+
+function allPaths(folder = ROOT, into: string[] = []): string[] {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    if (SKIPPED.has(entry.name) || entry.name.startsWith('dist')) continue;
+    const path = join(folder, entry.name);
+    into.push(relative(ROOT, path).split('\\').join('/'));
+    if (entry.isDirectory()) allPaths(path, into);
+  }
+  return into;
+}
+
+test('no two paths differ only by case (a case-blind disk would take one for the other)', () => {
+  const seen = new Map<string, string>();
+  const twins: string[] = [];
+  for (const path of allPaths()) {
+    const folded = path.toLowerCase();
+    const earlier = seen.get(folded);
+    if (earlier !== undefined) twins.push(`${earlier} ~ ${path}`);
+    else seen.set(folded, path);
+  }
+  expect(twins).toEqual([]);
+});
+
+test('the tree keeps its boundaries', () => {
+  expect(TREE.size).toBeGreaterThan(300);
+  expect(boundaryFaults(importGraph(TREE))).toEqual([]);
+});
+
+test("every name of a folder's index is used by another folder", () => {
+  expect(unusedIndexNames(TREE, importGraph(TREE))).toEqual([]);
+});
+
+test('every write the check names is an operation of the API layer', () => {
+  const apiIndex = TREE.get('api/index.ts') ?? '';
+  const exported = new Set(importsOf('api/index.ts', apiIndex).flatMap((entry) => entry.names));
+  expect(Object.keys(WRITE_OPERATIONS).filter((name) => !exported.has(name))).toEqual([]);
+});
+
+describe('a planted import', () => {
+  // A small app with one index per folder; each case adds one file.
+  const base: Record<string, string> = {
+    'api/index.ts': "export { submitPresenceSignal, fetchPresence } from './presence';",
+    'api/presence.ts': 'export const submitPresenceSignal = 1; export const fetchPresence = 2;',
+    'queries/index.ts': "export { usePresenceQuery } from './presence';",
+    'queries/presence.ts':
+      "import { fetchPresence, submitPresenceSignal } from '../api';\nexport const usePresenceQuery = [fetchPresence, submitPresenceSignal];",
+    'features/presence/index.ts': "export { PresenceScreen } from './PresenceScreen';",
+    'features/presence/PresenceScreen.tsx':
+      "import { usePresenceQuery } from '../../queries';\nexport const PresenceScreen = usePresenceQuery;",
+    'features/today/index.ts': "export { DashboardScreen } from './DashboardScreen';",
+    'features/today/DashboardScreen.tsx':
+      "import { PresenceScreen } from '../presence';\nexport const DashboardScreen = PresenceScreen;",
+    'i18n/index.ts': "export { locale } from './locales';",
+    'i18n/locales.ts': "import { tags } from './tags';\nexport const locale = tags;",
+    'i18n/tags.ts': 'export const tags = 1;',
+    'sandbox/server.ts': 'export const start = 1;',
+    'e2e/fixtures.ts': 'export const walk = 1;',
+    'app/index.tsx': "export { PresenceScreen as default } from '../features/presence';",
+    'queries/presence.test.ts':
+      "import { builders } from '../features/__fixtures__/builders';\nexport const used = builders;",
+    'features/__fixtures__/builders.ts': 'export const builders = 1;',
+    'scripts/demo.ts': "import { start } from '../sandbox/server';\nexport const demo = start;",
+  };
+  const faultsWith = (planted: Record<string, string>) =>
+    boundaryFaults(importGraph(new Map(Object.entries({ ...base, ...planted }))));
+
+  test('the small app as it is keeps every rule', () => {
+    expect(faultsWith({})).toEqual([]);
+  });
+
+  test('a name no other folder uses is found in its index', () => {
+    const files = new Map(
+      Object.entries({ ...base, 'i18n/index.ts': "export { locale, tags } from './locales';" }),
+    );
+    // The small app's own screens are used by nothing but the route.
+    expect(unusedIndexNames(files, importGraph(files))).toEqual([
+      'features/today/index.ts: DashboardScreen',
+      'i18n/index.ts: locale',
+      'i18n/index.ts: tags',
+    ]);
+  });
+
+  test.each([
+    [
+      'past an index',
+      { 'features/presence/Card.tsx': "import { fetchPresence } from '../../api/presence';" },
+      'features/presence/Card.tsx → api/presence.ts: not through api/index',
+    ],
+    [
+      'a lower folder reaching a screen family',
+      { 'queries/signal.ts': "import { PresenceScreen } from '../features/presence';" },
+      'queries/signal.ts → features/presence/index.ts: queries/ is below features/',
+    ],
+    [
+      'a type from the shell in the interface kit',
+      { 'ui/Frame.tsx': "import type { Shell } from '../shell';", 'shell/index.ts': '' },
+      'ui/Frame.tsx → shell/index.ts: ui/ is below shell/',
+    ],
+    [
+      'a family using today',
+      { 'features/presence/Home.tsx': "import { DashboardScreen } from '../today';" },
+      'features/presence/Home.tsx → features/today/index.ts: no family uses today',
+    ],
+    [
+      'the sandbox in the app',
+      { 'api/dev.ts': "import { start } from '../sandbox/server';" },
+      'api/dev.ts → sandbox/server.ts: sandbox/ never reaches the app',
+    ],
+    [
+      'the browser tests in a tool',
+      { 'scripts/bench.ts': "import { walk } from '../e2e/fixtures';" },
+      'scripts/bench.ts → e2e/fixtures.ts: e2e/ never reaches the tools',
+    ],
+    [
+      'a screen calling a write itself',
+      {
+        'features/presence/Send.tsx': "import { submitPresenceSignal } from '../../api';",
+      },
+      'features/presence/Send.tsx → api/index.ts: submitPresenceSignal is called through its write hook only',
+    ],
+    [
+      'a cycle, by a type alone',
+      { 'i18n/tags.ts': "import type { locale } from './locales';\nexport const tags = 1;" },
+      'cycle: i18n/locales.ts ↔ i18n/tags.ts',
+    ],
+  ])('%s is found', (_name, planted, fault) => {
+    expect(faultsWith(planted)).toEqual([fault]);
+  });
+});
