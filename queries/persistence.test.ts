@@ -149,6 +149,22 @@ describe('a cache written down and read back', () => {
     expect(store.entries.has(persistedQueriesKey(USER.id))).toBe(restored);
   });
 
+  test('answers already in the cache when the student is confirmed are written without a further change', async () => {
+    const store = createMemoryQueryStore();
+    const queryClient = new QueryClient();
+    queryClient.setQueryData(queryKeys.dashboard(USER.id), dashboardRecord());
+    const persistence = createQueryPersistence(queryClient, store, {
+      appVersion: '1',
+      throttleMs: 0,
+    });
+    await persistence.keep(USER);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const next = new QueryClient();
+    const reader = createQueryPersistence(next, store, { appVersion: '1', throttleMs: 0 });
+    expect(await reader.restore(USER.id)).toBe(true);
+    expect(next.getQueryData(queryKeys.dashboard(USER.id))).toEqual(dashboardRecord());
+  });
+
   test('another student reads nothing of it', async () => {
     const { store } = await written('1');
     const next = new QueryClient();

@@ -2,6 +2,7 @@ import {
   type PersistedClient,
   type Persister,
   persistQueryClientRestore,
+  persistQueryClientSave,
   persistQueryClientSubscribe,
 } from '@tanstack/query-persist-client-core';
 import type { DehydratedState, Query, QueryClient, QueryKey } from '@tanstack/react-query';
@@ -355,13 +356,17 @@ export function createQueryPersistence(
         if (current?.userId !== user.id) {
           stop();
           const persister = createQueryPersister(store, user.id, options);
+          const dehydrateOptions = { shouldDehydrateQuery: shouldPersistQuery };
           const unsubscribe = persistQueryClientSubscribe({
             queryClient,
             persister,
             buster,
-            dehydrateOptions: { shouldDehydrateQuery: shouldPersistQuery },
+            dehydrateOptions,
           });
           current = { userId: user.id, persister, stop: unsubscribe };
+          // What home fetched beside the identity is in the cache already and may not change
+          // again before the phone goes offline: write it down now, not at the next change.
+          void persistQueryClientSave({ queryClient, persister, buster, dehydrateOptions });
         }
         await writePersistedOwner(store, user);
       }),
