@@ -49,6 +49,7 @@ async function inbox(options: Parameters<typeof renderInbox>[0] = {}) {
   // The first screen of a test file also waits for its modules to load.
   await waitFor(() => expect(screen.queryByText('Chargement des notifications…')).toBeNull(), {
     timeout: 5000,
+    interval: 5,
   });
   await settle();
   return harness;
