@@ -314,9 +314,16 @@ test('a page that repeats a notification of the page before draws it once', asyn
   await ledger.settled();
   await setFault(request, { fault: 'overlap', account: 'demo', path: '/notifications/' });
   const mark = ledger.mark();
-  await page.getByRole('button', { name: texts().loadPrevious }).click();
-  // The second page starts again with 1033, the last of the first; 1014 is its own last.
+  // The second page, asked by the list itself as its end comes into view (a press on the footer's
+  // button would race the list's own paging for the same page).
   const list = page.getByTestId('notifications-list');
+  await expect
+    .poll(async () => {
+      await scrollList(list, page, 900);
+      return ledger.since(mark).length;
+    })
+    .toBeGreaterThan(0);
+  // The second page starts again with 1033, the last of the first; 1014 is its own last.
   for (let step = 0; step < 30 && (await card(page, '1014').count()) === 0; step += 1) {
     const ids = await drawnIds(page);
     expect(new Set(ids).size, `cards drawn: ${ids.join(' ')}`).toBe(ids.length);

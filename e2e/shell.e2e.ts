@@ -186,22 +186,26 @@ test('with a stored session and a slow server, nothing is drawn until the studen
 });
 
 test.describe('start-up with a stored session', () => {
-  test('no network at start: the network notice, and the next start signs in again', async ({
+  test('no network for the identity call at start: the app opens signed in on what it kept, never on the sign-in form', async ({
     page,
     consoleGuard,
+    ledger,
   }) => {
     consoleGuard.allow(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/);
     await signIn(page, 'demo');
     await expect(greeting(page, FIRST_NAMES.demo)).toBeVisible();
+    // Home's answers are written down once the app has been quiet for a second.
+    await ledger.settled();
+    await page.waitForTimeout(1500);
     // The phone is offline for the identity call of the next start.
     await page.route('**/api/mobile/v1/me/', (route) => route.abort('internetdisconnected'), {
       times: 1,
     });
     await page.reload();
-    await expect(page.getByTestId('sign-in-message')).toHaveText(texts().networkNotice);
-    await whenOpaque(page.getByTestId('sign-in-message'));
-    await screenshot(page, 'sign-in-network-notice');
-    // The stored pair was kept: with the network back, the app opens signed in.
+    await expect(greeting(page, FIRST_NAMES.demo)).toBeVisible();
+    await expect(page.getByTestId('sign-in-username')).toHaveCount(0);
+    await screenshot(page, 'start-up-identity-unreachable');
+    // The stored pair was kept: with the network back, the next start opens signed in as well.
     await page.reload();
     await expect(greeting(page, FIRST_NAMES.demo)).toBeVisible();
     await expect(page.getByTestId('sign-in-username')).toHaveCount(0);

@@ -1,5 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
-import { fetchSchedule, useApiClient } from '../api';
+import { type QueryClient, useQuery } from '@tanstack/react-query';
+import { fetchSchedule, type MobileApiClient, useApiClient } from '../api';
 import { queryKeys } from './keys';
 import { useUserId } from './useUserId';
 
@@ -11,5 +11,18 @@ export function useDayScheduleQuery(dayKey: string, options: { enabled: boolean 
     queryKey: queryKeys.daySchedule(userId, dayKey),
     queryFn: ({ signal }) => fetchSchedule(dayKey, dayKey, client, signal),
     enabled: options.enabled && userId !== '',
+  });
+}
+
+/** Fetches one day's sessions into the cache before the screen that reads them mounts. */
+export function prefetchDaySchedule(
+  queryClient: QueryClient,
+  client: MobileApiClient,
+  userId: string,
+  dayKey: string,
+): Promise<void> {
+  return queryClient.prefetchQuery({
+    queryKey: queryKeys.daySchedule(userId, dayKey),
+    queryFn: ({ signal }) => fetchSchedule(dayKey, dayKey, client, signal),
   });
 }

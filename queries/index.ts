@@ -1,5 +1,5 @@
-export { invalidateDashboards, useDashboardQuery } from './dashboard';
-export { useDayScheduleQuery } from './daySchedule';
+export { invalidateDashboards, primeDashboard, useDashboardQuery } from './dashboard';
+export { prefetchDaySchedule, useDayScheduleQuery } from './daySchedule';
 export { useDeclarationPreviewMutation, useDeclarationSubmitMutation } from './declaration';
 export { useDataAge } from './freshness';
 export { useAbsenceJustificationQuery, useJustificationUploadMutation } from './justification';
@@ -20,6 +20,7 @@ export {
 export {
   type PresenceSignalTarget,
   type PresenceSignalWrite,
+  prefetchPresence,
   usePresenceQuery,
   usePresenceSignalMutation,
   usePresenceSummaryQuery,

@@ -20,6 +20,7 @@ import {
   presenceSignalRequest,
   signalRecordedAfterAll,
 } from '../rules';
+import { afterNextFrame } from '../ui';
 import { mutationKeys, queryFamilies, queryKeys } from './keys';
 import { useUserId } from './useUserId';
 import { usePendingTargets, type WriteTarget, writeUnderWay } from './writes';
@@ -43,6 +44,24 @@ export function usePresenceSummaryQuery(options: { enabled: boolean }) {
     queryFn: ({ signal }) => fetchPresenceSummary(client, signal),
     enabled: options.enabled && userId !== '',
   });
+}
+
+/** Fetches the week and the summary into the cache before the screen that reads them mounts. */
+export function prefetchPresence(
+  queryClient: QueryClient,
+  client: MobileApiClient,
+  userId: string,
+): Promise<unknown> {
+  return Promise.all([
+    queryClient.prefetchQuery({
+      queryKey: queryKeys.presence(userId),
+      queryFn: ({ signal }) => fetchPresence(null, client, signal),
+    }),
+    queryClient.prefetchQuery({
+      queryKey: queryKeys.presenceSummary(userId),
+      queryFn: ({ signal }) => fetchPresenceSummary(client, signal),
+    }),
+  ]);
 }
 
 /** Every presence entry goes stale (a justification was uploaded). */
@@ -161,7 +180,11 @@ export function usePresenceSignalMutation(): PresenceSignalWrite {
   const mutationKey = mutationKeys.presenceSignal(userId);
   const { mutateAsync } = useMutation({
     mutationKey,
-    mutationFn: ({ request }: SignalVariables) => sendPresenceSignalRequest(request, client),
+    mutationFn: async ({ request }: SignalVariables) => {
+      // The busy card is drawn before the signal's own work takes the thread.
+      await afterNextFrame();
+      return sendPresenceSignalRequest(request, client);
+    },
     onSuccess: (response, { userId: owner, request }) => {
       haptics.success();
       foldPresenceSignal(queryClient, owner, request, response);

@@ -620,7 +620,12 @@ export function createSandboxApp(options: SandboxOptions = {}) {
   const staticDir = options.staticDir;
   if (staticDir) {
     app.on(['GET', 'HEAD'], '*', async (c) => {
-      const answer = await serveStatic(staticDir, c.req.path, c.req.method);
+      const answer = await serveStatic(
+        staticDir,
+        c.req.path,
+        c.req.method,
+        c.req.header('accept-encoding'),
+      );
       return answer ?? c.text('Not Found', 404);
     });
   }

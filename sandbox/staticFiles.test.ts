@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { apiErrorEnvelopeSchema } from '../api';
 import { testSandbox } from './__fixtures__/testSandbox';
 
@@ -38,6 +39,26 @@ describe('the preview beside the API', () => {
     expect(response.headers.get('content-type')).toContain(type);
     expect(await response.text()).toMatch(new RegExp(`^${start.replace(/[.()]/g, '\\$&')}`));
   });
+
+  test.each([
+    ['/_expo/static/js/web/entry-abc.js', 'gzip, deflate, br', 'gzip', 'console.log(1)'],
+    ['/schedule', 'br;q=1.0, gzip;q=0.8', 'gzip', '<!DOCTYPE html>'],
+    ['/_expo/static/js/web/entry-abc.js', 'gzip;q=0, br', null, 'console.log(1)'],
+    ['/_expo/static/js/web/entry-abc.js', '', null, 'console.log(1)'],
+    ['/assets/Manrope.ttf', 'gzip', null, 'font'],
+  ])(
+    'GET %s, accepting « %s », is sent with coding %s',
+    async (pathname, accept, coding, start) => {
+      const response = await preview().app.request(pathname, {
+        headers: accept ? { 'Accept-Encoding': accept } : {},
+      });
+      expect(response.headers.get('content-encoding')).toBe(coding);
+      const body = Buffer.from(await response.arrayBuffer());
+      expect(response.headers.get('content-length')).toBe(String(body.length));
+      const text = (coding === 'gzip' ? gunzipSync(body) : body).toString('utf8');
+      expect(text.startsWith(start)).toBe(true);
+    },
+  );
 
   test('hashed bundles are cached for good, the page is revalidated', async () => {
     const { app } = preview();

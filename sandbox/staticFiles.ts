@@ -2,6 +2,7 @@
 // routes so that a reload on /schedule or /notifications/7 still opens the app.
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -32,13 +33,33 @@ async function isFile(file: string) {
   }
 }
 
-function fileResponse(body: Buffer, file: string, method: string, immutable: boolean) {
+// Text goes out gzipped, as any web server sends it; faces and images are compressed already.
+const COMPRESSED_TYPES = /^(text\/|application\/json|image\/svg)/;
+
+function acceptsGzip(acceptEncoding: string | undefined): boolean {
+  return (acceptEncoding ?? '')
+    .split(',')
+    .some((coding) => /^gzip(\s*;\s*q=(?!0(\.0*)?$)[\d.]+)?$/i.test(coding.trim()));
+}
+
+function fileResponse(
+  body: Buffer,
+  file: string,
+  method: string,
+  immutable: boolean,
+  acceptEncoding: string | undefined,
+) {
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  return new Response(method === 'HEAD' ? null : new Uint8Array(body), {
+  const compressible = COMPRESSED_TYPES.test(type);
+  const gzip = compressible && acceptsGzip(acceptEncoding);
+  const sent = gzip ? gzipSync(body) : body;
+  return new Response(method === 'HEAD' ? null : new Uint8Array(sent), {
     status: 200,
     headers: {
       'Content-Type': type,
-      'Content-Length': String(body.byteLength),
+      'Content-Length': String(sent.byteLength),
+      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+      ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       'X-Content-Type-Options': 'nosniff',
     },
@@ -50,6 +71,7 @@ export async function serveStatic(
   root: string,
   pathname: string,
   method: string,
+  acceptEncoding?: string,
 ): Promise<Response | null> {
   if (method !== 'GET' && method !== 'HEAD') return null;
   let decoded: string;
@@ -64,7 +86,7 @@ export async function serveStatic(
   const inside = candidate === base || candidate.startsWith(base + path.sep);
   if (inside && candidate !== base && (await isFile(candidate))) {
     const immutable = decoded.startsWith('/_expo/static/');
-    return fileResponse(await readFile(candidate), candidate, method, immutable);
+    return fileResponse(await readFile(candidate), candidate, method, immutable, acceptEncoding);
   }
   // Browsers ask for an icon the export may not have: none, without an error.
   if (decoded === '/favicon.ico') return new Response(null, { status: 204 });
@@ -76,5 +98,5 @@ export async function serveStatic(
   }
   const index = path.join(base, 'index.html');
   if (!(await isFile(index))) return null;
-  return fileResponse(await readFile(index), index, method, false);
+  return fileResponse(await readFile(index), index, method, false, acceptEncoding);
 }

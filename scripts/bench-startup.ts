@@ -3,41 +3,35 @@
 // prints the median first contentful paint and the time until the sign-in button's text is
 // visible. `--bare` also builds a bare router app of the same pins in a temporary folder and
 // measures it interleaved, as the yardstick; `--also DIR` (repeatable) measures, in the same run,
-// a preview already built elsewhere, such as an earlier revision's. A benchmark, not a test: it
-// asserts nothing.
+// a preview already built elsewhere, such as an earlier revision's. `--slow-4g` loads over the
+// usual slow mobile profile (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, the CPU slowed four
+// times; the server gzips text as any web server does). A benchmark, not a test: it asserts nothing.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { DICTIONARIES } from '../i18n/dictionaries';
-import { resolveCredentials } from '../sandbox/accounts';
-import { startSandboxServer } from '../sandbox/server';
-import { readSettings } from '../sandbox/settings';
+import { freePort, HOST, median, serve, type Target } from './benchKit';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { buildPreview } from './previewBuild';
 
 const root = path.resolve(__dirname, '..');
-const HOST = '127.0.0.1';
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || 7;
 const WITH_BARE = args.includes('--bare');
+const SLOW_4G = args.includes('--slow-4g');
+const SLOW_4G_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const SLOW_4G_CPU = 4;
 const ALSO = args.flatMap((arg, index) =>
   arg === '--also' && args[index + 1] ? [args[index + 1] as string] : [],
 );
 const BUTTON_TEXT = DICTIONARIES.fr.signIn.submit;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 /** A router app with one screen showing the same text, built with this project's modules. */
 function buildBareApp(outDir: string): void {
@@ -111,7 +105,13 @@ async function measure(browser: import('playwright-core').Browser, url: string):
   });
   await context.addInitScript(WATCH_TEXT);
   const page = await context.newPage();
-  await page.goto(url, { waitUntil: 'load' });
+  if (SLOW_4G) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G_NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_4G_CPU });
+  }
+  await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
   const ready = await page.waitForFunction(
     () => {
       const marks = window as unknown as { __readableAt?: number; __firstPaintAt?: number };
@@ -119,36 +119,12 @@ async function measure(browser: import('playwright-core').Browser, url: string):
       return { fcp: marks.__firstPaintAt, readable: marks.__readableAt };
     },
     null,
-    { timeout: 30_000 },
+    { timeout: 120_000 },
   );
   const sample = (await ready.jsonValue()) as Sample;
   await context.close();
   if (process.env.BENCH_DEBUG) process.stdout.write(`${JSON.stringify(sample)}\n`);
   return sample;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
-
-interface Target {
-  name: string;
-  url: string;
-  close: () => Promise<void>;
-}
-
-/** The sandbox serving one built preview on its own port. */
-async function serve(name: string, staticDir: string, port: number): Promise<Target> {
-  const server = await startSandboxServer({
-    ...readSettings({ SANDBOX_HOST: HOST, SANDBOX_PORT: String(port) }),
-    staticDir,
-    credentials: resolveCredentials(),
-  });
-  return { name, url: `${server.origin}/`, close: server.close };
 }
 
 async function main() {
@@ -194,7 +170,10 @@ async function main() {
       readable: median(list.map((s) => s.readable)),
     };
   });
-  process.stdout.write(`\nmedian of ${RUNS} fresh loads (headless Chromium, loopback):\n`);
+  const profile = SLOW_4G
+    ? `slow 4G: ${SLOW_4G_NETWORK.latency} ms, 1.6 Mbit/s, CPU ×${SLOW_4G_CPU}, gzip`
+    : 'loopback';
+  process.stdout.write(`\nmedian of ${RUNS} fresh loads (headless Chromium, ${profile}):\n`);
   for (const result of results) {
     process.stdout.write(
       `${result.name.padEnd(18)} first contentful paint ${result.fcp.toFixed(0).padStart(5)} ms · readable ${result.readable.toFixed(0).padStart(5)} ms\n`,

@@ -9,9 +9,14 @@ import path from 'node:path';
  * The whole app, every screen included: gzip -9 of the browser JavaScript, and the Hermes bytecode.
  * Set at 450,000 B and 4,100,000 B before the screens. The bytecode's was raised once, with the
  * last screen, when the notifications list and push took it past: what is left is the router,
- * React Native, zod's core and the screens themselves.
+ * React Native, zod's core and the screens themselves. Both were raised once more, to 475,000 B
+ * and 4,200,000 B, for what a student's real day needs beyond the screens (about 18 KB gzip in
+ * the browser): the dark palette and its themed styles, the answer and piece checks of a shared
+ * phone, the kept answers for offline use with their age and banner, the announcer and focus
+ * rules for screen readers, and the reminder's action; the write side's trimmed indexes gave
+ * some back.
  */
-const BUDGET = { web: 450_000, android: 4_150_000 } as const;
+const BUDGET = { web: 475_000, android: 4_200_000 } as const;
 
 const root = path.resolve(__dirname, '..');
 const outRoot = path.join(root, 'dist-bundle');

@@ -1,10 +1,16 @@
+/** @jest-environment node */
+
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { TextDecoder } from 'node:util';
 import { ARABIC_FONT_FAMILIES, LATIN_FONT_FAMILIES } from '../ui/typography';
 import { readBuildWebOptions } from './build-web';
 import { previewAddressProblem, previewPageProblems } from './previewBuild';
-import { declareWebFaces } from './webFaces';
+import { declareWebFaces, licenseFileName } from './webFaces';
+
+// The WOFF2 encoder decodes UTF-16, which the test setup's TextDecoder does not.
+globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;
 
 describe('the address a preview is built for', () => {
   it.each([
@@ -90,7 +96,7 @@ describe('the finished page', () => {
   ];
 
   // A page as the exporter writes it, with its script parts and favicon, then given its faces.
-  beforeEach(() => {
+  beforeEach(async () => {
     outDir = mkdtempSync(path.join(tmpdir(), 'zavro-page-'));
     mkdirSync(path.join(outDir, '_expo/static/js/web'), { recursive: true });
     for (const src of SCRIPTS) writeFileSync(path.join(outDir, src), 'void 0;');
@@ -99,7 +105,7 @@ describe('the finished page', () => {
       path.join(outDir, 'index.html'),
       `<!DOCTYPE html><html><head><title>ZAVRO Étudiant</title><link rel="icon" href="/favicon.ico" /></head><body><div id="root"></div>${SCRIPTS.map((src) => `<script src="${src}" defer></script>`).join('')}</body></html>`,
     );
-    declareWebFaces(outDir);
+    await declareWebFaces(outDir);
   });
 
   afterEach(() => rmSync(outDir, { recursive: true, force: true }));
@@ -125,14 +131,16 @@ describe('the finished page', () => {
   });
 
   it('names a face, a part or a favicon that the build does not hold', () => {
-    const face = /url\("(\/assets\/faces\/Tajawal_700Bold\.[0-9a-f]+\.ttf)"\)/.exec(
+    const face = /url\("(\/assets\/faces\/Tajawal_700Bold\.[0-9a-f]+\.woff2)"\)/.exec(
       readFileSync(page(), 'utf8'),
     )?.[1] as string;
     rmSync(path.join(outDir, face));
     rmSync(path.join(outDir, SCRIPTS[1] as string));
     rmSync(path.join(outDir, 'favicon.ico'));
+    rmSync(path.join(outDir, 'assets/faces', licenseFileName('Tajawal')));
     expect(previewPageProblems(outDir)).toEqual([
       `Tajawal_700Bold: ${face} is not in the build`,
+      'the licence of Tajawal is not beside its faces',
       `the script ${SCRIPTS[1]} is not in the build`,
       'the favicon /favicon.ico is not in the build',
     ]);

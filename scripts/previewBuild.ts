@@ -14,9 +14,10 @@ import {
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
+import { FONT_LICENSE_SOURCES } from '../features/profile/fontLicenseSources';
 import { ARABIC_FONT_FAMILIES, LATIN_FONT_FAMILIES } from '../ui/typography';
 import { declareWebAppearance } from './webAppearance';
-import { declareWebFaces } from './webFaces';
+import { declareWebFaces, licenseFileName } from './webFaces';
 import { splitWebEntry } from './webScripts';
 
 export const BUILD_VARIANTS = ['development', 'preview', 'production'] as const;
@@ -87,7 +88,7 @@ export function previewAddressProblem(apiBaseUrl: string, variant: BuildVariant)
 
 /**
  * What the finished page lacks: each of the nine faces declared with a file that is there, the
- * script parts it loads, and the favicon. Empty when the page is complete.
+ * fonts' licences beside them, the script parts it loads, and the favicon. Empty when the page is complete.
  */
 export function previewPageProblems(outDir: string): string[] {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
@@ -100,6 +101,9 @@ export function previewPageProblems(outDir: string): string[] {
     if (!rule) problems.push(`no @font-face for ${family}`);
     else if (!served(rule[1] as string)) problems.push(`${family}: ${rule[1]} is not in the build`);
   }
+  for (const { family } of FONT_LICENSE_SOURCES)
+    if (!served(`assets/faces/${licenseFileName(family)}`))
+      problems.push(`the licence of ${family} is not beside its faces`);
   const scripts = [...html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"/g)].map(
     (tag) => tag[1] as string,
   );
@@ -110,6 +114,16 @@ export function previewPageProblems(outDir: string): string[] {
   if (!icon) problems.push('the page names no favicon');
   else if (!served(icon[1] as string)) problems.push(`the favicon ${icon[1]} is not in the build`);
   return problems;
+}
+
+/** The export made the finished page: its faces, its script parts, then a last look. */
+async function finishPage(outDir: string): Promise<void> {
+  await declareWebFaces(outDir);
+  declareWebAppearance(outDir);
+  splitWebEntry(outDir);
+  const problems = previewPageProblems(outDir);
+  if (problems.length > 0)
+    throw new Error(`the built page is incomplete:\n  ${problems.join('\n  ')}`);
 }
 
 export function buildPreview({
@@ -147,19 +161,12 @@ export function buildPreview({
     child.once('exit', (code, signal) => {
       process.off('exit', stop);
       if (code === 0) {
-        try {
-          declareWebFaces(outDir);
-          declareWebAppearance(outDir);
-          splitWebEntry(outDir);
-          const problems = previewPageProblems(outDir);
-          if (problems.length > 0)
-            throw new Error(`the built page is incomplete:\n  ${problems.join('\n  ')}`);
-          writeFileSync(path.join(outDir, BUILD_STAMP), JSON.stringify({ apiBaseUrl, variant }));
-        } catch (failure) {
-          reject(failure);
-          return;
-        }
-        resolve(Date.now() - started);
+        finishPage(outDir)
+          .then(() => {
+            writeFileSync(path.join(outDir, BUILD_STAMP), JSON.stringify({ apiBaseUrl, variant }));
+            resolve(Date.now() - started);
+          })
+          .catch(reject);
         return;
       }
       if (!verbose) process.stderr.write(log);

@@ -1,10 +1,26 @@
+/** @jest-environment node */
+
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { TextDecoder } from 'node:util';
 import { LOCALE_STORAGE_KEY } from '../i18n';
-import { ARABIC_FONT_FAMILIES, LATIN_FONT_FAMILIES } from '../ui/typography';
-import { FIRST_SCREEN_FACES, STORED_LOCALE_KEY, type WebFace, withWebFaces } from './webFaces';
+import { DICTIONARIES } from '../i18n/dictionaries';
+import { ARABIC_FONT_FAMILIES, type FontFamily, LATIN_FONT_FAMILIES } from '../ui/typography';
+import {
+  FIRST_SCREEN_FACES,
+  STORED_LOCALE_KEY,
+  type WebFace,
+  webFaceFile,
+  webFaceText,
+  withWebFaces,
+} from './webFaces';
+
+// The WOFF2 encoder decodes UTF-16, which the test setup's TextDecoder does not.
+globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;
 
 const FACES: WebFace[] = [...LATIN_FONT_FAMILIES, ...ARABIC_FONT_FAMILIES].map((family) => ({
   family,
-  href: `/assets/faces/${family}.0123456789abcdef.ttf`,
+  href: `/assets/faces/${family}.0123456789abcdef.woff2`,
 }));
 
 const PAGE =
@@ -64,4 +80,45 @@ describe('faces declared in the page', () => {
   test('a page is declared once only', () => {
     expect(() => withWebFaces(withWebFaces(PAGE, FACES), FACES)).toThrow();
   });
+});
+
+const ARABIC_LETTER = /\p{Script=Arabic}/u;
+
+/** Every character a dictionary writes, however deep its texts lie. */
+function charactersOf(value: unknown): Set<string> {
+  const found = new Set<string>();
+  const walk = (entry: unknown) => {
+    if (typeof entry === 'string') for (const char of entry) found.add(char);
+    else if (entry && typeof entry === 'object')
+      for (const inner of Object.values(entry)) walk(inner);
+  };
+  walk(value);
+  return found;
+}
+
+describe('the web faces', () => {
+  test.each([
+    ['fr', LATIN_FONT_FAMILIES],
+    ['ar', ARABIC_FONT_FAMILIES],
+  ] as const)('keep every character the %s texts write', (locale, families) => {
+    for (const family of families) {
+      const kept = new Set(webFaceText(family));
+      // The French texts name « العربية » in its own letters, which the Latin family never had.
+      const missing = [...charactersOf(DICTIONARIES[locale])].filter(
+        (char) =>
+          char.trim() !== '' && !kept.has(char) && !(locale === 'fr' && ARABIC_LETTER.test(char)),
+      );
+      expect({ family, missing }).toEqual({ family, missing: [] });
+    }
+  });
+
+  test.each(['Manrope_700Bold', 'Tajawal_400Regular'] as const)(
+    '%s is WOFF2 and a fraction of the embedded file',
+    async (family: FontFamily) => {
+      const ttf = readFileSync(path.join(__dirname, '..', 'ui', 'faces', `${family}.ttf`));
+      const file = await webFaceFile(ttf, family);
+      expect(file.subarray(0, 4).toString('latin1')).toBe('wOF2');
+      expect(file.length).toBeLessThan(ttf.length / 2);
+    },
+  );
 });

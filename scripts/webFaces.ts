@@ -1,11 +1,18 @@
-// The browser preview's faces, declared in its HTML: the nine files are copied into the export
-// under content-hashed names and named by @font-face, and the faces of the first screen are
-// preloaded so they download beside the JavaScript. `font-display: swap` lets the first screen
-// draw at once with the browser's face and take its own when it lands. The phone builds embed
-// their faces and need none of this.
+// The browser preview's faces, declared in its HTML: the nine faces are cut down to the scripts
+// the app writes and written as WOFF2 into the export under content-hashed names, with the
+// families' licences beside them, and named by @font-face; the faces of the first screen in its
+// language are preloaded so they download beside the JavaScript, the others only when drawn.
+// `font-display: swap` lets the first screen draw at once with the browser's face and take its
+// own when it lands. The phone builds embed their whole faces and need none of this.
 import { createHash } from 'node:crypto';
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+import {
+  FONT_LICENSE_SOURCES,
+  LICENSE_FILE_NAME,
+  licenseFilePath,
+} from '../features/profile/fontLicenseSources';
 import { ARABIC_FONT_FAMILIES, type FontFamily, LATIN_FONT_FAMILIES } from '../ui/typography';
 
 const root = path.resolve(__dirname, '..');
@@ -20,6 +27,44 @@ export const FIRST_SCREEN_FACES: Readonly<Record<'fr' | 'ar', readonly FontFamil
   fr: ['Manrope_400Regular', 'Manrope_500Medium', 'Manrope_700Bold', 'Manrope_800ExtraBold'],
   ar: ['Tajawal_400Regular', 'Tajawal_500Medium', 'Tajawal_700Bold', 'Tajawal_800ExtraBold'],
 };
+
+/** Inclusive code point ranges. */
+type Ranges = readonly (readonly [number, number])[];
+
+// French and the names students carry: Latin with its accents and ligatures (œ), the
+// typographer's punctuation (« », ’, –, …, the narrow no-break space), € and the arrows.
+const LATIN: Ranges = [
+  [0x20, 0x7e],
+  [0xa0, 0x17f],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x2190, 0x2193],
+];
+// Arabic with its presentation forms (the shaping rules reach them), and Latin for what an Arabic
+// screen writes in Latin letters: names, codes, times.
+const ARABIC: Ranges = [
+  ...LATIN,
+  [0x600, 0x6ff],
+  [0x750, 0x77f],
+  [0xfb50, 0xfdff],
+  [0xfe70, 0xfeff],
+];
+
+/** The characters each family's web face keeps. */
+export function webFaceText(family: FontFamily): string {
+  const ranges = (ARABIC_FONT_FAMILIES as readonly string[]).includes(family) ? ARABIC : LATIN;
+  const chars: string[] = [];
+  for (const [from, to] of ranges)
+    for (let code = from; code <= to; code += 1) chars.push(String.fromCodePoint(code));
+  return chars.join('');
+}
+
+/** One face as the browser gets it: cut to its scripts, WOFF2. */
+export function webFaceFile(ttf: Buffer, family: FontFamily): Promise<Buffer> {
+  // Loaded when a face is made: the subsetter's WebAssembly is build-time only.
+  const subsetFont: typeof import('subset-font') = require('subset-font');
+  return subsetFont(ttf, webFaceText(family), { targetFormat: 'woff2' });
+}
 
 export interface WebFace {
   readonly family: FontFamily;
@@ -51,7 +96,7 @@ function preloadScript(faces: readonly WebFace[]): string {
     '  }',
     '  hrefs[language].forEach(function (href) {',
     "    var link = document.createElement('link');",
-    "    link.rel = 'preload'; link.as = 'font'; link.type = 'font/ttf';",
+    "    link.rel = 'preload'; link.as = 'font'; link.type = 'font/woff2';",
     "    link.crossOrigin = 'anonymous'; link.href = href;",
     '    document.head.appendChild(link);',
     '  });',
@@ -64,7 +109,7 @@ export function webFacesMarkup(faces: readonly WebFace[]): string {
   const rules = faces
     .map(
       (face) =>
-        `@font-face{font-family:"${face.family}";src:url("${face.href}") format("truetype");font-display:swap;}`,
+        `@font-face{font-family:"${face.family}";src:url("${face.href}") format("woff2");font-display:swap;}`,
     )
     .join('\n');
   return `<script ${MARKER}>\n${preloadScript(faces)}\n</script>\n<style ${MARKER}>\n${rules}\n</style>\n`;
@@ -79,17 +124,37 @@ export function withWebFaces(html: string, faces: readonly WebFace[]): string {
   return `${html.slice(0, at)}\n${webFacesMarkup(faces)}${html.slice(at)}`;
 }
 
-/** Copies the nine faces into an export and declares them in its index.html. */
-export function declareWebFaces(outDir: string): readonly WebFace[] {
+const resolve = createRequire(path.join(root, 'package.json')).resolve;
+
+/** The licence file written beside a family's faces. */
+export function licenseFileName(family: string): string {
+  return `${family}.${LICENSE_FILE_NAME}.txt`;
+}
+
+/**
+ * Writes the nine web faces and their families' licences into an export and declares the faces
+ * in its index.html.
+ */
+export async function declareWebFaces(outDir: string): Promise<readonly WebFace[]> {
   const target = path.join(outDir, 'assets', 'faces');
   mkdirSync(target, { recursive: true });
-  const faces = [...LATIN_FONT_FAMILIES, ...ARABIC_FONT_FAMILIES].map((family) => {
-    const source = path.join(FACES_FOLDER, `${family}.ttf`);
-    const hash = createHash('sha256').update(readFileSync(source)).digest('hex').slice(0, 16);
-    const name = `${family}.${hash}.ttf`;
-    copyFileSync(source, path.join(target, name));
-    return { family, href: `/assets/faces/${name}` };
-  });
+  const faces = await Promise.all(
+    [...LATIN_FONT_FAMILIES, ...ARABIC_FONT_FAMILIES].map(async (family) => {
+      const file = await webFaceFile(
+        readFileSync(path.join(FACES_FOLDER, `${family}.ttf`)),
+        family,
+      );
+      const hash = createHash('sha256').update(file).digest('hex').slice(0, 16);
+      const name = `${family}.${hash}.woff2`;
+      writeFileSync(path.join(target, name), file);
+      return { family, href: `/assets/faces/${name}` };
+    }),
+  );
+  for (const source of FONT_LICENSE_SOURCES)
+    writeFileSync(
+      path.join(target, licenseFileName(source.family)),
+      readFileSync(resolve(licenseFilePath(source))),
+    );
   const page = path.join(outDir, 'index.html');
   writeFileSync(page, withWebFaces(readFileSync(page, 'utf8'), faces));
   return faces;

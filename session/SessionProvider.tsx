@@ -78,9 +78,18 @@ export interface SessionProviderProps {
   readonly client?: MobileApiClient;
   /** Where the pair is read back at start; the secure store by default. */
   readonly tokenStore?: TokenStore;
+  /** What the first signed-in screen reads, started beside the student's identity. */
+  readonly warmUp?: SessionWarmUp;
   /** Keeps the student's answers for the next start (and an offline one); nothing by default. */
   readonly persistence?: SessionPersistence;
 }
+
+/**
+ * Called as soon as a pair is held, before the student's identity is asked: it starts what the
+ * first screen reads, and is given the student once known; the session is opened when what it
+ * gives back settles (it may cap its own wait; its failures are its own).
+ */
+export type SessionWarmUp = (client: MobileApiClient) => (user: MobileUser) => Promise<void>;
 
 const NOTICE_ENTRIES: Partial<Record<TokenEventReason, keyof Dictionary['session']>> = {
   expired: 'expiredNotice',
@@ -118,6 +127,7 @@ export function SessionProvider({
   children,
   client: clientProp,
   tokenStore = tokenStorage,
+  warmUp,
   persistence = NO_PERSISTENCE,
 }: SessionProviderProps) {
   const contextClient = useApiClient();
@@ -131,6 +141,15 @@ export function SessionProvider({
   const stringsRef = useRef(strings);
   stringsRef.current = strings;
   const alive = useRef(true);
+  const warmUpRef = useRef(warmUp);
+  warmUpRef.current = warmUp;
+  /** The student's identity, with what the first screen reads started beside it. */
+  const identify = useCallback(async () => {
+    const started = warmUpRef.current?.(client);
+    const user = await fetchMe(client);
+    await started?.(user).catch(() => undefined);
+    return user;
+  }, [client]);
   // The student kept on the phone for the held pair, read once at start.
   const keptStudent = useRef<MobileUser | null>(null);
 
@@ -189,7 +208,7 @@ export function SessionProvider({
       const restored = owner ? await persistence.restore(owner.id).catch(() => false) : false;
       if (!active) return;
       try {
-        const user = await fetchMe(client);
+        const user = await identify();
         if (!active) return;
         await confirm(user);
       } catch (failure) {
@@ -219,7 +238,7 @@ export function SessionProvider({
       alive.current = false;
       unsubscribe();
     };
-  }, [client, tokenStore, queryClient, persistence, confirm]);
+  }, [client, tokenStore, queryClient, persistence, confirm, identify]);
 
   // Opened on a kept record: ask the server again whenever the network or the app comes back.
   // A session-ending answer ends it through the listener, as for any call.
@@ -289,7 +308,7 @@ export function SessionProvider({
       setNotice(null);
       try {
         await loginWithPassword(username, password, client);
-        const user = await fetchMe(client);
+        const user = await identify();
         if (alive.current) await confirm(user);
       } catch (failure) {
         if (client.getTokenPair()) {
@@ -303,7 +322,7 @@ export function SessionProvider({
         throw failure;
       }
     },
-    [client, queryClient, persistence, confirm],
+    [client, queryClient, persistence, confirm, identify],
   );
 
   const signOut = useCallback(() => logoutCurrentSession(client), [client]);

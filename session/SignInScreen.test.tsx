@@ -170,10 +170,36 @@ describe('failures and notices', () => {
     );
     fireEvent.press(screen.getByTestId('sign-in-submit'));
     fireEvent(screen.getByTestId('sign-in-password'), 'submitEditing');
+    await waitFor(() => expect(api.calls).toContain('POST /auth/login/'));
     await act(async () => answer(envelope(401, 'AUTHENTICATION_FAILED')));
     await screen.findByText(fr.errors.authenticationFailed);
     expect(api.calls.filter((call) => call === 'POST /auth/login/')).toHaveLength(1);
   });
+});
+
+test('the press shows the busy button at once; the sign-in leaves after that frame', async () => {
+  const api = fakeApi({ 'POST /auth/login/': () => new Promise<Response>(() => {}) });
+  await renderSignIn();
+  fireEvent.changeText(screen.getByTestId('sign-in-username'), 'amina');
+  fireEvent.changeText(screen.getByTestId('sign-in-password'), 'secret');
+  const frames: FrameRequestCallback[] = [];
+  const frame = jest
+    .spyOn(globalThis, 'requestAnimationFrame')
+    .mockImplementation((callback) => frames.push(callback));
+  try {
+    fireEvent.press(screen.getByTestId('sign-in-submit'));
+    expect(screen.getByTestId('sign-in-submit').props.accessibilityState).toMatchObject({
+      busy: true,
+    });
+    await act(async () => {});
+    expect(api.calls).toEqual([]);
+    act(() => {
+      for (const callback of frames) callback(0);
+    });
+    await waitFor(() => expect(api.calls).toEqual(['POST /auth/login/']));
+  } finally {
+    frame.mockRestore();
+  }
 });
 
 describe('fields and language', () => {

@@ -1,3 +1,8 @@
 export { HeldSessionScreen } from './HeldSessionScreen';
-export { SessionProvider, type SessionValue, useSession } from './SessionProvider';
+export {
+  SessionProvider,
+  type SessionValue,
+  type SessionWarmUp,
+  useSession,
+} from './SessionProvider';
 export { SignInScreen } from './SignInScreen';

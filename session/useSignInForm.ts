@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { afterNextFrame } from '../ui';
 
 export interface SignInValues {
   username: string;
@@ -49,6 +50,8 @@ export function useSignInForm(onValid: (values: SignInValues) => Promise<void>) 
     running.current = true;
     setSubmitting(true);
     try {
+      // The busy button is drawn before the sign-in's own work takes the thread.
+      await afterNextFrame();
       await onValid(latest.current);
     } finally {
       running.current = false;

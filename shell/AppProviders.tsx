@@ -11,6 +11,7 @@ import {
   ConfirmDialogHost,
   OfflineStateProvider,
 } from '../ui';
+import { homeWarmUp } from './homeWarmUp';
 import { createQueryClient, wireFocusManager } from './queryClient';
 import { watchSessionEnd } from './sessionCleanups';
 import { SESSION_END_CLEANERS } from './sessionEndCleaners';
@@ -21,6 +22,7 @@ import { SESSION_END_CLEANERS } from './sessionEndCleaners';
 export function AppProviders({ children }: { children?: ReactNode }) {
   // One cache for the app's life, made at the first showing.
   const [queryClient] = useState(createQueryClient);
+  const [warmUp] = useState(() => homeWarmUp(queryClient));
   // What the student read is kept in the app's private storage for the next (maybe offline) start.
   const [persistence] = useState(() =>
     createQueryPersistence(queryClient, queryCacheStore, { appVersion: buildSettings.appVersion }),
@@ -37,7 +39,9 @@ export function AppProviders({ children }: { children?: ReactNode }) {
           <AnnouncerRegions />
           <OfflineStateProvider offline={!online}>
             {/* The session empties the kept answers itself at every end, before the cache. */}
-            <SessionProvider persistence={persistence}>{children}</SessionProvider>
+            <SessionProvider persistence={persistence} warmUp={warmUp}>
+              {children}
+            </SessionProvider>
           </OfflineStateProvider>
           {/* The browser preview's confirmations; empty on the phone, which uses its alerts. */}
           <ConfirmDialogHost />

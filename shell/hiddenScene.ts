@@ -4,3 +4,6 @@ import type { ViewProps } from 'react-native';
 export function hiddenSceneProps(hidden: boolean): ViewProps {
   return { 'aria-hidden': hidden };
 }
+
+// The phone's tab view detaches hidden tabs itself.
+export const FREEZE_HIDDEN_TABS = false;

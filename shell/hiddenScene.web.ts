@@ -9,3 +9,6 @@ enableScreens(true);
 export function hiddenSceneProps(hidden: boolean): ViewProps {
   return { 'aria-hidden': hidden, ...({ inert: hidden } as ViewProps) };
 }
+
+/** A hidden tab is not rendered again until shown: nothing it draws is seen meanwhile. */
+export const FREEZE_HIDDEN_TABS = true;

@@ -1,1 +1,3 @@
 export { DashboardScreen } from './DashboardScreen';
+export { prefetchHomeReads } from './homeReads';
+export { institutionDayKey } from './institutionClock';

@@ -5,7 +5,12 @@ import type { ReactNode } from 'react';
 import { createTokenStorage, MobileApiClient, type TokenPair, type TokenStore } from '../../api';
 import { createLocaleStorage, LocaleProvider, useLocale } from '../../i18n';
 import { createMemorySecureStore } from '../../platform/__fixtures__/memorySecureStore';
-import { type SessionPersistence, SessionProvider, useSession } from '../SessionProvider';
+import {
+  type SessionPersistence,
+  SessionProvider,
+  type SessionWarmUp,
+  useSession,
+} from '../SessionProvider';
 
 export const BASE = 'http://api.test/api/mobile/v1';
 export const PAIR: TokenPair = {
@@ -61,6 +66,8 @@ export interface Setup {
   stored?: TokenPair | null;
   tokenStore?: TokenStore;
   locale?: 'fr' | 'ar';
+  /** What the app starts beside the student's identity, made for the harness's cache. */
+  warmUp?: (queryClient: QueryClient) => SessionWarmUp;
   /** Builds what keeps the answers, over the harness's own query cache. */
   persistence?: (queryClient: QueryClient) => SessionPersistence;
 }
@@ -70,6 +77,7 @@ export function createSessionHarness({
   stored = null,
   tokenStore,
   locale,
+  warmUp,
   persistence,
 }: Setup = {}) {
   const secure = createMemorySecureStore(
@@ -81,13 +89,19 @@ export function createSessionHarness({
   const queryClient = new QueryClient({
     defaultOptions: { queries: { retry: false, gcTime: Number.POSITIVE_INFINITY } },
   });
+  const sessionWarmUp = warmUp?.(queryClient);
   const kept = persistence?.(queryClient);
   const localeSecure = createMemorySecureStore(locale ? { 'zavro.mobile.locale.v1': locale } : {});
   const localeStore = createLocaleStorage(() => localeSecure);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>
       <LocaleProvider storage={localeStore} deviceLocales={() => []}>
-        <SessionProvider client={client} tokenStore={store} persistence={kept}>
+        <SessionProvider
+          client={client}
+          tokenStore={store}
+          warmUp={sessionWarmUp}
+          persistence={kept}
+        >
           {children}
         </SessionProvider>
       </LocaleProvider>
