@@ -5,7 +5,7 @@ import { queryKeys } from '../../queries';
 import { notification, page } from '../__fixtures__/builders';
 import { dashboardRecord } from '../__fixtures__/dashboardBuilder';
 import { envelope, json, USER } from '../__fixtures__/screenHarness';
-import { renderInbox, settle, settled } from './__fixtures__/inbox';
+import { answered, renderInbox, settle, settled } from './__fixtures__/inbox';
 
 // The first screen of the file also waits for the router's modules to load, slower under load.
 jest.setTimeout(20_000);
@@ -51,7 +51,7 @@ async function inbox(options: Parameters<typeof renderInbox>[0] = {}) {
     timeout: 5000,
     interval: 5,
   });
-  await settle();
+  await answered();
   return harness;
 }
 
@@ -102,8 +102,7 @@ describe('the list', () => {
       });
       expect(cardIds()).toEqual(['30', '29']);
       fireEvent.press(screen.getByRole('button', { name: 'Charger les précédentes' }));
-      await settle();
-      expect(cardIds()).toEqual(['30', '29', '28']);
+      await waitFor(() => expect(cardIds()).toEqual(['30', '29', '28']));
       expect(screen.queryByText('moved')).toBeNull();
       expect(errors).not.toHaveBeenCalled();
     }),
@@ -169,8 +168,7 @@ describe('the list', () => {
       expect(screen.getByText('BAD_GATEWAY')).toBeTruthy();
       fail = false;
       fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-      await settle();
-      expect(cardIds()).toEqual(['9']);
+      await waitFor(() => expect(cardIds()).toEqual(['9']));
       expect(callKeys().filter((key) => key === FIRST)).toHaveLength(2);
     }),
   );
@@ -232,8 +230,7 @@ describe('the list', () => {
       expect(await screen.findByTestId('notifications-page-spinner')).toBeTruthy();
       expect(refreshing()).toBe(false);
       await hold.release();
-      await settle();
-      expect(cardIds()).toEqual(['9', '8']);
+      await waitFor(() => expect(cardIds()).toEqual(['9', '8']));
     }),
   );
 });
@@ -305,8 +302,7 @@ describe('paging', () => {
       expect(cardIds()).toEqual(['30']);
       fail = false;
       fireEvent.press(screen.getByRole('button', { name: 'Charger les précédentes' }));
-      await settle();
-      expect(cardIds()).toEqual(['30', '29']);
+      await waitFor(() => expect(cardIds()).toEqual(['30', '29']));
       expect(screen.queryByTestId('notifications-page-error')).toBeNull();
       expect(callKeys().filter((key) => key === SECOND)).toHaveLength(2);
     }),
@@ -583,8 +579,7 @@ describe('focus', () => {
       await waitFor(() => expect(scrollToIndex).toHaveBeenCalledWith(aimedAtSeven));
       scrollToIndex.mockClear();
       fireEvent.press(screen.getByRole('button', { name: 'Charger les précédentes' }));
-      await settle();
-      expect(cardIds()).toEqual(['9', '7', '6']);
+      await waitFor(() => expect(cardIds()).toEqual(['9', '7', '6']));
       await waitFor(() => expect(scrollToIndex).toHaveBeenCalledWith(aimedAtSeven));
 
       scrollToIndex.mockClear();

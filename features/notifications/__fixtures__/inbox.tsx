@@ -41,18 +41,23 @@ let current: QueryClient | null = null;
 const tick = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Until nothing is fetched or sent any more (a test's held answer stops it after a bound). */
-const answered = async () => {
+const untilAnswered = async () => {
   for (let waited = 0; waited < 300; waited += 5) {
     await tick(5);
     if (current === null || (current.isFetching() === 0 && current.isMutating() === 0)) return;
   }
 };
 
-/** Lets the answers in flight arrive, then the list take in its new cells (it batches them on a
- * 50 ms timer), inside act. */
+/** Lets the answers in flight arrive, inside act. */
+export const answered = () => act(untilAnswered);
+
+/**
+ * Lets the answers in flight arrive, then the list take in its new cells (it batches them on a
+ * 50 ms timer), inside act: for a test that then asserts something did not happen.
+ */
 export const settle = () =>
   act(async () => {
-    await answered();
+    await untilAnswered();
     await tick(60);
   });
 
@@ -63,7 +68,7 @@ export const settle = () =>
 export function settled<A extends unknown[]>(body: (...args: A) => Promise<void>) {
   return async (...args: A) => {
     await body(...args);
-    await act(answered);
+    await answered();
     screen.unmount();
   };
 }
