@@ -14,10 +14,14 @@ const state = (over: Partial<QueryPanelState<Rows>>): QueryPanelState<Rows> => (
   ...over,
 });
 
-function show(query: QueryPanelState<Rows>) {
+function show(query: QueryPanelState<Rows>, extra: { offline?: boolean } = {}) {
   return renderInLocale(
     <QueryPanel
+      {...extra}
       query={query}
+      refusal={(error) =>
+        error === 'hors période' ? { title: 'Hors période', message: 'Rien ici' } : null
+      }
       loadingTitle="Chargement…"
       errorTitle="Échec"
       wording={(error) => `mot: ${String(error)}`}
@@ -55,5 +59,23 @@ describe('QueryPanel', () => {
     await show(query);
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(query.refetch).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refusal the screen names is drawn as its state, with nothing to retry', async () => {
+    await show(state({ isError: true, error: 'hors période' }));
+    expect(screen.getByText('Hors période')).toBeTruthy();
+    expect(screen.getByText('Rien ici')).toBeTruthy();
+    expect(screen.queryByText('Échec')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+  });
+
+  // Offline the banner says it; a kept answer is not put under a failure, but with nothing kept
+  // the failure still says why the screen is empty.
+  test.each([
+    ['a kept answer', state({ data: ['a'], isError: true, error: 'réseau' }), 0],
+    ['nothing kept', state({ isError: true, error: 'réseau' }), 1],
+  ])('offline with %s', async (_name, query, panels) => {
+    await show(query, { offline: true });
+    expect(screen.queryAllByText('Échec')).toHaveLength(panels);
   });
 });

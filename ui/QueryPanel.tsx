@@ -22,6 +22,11 @@ export type QueryPanelProps<T> = {
     readonly title: string;
     readonly message?: string;
   };
+  /**
+   * A refusal this screen states itself (a week outside the student's periods): drawn as that
+   * state, with nothing to retry, before the common refusals and the failure.
+   */
+  refusal?: (error: unknown) => { readonly title: string; readonly message: string } | null;
   inset?: boolean;
   /** Offline: a kept answer shows under the offline banner, without a failure panel. */
   offline?: boolean;
@@ -39,14 +44,20 @@ export function QueryPanel<T>({
   errorTitle,
   wording,
   empty,
+  refusal,
   inset = false,
   offline = false,
 }: QueryPanelProps<T>) {
   const { data } = query;
+  const failed = query.isError && (!offline || data === undefined);
+  const refused = failed && refusal ? refusal(query.error) : null;
   return (
     <>
       {query.isPending ? <StatePanel inset={inset} title={loadingTitle} loading /> : null}
-      {query.isError && (!offline || data === undefined) ? (
+      {refused ? (
+        <StatePanel inset={inset} title={refused.title} message={refused.message} />
+      ) : null}
+      {failed && !refused ? (
         <FailurePanel
           inset={inset}
           failure={query.error}

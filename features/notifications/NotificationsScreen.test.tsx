@@ -5,7 +5,7 @@ import { queryKeys } from '../../queries';
 import { notification, page } from '../__fixtures__/builders';
 import { dashboardRecord } from '../__fixtures__/dashboardBuilder';
 import { envelope, json, USER } from '../__fixtures__/screenHarness';
-import { renderInbox, settle, settled } from './__fixtures__/inbox';
+import { answered, renderInbox, settle, settled } from './__fixtures__/inbox';
 
 // The first screen of the file also waits for the router's modules to load, slower under load.
 jest.setTimeout(20_000);
@@ -49,8 +49,9 @@ async function inbox(options: Parameters<typeof renderInbox>[0] = {}) {
   // The first screen of a test file also waits for its modules to load.
   await waitFor(() => expect(screen.queryByText('Chargement des notifications…')).toBeNull(), {
     timeout: 5000,
+    interval: 5,
   });
-  await settle();
+  await answered();
   return harness;
 }
 
@@ -101,8 +102,7 @@ describe('the list', () => {
       });
       expect(cardIds()).toEqual(['30', '29']);
       fireEvent.press(screen.getByRole('button', { name: 'Charger les précédentes' }));
-      await settle();
-      expect(cardIds()).toEqual(['30', '29', '28']);
+      await waitFor(() => expect(cardIds()).toEqual(['30', '29', '28']));
       expect(screen.queryByText('moved')).toBeNull();
       expect(errors).not.toHaveBeenCalled();
     }),
@@ -168,8 +168,7 @@ describe('the list', () => {
       expect(screen.getByText('BAD_GATEWAY')).toBeTruthy();
       fail = false;
       fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-      await settle();
-      expect(cardIds()).toEqual(['9']);
+      await waitFor(() => expect(cardIds()).toEqual(['9']));
       expect(callKeys().filter((key) => key === FIRST)).toHaveLength(2);
     }),
   );
@@ -231,8 +230,7 @@ describe('the list', () => {
       expect(await screen.findByTestId('notifications-page-spinner')).toBeTruthy();
       expect(refreshing()).toBe(false);
       await hold.release();
-      await settle();
-      expect(cardIds()).toEqual(['9', '8']);
+      await waitFor(() => expect(cardIds()).toEqual(['9', '8']));
     }),
   );
 });
@@ -304,8 +302,7 @@ describe('paging', () => {
       expect(cardIds()).toEqual(['30']);
       fail = false;
       fireEvent.press(screen.getByRole('button', { name: 'Charger les précédentes' }));
-      await settle();
-      expect(cardIds()).toEqual(['30', '29']);
+      await waitFor(() => expect(cardIds()).toEqual(['30', '29']));
       expect(screen.queryByTestId('notifications-page-error')).toBeNull();
       expect(callKeys().filter((key) => key === SECOND)).toHaveLength(2);
     }),
@@ -582,8 +579,7 @@ describe('focus', () => {
       await waitFor(() => expect(scrollToIndex).toHaveBeenCalledWith(aimedAtSeven));
       scrollToIndex.mockClear();
       fireEvent.press(screen.getByRole('button', { name: 'Charger les précédentes' }));
-      await settle();
-      expect(cardIds()).toEqual(['9', '7', '6']);
+      await waitFor(() => expect(cardIds()).toEqual(['9', '7', '6']));
       await waitFor(() => expect(scrollToIndex).toHaveBeenCalledWith(aimedAtSeven));
 
       scrollToIndex.mockClear();

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams } from 'expo-router';
-import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -11,14 +11,14 @@ import {
 } from 'react-native';
 import { type MobileNotification, useFriendlyError } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
-import { useDashboardQuery, useDataAge, useNotificationsQuery } from '../../queries';
+import { useDashboardQuery, useDataAge, useIsOnline, useNotificationsQuery } from '../../queries';
 import {
   PrimaryButton,
   PulseReveal,
+  QueryPanel,
   Radius,
   Screen,
   Spacing,
-  StatePanel,
   Text,
   Type,
   themedStyles,
@@ -126,6 +126,7 @@ export function NotificationsScreen() {
   const focus = (Array.isArray(params.focus) ? params.focus[0] : params.focus) || null;
   const notifications = useNotificationsQuery();
   const dashboard = useDashboardQuery();
+  const online = useIsOnline();
   const updatedAt = useDataAge(notifications, dashboard);
   const read = useNotificationRead();
   const [filter, setFilter] = useState<NotificationFilter>('ALL');
@@ -183,27 +184,23 @@ export function NotificationsScreen() {
     [focus, inFlight, run, failedId, failureText],
   );
 
-  let empty: ReactElement;
-  if (!loaded && error) {
-    empty = (
-      <StatePanel
-        inset
-        title={texts.errorTitle}
-        message={wording(error)}
-        retry={() => void refetch()}
-      />
-    );
-  } else if (!loaded) {
-    empty = <StatePanel inset loading title={texts.loading} />;
-  } else {
-    empty = (
-      <StatePanel
-        inset
-        title={texts.emptyTitle}
-        message={joined.length === 0 ? texts.emptyText : texts.filteredEmpty}
-      />
-    );
-  }
+  // A page that failed to load says so in the footer, beside its own retry.
+  const listQuery = { ...notifications, isError: notifications.isError && !isFetchNextPageError };
+  const empty = (
+    <QueryPanel
+      inset
+      query={listQuery}
+      loadingTitle={texts.loading}
+      errorTitle={texts.errorTitle}
+      wording={wording}
+      offline={!online}
+      empty={{
+        when: () => shown.length === 0,
+        title: texts.emptyTitle,
+        message: joined.length === 0 ? texts.emptyText : texts.filteredEmpty,
+      }}
+    />
+  );
 
   const header = loaded ? (
     <View style={styles.header}>

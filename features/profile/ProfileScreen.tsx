@@ -5,16 +5,22 @@ import { useFriendlyError } from '../../api';
 import { type Locale, useDirection, useLocale, useTranslations, withAppVersion } from '../../i18n';
 import { confirm } from '../../platform';
 import { getPushDiagnostics, tryResolveDeviceVariant } from '../../push';
-import { useDashboardQuery, useDataAge, useMeQuery, usePushDiagnosticsQuery } from '../../queries';
+import {
+  useDashboardQuery,
+  useDataAge,
+  useIsOnline,
+  useMeQuery,
+  usePushDiagnosticsQuery,
+} from '../../queries';
 import { useSession } from '../../session';
 import {
   PrimaryButton,
   PulseReveal,
+  QueryPanel,
   Radius,
   rovingChoice,
   Screen,
   Spacing,
-  StatePanel,
   Text,
   Type,
   themedStyles,
@@ -147,6 +153,7 @@ export function ProfileScreen() {
   const wording = useFriendlyError();
   const { signOut } = useSession();
   const me = useMeQuery();
+  const online = useIsOnline();
   const updatedAt = useDataAge(me);
   // Fixed for the build: neither can change while the app runs.
   const [diagnosticsOn] = useState(() => diagnosticsEnabled(tryResolveDeviceVariant()));
@@ -203,14 +210,13 @@ export function ProfileScreen() {
           />
         }
       >
-        {user === undefined && me.isPending ? <StatePanel title={text.loading} loading /> : null}
-        {me.isError ? (
-          <StatePanel
-            title={text.errorTitle}
-            message={wording(me.error)}
-            retry={() => void refetch()}
-          />
-        ) : null}
+        <QueryPanel
+          query={me}
+          loadingTitle={text.loading}
+          errorTitle={text.errorTitle}
+          wording={wording}
+          offline={!online}
+        />
         {user !== undefined ? (
           <>
             <PulseReveal>

@@ -2,8 +2,8 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { View } from 'react-native';
 import type { Schedule } from '../../api';
 import { useDirection, useLocale } from '../../i18n';
-import { useUserId } from '../../queries';
-import { SessionCard, Spacing, StatePanel, Text, Type, themedStyles } from '../../ui';
+import { useIsOnline, useUserId } from '../../queries';
+import { QueryPanel, SessionCard, Spacing, Text, Type, themedStyles } from '../../ui';
 import type { ScheduleDayGroup, ScheduleOverview } from './scheduleRules';
 import { dayGroupTitle } from './scheduleText';
 import { WeekCalendarAction } from './WeekCalendarAction';
@@ -33,6 +33,7 @@ export function DatedContent({
   const t = strings.schedule;
   const direction = useDirection();
   const studentId = useUserId();
+  const online = useIsOnline();
   return (
     <>
       <WeekOverview start={start} overview={overview} />
@@ -40,21 +41,21 @@ export function DatedContent({
         // The answer names the days it covers: what is removed from the calendar stays within them.
         <WeekCalendarAction sessions={week.data.sessions} range={week.data} studentId={studentId} />
       ) : null}
-      {week.isPending ? <StatePanel title={t.loading} loading /> : null}
-      {week.isError ? (
-        periodError !== null ? (
-          <StatePanel title={t.outOfPeriodTitle} message={periodError} />
-        ) : (
-          <StatePanel
-            title={t.errorTitle}
-            message={wording(week.error)}
-            retry={() => void week.refetch()}
-          />
-        )
-      ) : null}
-      {week.data && week.data.sessions.length === 0 ? (
-        <StatePanel title={t.emptyTitle} message={t.emptyText} />
-      ) : null}
+      <QueryPanel
+        query={week}
+        loadingTitle={t.loading}
+        errorTitle={t.errorTitle}
+        wording={wording}
+        refusal={() =>
+          periodError !== null ? { title: t.outOfPeriodTitle, message: periodError } : null
+        }
+        offline={!online}
+        empty={{
+          when: (answer) => answer.sessions.length === 0,
+          title: t.emptyTitle,
+          message: t.emptyText,
+        }}
+      />
       {groups.map((group) => (
         <View key={group.date} testID={`schedule-dated-day-${group.date}`} style={styles.day}>
           <Text

@@ -2,8 +2,10 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { Pressable, View } from 'react-native';
 import type { ScheduleGrid } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
+import { useIsOnline } from '../../queries';
 import {
   PulseReveal,
+  QueryPanel,
   Radius,
   rovingChoice,
   Spacing,
@@ -39,6 +41,7 @@ export function GridContent({
   const t = translations.schedule;
   const a11y = translations.a11y;
   const direction = useDirection();
+  const online = useIsOnline();
   const data = grid.data;
   const selected = data?.selected_period ?? null;
   const periods = data?.periods ?? [];
@@ -108,17 +111,18 @@ export function GridContent({
         </View>
       ) : null}
 
-      {grid.isLoading ? <StatePanel title={t.gridLoading} loading /> : null}
-      {grid.isError ? (
-        <StatePanel
-          title={t.gridErrorTitle}
-          message={wording(grid.error)}
-          retry={() => void grid.refetch()}
-        />
-      ) : null}
-      {data && data.periods.length === 0 ? (
-        <StatePanel title={t.outOfPeriodTitle} message={t.emptyText} />
-      ) : null}
+      <QueryPanel
+        query={grid}
+        loadingTitle={t.gridLoading}
+        errorTitle={t.gridErrorTitle}
+        wording={wording}
+        offline={!online}
+        empty={{
+          when: (answer) => answer.periods.length === 0,
+          title: t.outOfPeriodTitle,
+          message: t.emptyText,
+        }}
+      />
       {data && data.periods.length > 0 && !selected ? <StatePanel title={t.choosePeriod} /> : null}
       {selected
         ? groups.map((group) => (

@@ -25,12 +25,12 @@ import {
   AnnouncedPressable,
   announce,
   PulseReveal,
+  QueryPanel,
   Radius,
   RefreshableScroll,
   Screen,
   SessionCard,
   Spacing,
-  StatePanel,
   Text,
   Type,
   themedStyles,
@@ -223,14 +223,14 @@ export function DashboardScreen() {
 
   let todayBlock: ReactNode = null;
   if (board) {
-    if (dated && day.isPending) {
-      todayBlock = <StatePanel title={strings.schedule.loading} loading />;
-    } else if (dated && day.isError && day.data === undefined) {
+    if (dated && day.data === undefined) {
+      // Until today's sessions have a first answer; after it a failed refresh keeps them shown.
       todayBlock = (
-        <StatePanel
-          title={strings.schedule.errorTitle}
-          message={wordError(day.error)}
-          retry={() => void day.refetch()}
+        <QueryPanel
+          query={day}
+          loadingTitle={strings.schedule.loading}
+          errorTitle={strings.schedule.errorTitle}
+          wording={wordError}
         />
       );
     } else if (thread.length > 0) {
@@ -295,14 +295,13 @@ export function DashboardScreen() {
         refreshing={refreshing}
         onRefresh={onRefresh}
       >
-        {dashboard.isPending ? <StatePanel title={strings.dashboard.loading} loading /> : null}
-        {dashboard.isError ? (
-          <StatePanel
-            title={strings.dashboard.errorTitle}
-            message={wordError(dashboard.error)}
-            retry={() => void dashboard.refetch()}
-          />
-        ) : null}
+        <QueryPanel
+          query={dashboard}
+          loadingTitle={strings.dashboard.loading}
+          errorTitle={strings.dashboard.errorTitle}
+          wording={wordError}
+          offline={!online}
+        />
         {board ? (
           <>
             <AcademicContextBanner context={board.academic_context} />
