@@ -380,6 +380,8 @@ test('a short view keeps half its height for the content; a narrow one cuts no l
   const title = page.getByRole('heading', { level: 1 });
   const size = () =>
     title.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+  // Right after the resize the heading may be drawn again: read its size once it is laid out.
+  await expect.poll(size).toBeGreaterThan(0);
   const normal = await size();
   // The reader's browser text size doubled.
   await page.evaluate(() => {
