@@ -1,22 +1,6 @@
-export interface ChoiceKeyEvent {
-  readonly key: string;
-  readonly currentTarget: unknown;
-  preventDefault(): void;
-}
+import type { ChoiceKeyProps, RovingChoiceOptions } from './choiceKeyTypes';
 
-export interface ChoiceKeyProps {
-  readonly tabIndex?: 0 | -1;
-  readonly onKeyDown?: (event: ChoiceKeyEvent) => void;
-}
-
-export interface RovingChoiceOptions {
-  readonly index: number;
-  readonly count: number;
-  readonly selected: boolean;
-  readonly anySelected: boolean;
-  readonly isRTL: boolean;
-  readonly onChoose: (index: number) => void;
-}
+export type { ChoiceKeyEvent, ChoiceKeyProps, RovingChoiceOptions } from './choiceKeyTypes';
 
 const isSpace = (key: string) => key === ' ' || key === 'Spacebar';
 
