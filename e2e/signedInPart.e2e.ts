@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 import {
   type Language,
   projectLanguage,
+  SIGNED_IN_PART,
   screenshot,
   setFault,
   signIn,
@@ -103,7 +104,7 @@ test('the signed-in app lost to the network: the crash screen, and retry loads i
 }) => {
   let dropping = true;
   let asked = 0;
-  await page.route(/\/signedInApp-[0-9a-f]+\.js$/, (route) => {
+  await page.route(SIGNED_IN_PART, (route) => {
     asked += 1;
     return dropping ? route.abort('internetdisconnected') : route.continue();
   });
