@@ -8,6 +8,7 @@ import {
   apiAccessToken,
   type Language,
   projectLanguage,
+  reloadWithAppCode,
   screenshot,
   setFault,
   signIn,
@@ -174,7 +175,7 @@ test.describe('drawn dark', () => {
     await page.waitForTimeout(1500);
 
     await context.route('**/api/mobile/v1/**', (route) => route.abort('internetdisconnected'));
-    await page.reload({ waitUntil: 'load' });
+    await reloadWithAppCode(page);
     await context.setOffline(true);
     const banner = page.getByTestId('offline-banner').filter({ visible: true });
     await expect(banner).toBeVisible();

@@ -105,6 +105,19 @@ export async function startBrowserClock(page: Page, instant?: string | Date) {
  * Waits until an element and everything around it are fully opaque: entrances and badges fade in,
  * so a screenshot taken before shows them half drawn.
  */
+/** The browser's script of the signed-in app, loaded apart from the sign-in page. */
+export const SIGNED_IN_PART = /\/_expo\/static\/js\/web\/signedInApp-[0-9a-f]+\.js$/;
+
+/**
+ * Reloads the page with a kept session and waits until the signed-in app's code is in as well as
+ * the page: on the phone all the code is in the app, so a start without network has it there.
+ */
+export async function reloadWithAppCode(page: Page): Promise<void> {
+  const part = page.waitForResponse((answer) => SIGNED_IN_PART.test(answer.url()));
+  await page.reload({ waitUntil: 'load' });
+  await part;
+}
+
 export async function whenOpaque(locator: Locator): Promise<void> {
   await expect
     .poll(() =>

@@ -2,7 +2,7 @@
 // nothing; back online each stale answer is fetched once. A sign-out leaves nothing readable.
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
-import { projectLanguage, screenshot, signIn } from './helpers';
+import { projectLanguage, reloadWithAppCode, screenshot, signIn } from './helpers';
 
 const TEXTS = {
   fr: {
@@ -20,7 +20,7 @@ const TEXTS = {
 /** The network goes: the page stays loaded, every API call fails as it would on a phone. */
 async function goOffline(page: Page, context: BrowserContext, reload: boolean) {
   await context.route('**/api/mobile/v1/**', (route) => route.abort('internetdisconnected'));
-  if (reload) await page.reload({ waitUntil: 'load' });
+  if (reload) await reloadWithAppCode(page);
   await context.setOffline(true);
 }
 

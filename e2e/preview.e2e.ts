@@ -57,8 +57,9 @@ test('the page loads its script in parts, deferred and in order, that together s
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('sign-in-submit')).toBeVisible();
+  // The page's own tags: the signed-in app's script, added while the page is idle, is not one.
   const scripts = await page.evaluate(() =>
-    Array.from(document.querySelectorAll('script[src]')).map((script) => ({
+    Array.from(document.querySelectorAll('script[src*="/entry-"]')).map((script) => ({
       src: script.getAttribute('src') ?? '',
       defer: (script as HTMLScriptElement).defer,
     })),

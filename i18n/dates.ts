@@ -182,6 +182,15 @@ function institutionReading(instant: number): { day: string; time: string } {
   };
 }
 
+/**
+ * Builds the institution clock's reading ahead of need. The first formatter on a time zone loads
+ * the engine's zone data (tens of milliseconds on a slow phone); done while the sign-in screen
+ * waits, it is not paid between the sign-in press and home.
+ */
+export function warmUpInstitutionClock(): void {
+  institutionReading(Date.now());
+}
+
 function previousDayKey(day: string): string {
   const date = new Date(`${day}T12:00:00Z`);
   date.setUTCDate(date.getUTCDate() - 1);

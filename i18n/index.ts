@@ -14,6 +14,7 @@ export {
   sessionDateKey,
   toLocalIsoDate,
   type UpdatedAtReading,
+  warmUpInstitutionClock,
   withAppVersion,
 } from './dates';
 export { DICTIONARIES, type Dictionary } from './dictionaries';

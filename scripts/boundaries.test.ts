@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import {
   boundaryFaults,
+  firstScreenFiles,
   importGraph,
   importsOf,
   unusedIndexNames,
@@ -50,6 +51,30 @@ test('no two paths differ only by case (a case-blind disk would take one for the
 test('the tree keeps its boundaries', () => {
   expect(TREE.size).toBeGreaterThan(300);
   expect(boundaryFaults(importGraph(TREE))).toEqual([]);
+});
+
+describe('the browser loads the signed-in part apart from the first screen', () => {
+  const edges = importGraph(TREE);
+  const appEdges = edges.filter((edge) => !/\.test\.tsx?$/.test(edge.from));
+
+  test('no screen family is reached before the first screen', () => {
+    const first = firstScreenFiles(TREE, appEdges);
+    expect(first).toEqual(expect.arrayContaining(['entry.ts', 'app/sign-in.tsx', 'shell/index.ts']));
+    expect(first.filter((path) => path.startsWith('features/'))).toEqual([]);
+  });
+
+  test('the one place the app loads code apart is the signed-in part', () => {
+    const dynamic = appEdges.filter((edge) => edge.dynamic).map(({ from, to }) => `${from} → ${to}`);
+    expect(dynamic).toEqual(['shell/signedInLoader.web.ts → shell/signedInApp.ts']);
+  });
+
+  test('a static import of a screen from the first screen is found', () => {
+    const planted = new Map(TREE);
+    planted.set('shell/planted.ts', "export { DashboardScreen } from '../features/today';");
+    planted.set('shell/index.ts', `${TREE.get('shell/index.ts')}\nexport * from './planted';`);
+    const first = firstScreenFiles(planted, importGraph(planted));
+    expect(first).toContain('features/today/DashboardScreen.tsx');
+  });
 });
 
 test("every name of a folder's index is used by another folder", () => {

@@ -168,6 +168,11 @@ async function main() {
 
   const files = (count: number) => `${count} file${count === 1 ? '' : 's'}`;
   console.log(line(`web JavaScript, gzip -9 (${files(scripts.length)})`, web, BUDGET.web));
+  // The page loads the entry before the first screen and the signed-in part apart.
+  const entry = scripts.filter((file) => path.basename(file).startsWith('entry-'));
+  const entrySize = entry.reduce((sum, file) => sum + gzipSize(file), 0);
+  console.log(`  before the first screen ${entrySize.toLocaleString('en').padStart(21)} B`);
+  console.log(`  loaded apart            ${(web - entrySize).toLocaleString('en').padStart(21)} B`);
   console.log(line(`Android bytecode (${files(bytecode.length)})`, android, BUDGET.android));
   if (attribute) printAttribution(webDir);
   if (web > BUDGET.web || android > BUDGET.android) process.exitCode = 1;

@@ -5,6 +5,8 @@ export interface ImportDeclaration {
   readonly specifier: string;
   /** The names taken (`default` for a default import, `*` for a namespace or a bare import). */
   readonly names: readonly string[];
+  /** An `import()` call: the module is loaded when the call runs (apart, in the browser). */
+  readonly dynamic?: true;
 }
 
 export interface ImportEdge extends ImportDeclaration {
@@ -48,7 +50,7 @@ export function importsOf(path: string, text: string): ImportDeclaration[] {
       node.arguments[0] &&
       ts.isStringLiteral(node.arguments[0])
     ) {
-      found.push({ specifier: node.arguments[0].text, names: ['*'] });
+      found.push({ specifier: node.arguments[0].text, names: ['*'], dynamic: true });
     }
     ts.forEachChild(node, visit);
   };
@@ -96,6 +98,37 @@ export function importGraph(files: ReadonlyMap<string, string>): ImportEdge[] {
     }
   }
   return edges;
+}
+
+/**
+ * The files the browser loads before the first screen: the entry and every route file (the router
+ * loads them all at start), then what they import, each file's `.web` form taking its place as the
+ * bundler does; an `import()` is loaded apart and not followed.
+ */
+export function firstScreenFiles(
+  files: ReadonlyMap<string, string>,
+  edges: readonly ImportEdge[],
+): string[] {
+  const webForm = (path: string) => {
+    const web = path.replace(/\.(tsx?)$/, '.web.$1');
+    return files.has(web) ? web : path;
+  };
+  const starts = [...files.keys()].filter(
+    (path) => path === 'entry.ts' || (path.startsWith('app/') && !/\.test\.tsx?$/.test(path)),
+  );
+  const reached = new Set(starts.map(webForm));
+  const queue = [...reached];
+  for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+    for (const edge of edges) {
+      if (edge.from !== file || edge.dynamic) continue;
+      const to = webForm(edge.to);
+      if (!reached.has(to)) {
+        reached.add(to);
+        queue.push(to);
+      }
+    }
+  }
+  return [...reached].sort();
 }
 
 /** The folders that make the app, and the ones below the screens. */

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFriendlyError } from '../api';
-import { useDirection, useTranslations, withAppVersion } from '../i18n';
+import { useDirection, useTranslations, warmUpInstitutionClock, withAppVersion } from '../i18n';
 import {
   PrimaryButton,
   PulseReveal,
@@ -23,13 +23,65 @@ import {
   useTextFont,
   useTheme,
   Wordmark,
+  whenIdle,
 } from '../ui';
 import { useSession } from './SessionProvider';
-import { type SignInValues, useSignInForm } from './useSignInForm';
+import {
+  type SignInValues,
+  type SubmittingFlag,
+  useSignInForm,
+  useSubmitting,
+} from './useSignInForm';
+
+/** The brand block: the same whatever the form does, so it is not drawn again as the form changes. */
+const SignInHero = memo(function SignInHero() {
+  const styles = useStyles();
+  const { gradients } = useTheme();
+  const strings = useTranslations().signIn;
+  const direction = useDirection();
+  return (
+    <PulseReveal>
+      <LinearGradient
+        colors={gradients.hero}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.hero}
+      >
+        <View style={[styles.disc, styles.discLarge, direction.isRTL ? styles.discLeft : null]} />
+        <View style={[styles.disc, styles.discSmall, direction.isRTL ? styles.discRight : null]} />
+        <Wordmark inverted />
+        <Text style={[Type.display, styles.heroTitle, direction.text]}>{strings.heroTitle}</Text>
+        <Text style={[Type.body, styles.heroSubtitle, direction.text]}>{strings.heroSubtitle}</Text>
+      </LinearGradient>
+    </PulseReveal>
+  );
+});
+
+/** The submit button reads the busy flag itself: the press draws the button alone. */
+function SubmitButton({
+  submitting,
+  label,
+  onPress,
+}: {
+  readonly submitting: SubmittingFlag;
+  readonly label: string;
+  readonly onPress: () => void;
+}) {
+  const styles = useStyles();
+  const busy = useSubmitting(submitting);
+  return (
+    <PrimaryButton
+      testID="sign-in-submit"
+      label={label}
+      loading={busy}
+      onPress={onPress}
+      style={styles.submit}
+    />
+  );
+}
 
 export function SignInScreen() {
   const styles = useStyles();
-  const { gradients } = useTheme();
   const strings = useTranslations().signIn;
   const direction = useDirection();
   const inputFont = useTextFont();
@@ -39,6 +91,8 @@ export function SignInScreen() {
   const [error, setError] = useState<string | null>(null);
   const [revealed, setRevealed] = useState(false);
   const passwordRef = useRef<TextInput>(null);
+  // What home reads first on the clock is made ready while the student types.
+  useEffect(() => whenIdle(warmUpInstitutionClock), []);
 
   const attempt = useCallback(
     async ({ username, password }: SignInValues) => {
@@ -53,10 +107,10 @@ export function SignInScreen() {
     [signIn, clearNotice, wording],
   );
   const form = useSignInForm(attempt);
-
-  const onSubmit = () => {
-    void form.submit();
-  };
+  const { submit } = form;
+  const onSubmit = useCallback(() => {
+    void submit();
+  }, [submit]);
 
   const message = error ?? notice;
   const usernameError = form.errors.username;
@@ -81,28 +135,7 @@ export function SignInScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.column}>
-          <PulseReveal>
-            <LinearGradient
-              colors={gradients.hero}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={styles.hero}
-            >
-              <View
-                style={[styles.disc, styles.discLarge, direction.isRTL ? styles.discLeft : null]}
-              />
-              <View
-                style={[styles.disc, styles.discSmall, direction.isRTL ? styles.discRight : null]}
-              />
-              <Wordmark inverted />
-              <Text style={[Type.display, styles.heroTitle, direction.text]}>
-                {strings.heroTitle}
-              </Text>
-              <Text style={[Type.body, styles.heroSubtitle, direction.text]}>
-                {strings.heroSubtitle}
-              </Text>
-            </LinearGradient>
-          </PulseReveal>
+          <SignInHero />
 
           <PulseReveal delay={90} style={styles.cardWrap}>
             <View testID="sign-in-card" style={styles.card}>
@@ -217,12 +250,10 @@ export function SignInScreen() {
                 ) : null}
               </View>
 
-              <PrimaryButton
-                testID="sign-in-submit"
+              <SubmitButton
+                submitting={form.submitting}
                 label={strings.submit}
-                loading={form.submitting}
                 onPress={onSubmit}
-                style={styles.submit}
               />
             </View>
           </PulseReveal>

@@ -13,7 +13,6 @@ import {
   type ZavroIconName,
   ZavroTabIcon,
 } from '../ui';
-import { cleanUpAfterSession } from './sessionEndCleaners';
 import { TabScene } from './TabScene';
 import {
   compactTabBarStyle,
@@ -38,7 +37,12 @@ export function TabIcon({ focused, color, name }: TabIconProps) {
 
 const tabScene = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
 
-export function AppTabsLayout() {
+export interface AppTabsLayoutProps {
+  /** Every session-end cleaner, for a session ended from a reminder's button. */
+  readonly onSessionEnd: () => Promise<void>;
+}
+
+export function AppTabsLayout({ onSessionEnd }: AppTabsLayoutProps) {
   const { locale, isRTL, strings } = useLocale();
   const insets = useSafeAreaInsets();
   // A short view (zoomed, or a phone on its side) keeps the bar to one row of icon and label.
@@ -52,7 +56,7 @@ export function AppTabsLayout() {
   // While signed in, the phone's presence reminders follow the week the screens fetched.
   usePresenceReminders();
   // Their present button, pressed with the app in front or opening it.
-  useReminderActions({ onSessionEnd: cleanUpAfterSession });
+  useReminderActions({ onSessionEnd });
   // While the tab bar is shown the phone stays registered for push and taps are routed.
   usePushLifecycle();
 

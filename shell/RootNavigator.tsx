@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { HeldSessionScreen, useSession } from '../session';
 import { useTheme } from '../ui';
 import { keptAppLink } from './keptLink';
+import { signedInLoader } from './signedInLoader';
 import { releaseSplash } from './splash';
 
 /** Shows the sign-in screen to a signed-out student and the app to a signed-in one. */
@@ -29,6 +30,12 @@ export function RootNavigator() {
   useEffect(() => {
     if (status !== 'loading') releaseSplash();
   }, [status]);
+
+  // While the student types, the app behind the sign-in comes in.
+  useEffect(
+    () => (status === 'anonymous' ? signedInLoader.preloadWhenIdle() : undefined),
+    [status],
+  );
 
   useEffect(() => {
     if (status !== 'authenticated' || !signedInFromForm.current) return;

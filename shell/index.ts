@@ -1,7 +1,19 @@
 export { AppLayout } from './AppLayout';
-export { AppTabsLayout } from './AppTabsLayout';
 export { ErrorBoundary } from './ErrorBoundary';
 export { NotFoundScreen } from './NotFoundScreen';
 export { wireOnlineManager } from './queryClient';
 export { RootLayout } from './RootLayout';
+export {
+  AppTabsLayout,
+  AttendanceScreen,
+  DashboardScreen,
+  DeclareAbsenceScreen,
+  JustifyAbsenceScreen,
+  LicensesScreen,
+  NotificationDeepLinkScreen,
+  NotificationsScreen,
+  PresenceScreen,
+  ProfileScreen,
+  ScheduleScreen,
+} from './signedInScreens';
 export { holdSplash } from './splash';

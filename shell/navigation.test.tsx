@@ -15,9 +15,9 @@ import {
 } from '../session/__fixtures__/sessionHarness';
 import { useScreenActive } from '../ui';
 import { AppLayout } from './AppLayout';
-import { AppTabsLayout } from './AppTabsLayout';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './RootNavigator';
+import { AppTabsLayout } from './signedInScreens';
 import { releaseSplash } from './splash';
 
 jest.mock('./splash', () => ({ holdSplash: jest.fn(), releaseSplash: jest.fn() }));

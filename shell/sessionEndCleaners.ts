@@ -1,8 +1,7 @@
-import { cancelPresenceReminders, pressLedger } from '../features/presence';
-import { forgetWeekCalendar } from '../features/schedule';
 import { queryCacheStore } from '../platform';
 import { endPushSession } from '../push';
 import { runSessionEndCleaners, type SessionEndCleaner } from './sessionCleanups';
+import { signedInLoader } from './signedInLoader';
 
 /**
  * What the app keeps of a student on the phone beyond the token pair (which the transport client
@@ -11,9 +10,16 @@ import { runSessionEndCleaners, type SessionEndCleaner } from './sessionCleanups
  * store that keeps anything of a student takes part by adding its cleaner here.
  */
 export const SESSION_END_CLEANERS: readonly SessionEndCleaner[] = Object.freeze([
-  { name: 'presence reminders', clean: () => cancelPresenceReminders() },
-  { name: 'presence reminder presses', clean: () => pressLedger.clear() },
-  { name: 'week calendar', clean: () => forgetWeekCalendar() },
+  // Their stores come with the signed-in part (in the browser, loaded apart from the first screen).
+  {
+    name: 'presence reminders',
+    clean: async () => (await signedInLoader.load()).cancelPresenceReminders(),
+  },
+  {
+    name: 'presence reminder presses',
+    clean: async () => (await signedInLoader.load()).pressLedger.clear(),
+  },
+  { name: 'week calendar', clean: async () => (await signedInLoader.load()).forgetWeekCalendar() },
   { name: 'push', clean: () => endPushSession() },
   // The session stops the writer and empties them too (and before a sign-in); listed here so
   // that this stays the whole list.

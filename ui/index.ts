@@ -16,7 +16,7 @@ export {
 export { BackLink } from './BackLink';
 export { ConfirmDialogHost } from './ConfirmDialogHost';
 export { type ChoiceKeyProps, rovingChoice, spaceActivates } from './choiceKeys';
-export { afterNextFrame } from './frames';
+export { afterNextFrame, whenIdle } from './frames';
 export { ZavroIcon, type ZavroIconName, ZavroTabIcon } from './icons';
 export { HeroSheen, LiveIndicator, PulseReveal } from './motion';
 export { OfflineStateProvider } from './offline';

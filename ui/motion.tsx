@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { useReducedMotion } from './reducedMotion';
@@ -38,7 +38,11 @@ export function PulseReveal({ children, delay = 0, style }: PulseRevealProps) {
     return () => animation.stop();
   }, [delay, reduced, value]);
 
-  const translateY = value.interpolate({ inputRange: [0, 1], outputRange: [12, 0] });
+  // One node for the component's life: a new one each render would be attached afresh every time.
+  const translateY = useMemo(
+    () => value.interpolate({ inputRange: [0, 1], outputRange: [12, 0] }),
+    [value],
+  );
   return (
     <Animated.View style={[style, { opacity: value, transform: [{ translateY }] }]}>
       {children}

@@ -1,4 +1,4 @@
-import { AttendanceScreen } from '../../features/attendance';
+import { AttendanceScreen } from '../../shell';
 
 export default AttendanceScreen;
 

@@ -1,4 +1,4 @@
-import { DashboardScreen } from '../../../features/today';
+import { DashboardScreen } from '../../../shell';
 
 export default DashboardScreen;
 

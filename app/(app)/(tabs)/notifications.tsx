@@ -1,4 +1,4 @@
-import { NotificationsScreen } from '../../../features/notifications';
+import { NotificationsScreen } from '../../../shell';
 
 export default NotificationsScreen;
 

@@ -1,4 +1,4 @@
-import { PresenceScreen } from '../../../features/presence';
+import { PresenceScreen } from '../../../shell';
 
 export default PresenceScreen;
 

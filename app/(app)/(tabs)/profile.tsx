@@ -1,4 +1,2 @@
-export { ProfileScreen as default } from '../../../features/profile';
-
 // A failure to draw this screen shows the crash screen in its place; retry draws it again.
-export { ErrorBoundary } from '../../../shell';
+export { ErrorBoundary, ProfileScreen as default } from '../../../shell';

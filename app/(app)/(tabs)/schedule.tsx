@@ -1,4 +1,4 @@
-import { ScheduleScreen } from '../../../features/schedule';
+import { ScheduleScreen } from '../../../shell';
 
 export default ScheduleScreen;
 

@@ -1,4 +1,4 @@
-import { DeclareAbsenceScreen } from '../../../features/presence';
+import { DeclareAbsenceScreen } from '../../../shell';
 
 export default DeclareAbsenceScreen;
 

@@ -1,4 +1,4 @@
-import { NotificationDeepLinkScreen } from '../../../features/notifications';
+import { NotificationDeepLinkScreen } from '../../../shell';
 
 export default NotificationDeepLinkScreen;
 

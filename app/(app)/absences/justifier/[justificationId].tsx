@@ -1,4 +1,2 @@
-export { JustifyAbsenceScreen as default } from '../../../../features/presence';
-
 // A failure to draw this screen shows the crash screen in its place; retry draws it again.
-export { ErrorBoundary } from '../../../../shell';
+export { ErrorBoundary, JustifyAbsenceScreen as default } from '../../../../shell';
