@@ -265,9 +265,10 @@ export function NotificationsScreen() {
           />
         }
         contentContainerStyle={styles.content}
-        // A page (20) is drawn in one go when it arrives, rather than in rounds that each lay the
-        // whole list out again while the student scrolls; ten screens are kept either side.
-        initialNumToRender={20}
+        // The first draw holds a screenful; after it a page (20) is drawn in one go when it
+        // arrives, rather than in rounds that each lay the whole list out again while the student
+        // scrolls; ten screens are kept either side.
+        initialNumToRender={8}
         maxToRenderPerBatch={40}
         windowSize={21}
       />
