@@ -2,7 +2,7 @@
 // types, or when a session is kept, beside the identity check. A load lost to the network shows the
 // crash screen, whose retry loads it again.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 import {
   type Language,
   projectLanguage,
@@ -17,11 +17,14 @@ const TEXTS = {
   fr: {
     greeting: 'Bonjour Yasmine.',
     crashTitle: 'ZAVRO a rencontré un problème',
+    unavailable:
+      'Une partie de l’application n’a pas pu être téléchargée. Vérifiez votre connexion, puis réessayez.',
     retry: 'Réessayer',
   },
   ar: {
     greeting: 'مرحبًا Yasmine',
     crashTitle: 'واجه ZAVRO مشكلة',
+    unavailable: 'تعذّر تنزيل جزء من التطبيق. تحقّق من اتصالك بالشبكة، ثم أعد المحاولة.',
     retry: 'إعادة المحاولة',
   },
 } as const satisfies Record<Language, Record<string, string>>;
@@ -109,17 +112,20 @@ test('the signed-in app lost to the network: the crash screen, and retry loads i
     return dropping ? route.abort('internetdisconnected') : route.continue();
   });
   consoleGuard.allow(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/);
-  consoleGuard.allow(/Loading module .*signedInApp-[0-9a-f]+\.js failed/);
+  // React reports the error the route's boundary caught.
+  consoleGuard.allow(/SignedInPartLoadError/);
 
   await signIn(page, 'demo');
   const title = page.getByRole('alert');
   await expect(title).toHaveText(texts().crashTitle);
+  await expect(page.getByTestId('crash-detail')).toHaveText(texts().unavailable);
   // Shown, not answered by loads over and over.
   const askedWhenShown = asked;
   await page.waitForTimeout(500);
   expect(asked).toBe(askedWhenShown);
   await whenOpaque(title);
   await screenshot(page, 'signed-in-part-lost');
+  await expectAccessible(page, 'the signed-in app lost to the network');
 
   dropping = false;
   await page.getByRole('button', { name: texts().retry, exact: true }).click();

@@ -8,7 +8,8 @@
 // over 50 ms while the 130-notification inbox is scrolled to its end. Medians of `--runs N`
 // (default 5). `--also DIR` (repeatable) measures a preview built elsewhere in the same run,
 // interleaved; such a build calls the API at the address it was built for, so it is served on
-// that loopback port. A benchmark, not a test: it asserts nothing.
+// that loopback port. `--only scroll` measures the inbox scroll alone. A benchmark, not a test:
+// it asserts nothing.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -24,6 +25,8 @@ const RUNS = Number(args[args.indexOf('--runs') + 1]) || 5;
 const ALSO = args.flatMap((arg, index) =>
   arg === '--also' && args[index + 1] ? [args[index + 1] as string] : [],
 );
+const ONLY = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
+if (ONLY !== undefined && ONLY !== 'scroll') throw new Error(`--only: scroll, not ${ONLY}`);
 const CPU_SLOWDOWN = 4;
 const SANDBOX_NOW = '2025-11-18T10:20:00+01:00';
 const TIME_ZONE = 'Africa/Algiers';
@@ -259,9 +262,30 @@ interface RunSample {
   scrollLongest: number;
 }
 
+const NOT_MEASURED: SignInSample = {
+  readable: Number.NaN,
+  longTasks: Number.NaN,
+  blocking: Number.NaN,
+  shift: Number.NaN,
+  press: Number.NaN,
+};
+
 async function runOnce(browser: Browser, target: Target): Promise<RunSample> {
   const contexts: BrowserContext[] = [];
   try {
+    if (ONLY === 'scroll') {
+      const only = await freshPage(browser, target.url, CPU_SLOWDOWN);
+      contexts.push(only.context);
+      const scroll = await scrollInbox(only.page);
+      return {
+        signIn: NOT_MEASURED,
+        language: Number.NaN,
+        restHome: Number.NaN,
+        restProfile: Number.NaN,
+        scrollGaps: scroll.gaps,
+        scrollLongest: scroll.longest,
+      };
+    }
     const first = await freshPage(browser, target.url, CPU_SLOWDOWN);
     contexts.push(first.context);
     const signInSample = await signInToHome(first.page);
@@ -284,7 +308,15 @@ async function runOnce(browser: Browser, target: Target): Promise<RunSample> {
   }
 }
 
-const FIGURES: { label: string; unit: string; goal: string; pick: (s: RunSample) => number }[] = [
+interface Figure {
+  label: string;
+  unit: string;
+  goal: string;
+  pick: (s: RunSample) => number;
+  scroll?: true;
+}
+
+const FIGURES: Figure[] = [
   {
     label: 'sign-in press → home readable',
     unit: 'ms',
@@ -308,8 +340,20 @@ const FIGURES: { label: string; unit: string; goal: string; pick: (s: RunSample)
   },
   { label: 'at rest on home, ×1', unit: 'ms/s', goal: '≤ 25', pick: (s) => s.restHome },
   { label: 'at rest on profile, ×1', unit: 'ms/s', goal: '≤ 25', pick: (s) => s.restProfile },
-  { label: 'inbox scroll: gaps > 50 ms', unit: '', goal: '≤ 6', pick: (s) => s.scrollGaps },
-  { label: '  longest frame gap', unit: 'ms', goal: '', pick: (s) => s.scrollLongest },
+  {
+    label: 'inbox scroll: gaps > 50 ms',
+    unit: '',
+    goal: '≤ 6',
+    pick: (s) => s.scrollGaps,
+    scroll: true,
+  },
+  {
+    label: '  longest frame gap',
+    unit: 'ms',
+    goal: '',
+    pick: (s) => s.scrollLongest,
+    scroll: true,
+  },
 ];
 
 function shown(value: number, unit: string): string {
@@ -352,7 +396,7 @@ async function main() {
   process.stdout.write(
     `${''.padEnd(width)}${targets.map((target) => target.name.padStart(16)).join('')}${'goal'.padStart(10)}\n`,
   );
-  for (const figure of FIGURES) {
+  for (const figure of FIGURES.filter((one) => ONLY === undefined || one.scroll)) {
     const cells = targets.map((target) =>
       shown(median((samples.get(target.name) ?? []).map(figure.pick)), figure.unit).padStart(16),
     );

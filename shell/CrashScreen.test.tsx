@@ -5,6 +5,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { DICTIONARIES } from '../i18n';
 import { Themes } from '../ui';
 import { CrashScreen } from './CrashScreen';
+import { SignedInPartLoadError } from './signedInPart';
 import { releaseSplash } from './splash';
 
 jest.mock('./splash', () => ({ releaseSplash: jest.fn() }));
@@ -69,6 +70,24 @@ describe('CrashScreen', () => {
     fireEvent.press(screen.getByText(DICTIONARIES.fr.common.retry));
     expect(retry).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['fr', DICTIONARIES.fr],
+    ['ar', DICTIONARIES.ar],
+  ])(
+    'app code the network did not bring is worded in %s, not named by its address',
+    (code, strings) => {
+      phoneSpeaks(code);
+      const lost = new Error(
+        'Loading module https://zavro.example/_expo/static/js/web/x.js failed.',
+      );
+      render(<CrashScreen error={new SignedInPartLoadError(lost)} />);
+      expect(screen.getByTestId('crash-detail')).toHaveTextContent(
+        strings.speed.appCodeUnavailable,
+      );
+      expect(screen.queryByText(/_expo/)).toBeNull();
+    },
+  );
 
   test.each([[new Error('')], ['a text thrown'], [undefined]])('no detail line for %p', (error) => {
     phoneSpeaks('fr');

@@ -2,6 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 import { DICTIONARIES, type Dictionary, resolveFallbackTranslations } from '../i18n';
 import { PrimaryButton, Radius, Spacing, Text, Type, themedStyles } from '../ui';
+import { SignedInPartLoadError } from './signedInPart';
 import { releaseSplash } from './splash';
 
 export interface CrashScreenProps {
@@ -45,7 +46,8 @@ function crashTexts(): Dictionary {
   }
 }
 
-function messageOf(error: unknown): string | null {
+function messageOf(error: unknown, strings: Dictionary): string | null {
+  if (error instanceof SignedInPartLoadError) return strings.speed.appCodeUnavailable;
   if (error instanceof Error && error.message) return error.message;
   return null;
 }
@@ -53,7 +55,7 @@ function messageOf(error: unknown): string | null {
 export function CrashScreen({ error, retry }: CrashScreenProps) {
   const styles = useStyles();
   const strings = useMemo(crashTexts, []);
-  const detail = messageOf(error);
+  const detail = messageOf(error, strings);
 
   // A failure before the first screen must not stay hidden behind the splash.
   useEffect(() => {

@@ -2,7 +2,12 @@ import { act, fireEvent, renderAsync, screen } from '@testing-library/react-nati
 import { Component, type ReactNode, Suspense } from 'react';
 import { Pressable, Text } from 'react-native';
 import { expectConsole } from '../__fixtures__/consoleGuard';
-import { createSignedInLoader, PRELOAD_IDLE_TIMEOUT_MS, type SignedInApp } from './signedInPart';
+import {
+  createSignedInLoader,
+  PRELOAD_IDLE_TIMEOUT_MS,
+  type SignedInApp,
+  SignedInPartLoadError,
+} from './signedInPart';
 import { SignedInRoute } from './signedInScreens';
 
 const PART = {
@@ -38,7 +43,9 @@ describe('the signed-in part loader', () => {
       .mockRejectedValueOnce(new Error('Loading module failed'))
       .mockResolvedValueOnce(PART);
     const loader = createSignedInLoader(importPart, {});
-    await expect(loader.load()).rejects.toThrow('Loading module failed');
+    const failure = loader.load();
+    await expect(failure).rejects.toBeInstanceOf(SignedInPartLoadError);
+    await expect(failure).rejects.toMatchObject({ cause: new Error('Loading module failed') });
     expect(loader.loaded()).toBeUndefined();
     await expect(loader.load()).resolves.toBe(PART);
     expect(importPart).toHaveBeenCalledTimes(2);
@@ -145,7 +152,7 @@ describe('a route of the signed-in part', () => {
       .mockReturnValueOnce(first.promise)
       .mockResolvedValueOnce(PART);
     // React reports the error its boundary caught.
-    expectConsole('error', /Loading module failed/);
+    expectConsole('error', /SignedInPartLoadError/);
     await route(createSignedInLoader(importPart, {}));
     await act(async () => first.reject(new Error('Loading module failed')));
     // The failure is shown, not answered by a loop of loads.

@@ -1,5 +1,13 @@
 export type SignedInApp = typeof import('./signedInApp');
 
+/** The signed-in part could not be fetched (the network dropped): worded, not a script's address. */
+export class SignedInPartLoadError extends Error {
+  override readonly name = 'SignedInPartLoadError';
+  constructor(cause: unknown) {
+    super('The signed-in part could not be loaded', { cause });
+  }
+}
+
 /** How the app reaches the signed-in part: at once on the phone, loaded apart in the browser. */
 export interface SignedInLoader {
   /** The part, loaded once; a load that failed (the network dropped) is tried again. */
@@ -41,7 +49,7 @@ export function createSignedInLoader(
         },
         (error: unknown) => {
           pending = undefined;
-          throw error;
+          throw new SignedInPartLoadError(error);
         },
       );
     }

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -25,6 +25,7 @@ import {
   useTheme,
 } from '../../ui';
 import { focusSearch, formatUnreadCount, NEXT_PAGE_THRESHOLD } from './inbox';
+import { InboxCell } from './inboxCell';
 import { NotificationCard } from './NotificationCard';
 import {
   filterNotifications,
@@ -245,6 +246,7 @@ export function NotificationsScreen() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={renderItem}
+        CellRendererComponent={InboxCell}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
@@ -263,9 +265,11 @@ export function NotificationsScreen() {
           />
         }
         contentContainerStyle={styles.content}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={11}
+        // A page (20) is drawn in one go when it arrives, rather than in rounds that each lay the
+        // whole list out again while the student scrolls; ten screens are kept either side.
+        initialNumToRender={20}
+        maxToRenderPerBatch={40}
+        windowSize={21}
       />
     </Screen>
   );
@@ -273,10 +277,11 @@ export function NotificationsScreen() {
 
 const keyOf = (notification: MobileNotification) => notification.id;
 
-function Separator() {
+// Every cell of the list is drawn again whenever the list draws; the separator need not be.
+const Separator = memo(function Separator() {
   const styles = useStyles();
   return <View style={styles.separator} />;
-}
+});
 
 const useStyles = themedStyles((c) => ({
   content: { paddingBottom: Spacing.xl, flexGrow: 1 },

@@ -687,6 +687,9 @@ const arabic = {
     text: 'تعذّر على ZAVRO التحقق منها. أعد المحاولة عند عودة الشبكة، أو سجّل الخروج لاستعمال حساب آخر.',
     signOut: 'تسجيل الخروج',
   },
+  speed: {
+    appCodeUnavailable: 'تعذّر تنزيل جزء من التطبيق. تحقّق من اتصالك بالشبكة، ثم أعد المحاولة.',
+  },
 } satisfies Dictionary;
 
 // `satisfies` rejects missing and extra keys; this also rejects an entry taking fewer values.

@@ -636,6 +636,10 @@ const french = {
     text: 'ZAVRO n’a pas pu la vérifier. Réessayez quand le réseau est revenu, ou déconnectez-vous pour utiliser un autre compte.',
     signOut: 'Se déconnecter',
   },
+  speed: {
+    appCodeUnavailable:
+      'Une partie de l’application n’a pas pu être téléchargée. Vérifiez votre connexion, puis réessayez.',
+  },
 };
 
 export type Dictionary = DeepReadonly<typeof french>;
