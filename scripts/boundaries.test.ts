@@ -59,12 +59,16 @@ describe('the browser loads the signed-in part apart from the first screen', () 
 
   test('no screen family is reached before the first screen', () => {
     const first = firstScreenFiles(TREE, appEdges);
-    expect(first).toEqual(expect.arrayContaining(['entry.ts', 'app/sign-in.tsx', 'shell/index.ts']));
+    expect(first).toEqual(
+      expect.arrayContaining(['entry.ts', 'app/sign-in.tsx', 'shell/index.ts']),
+    );
     expect(first.filter((path) => path.startsWith('features/'))).toEqual([]);
   });
 
   test('the one place the app loads code apart is the signed-in part', () => {
-    const dynamic = appEdges.filter((edge) => edge.dynamic).map(({ from, to }) => `${from} → ${to}`);
+    const dynamic = appEdges
+      .filter((edge) => edge.dynamic)
+      .map(({ from, to }) => `${from} → ${to}`);
     expect(dynamic).toEqual(['shell/signedInLoader.web.ts → shell/signedInApp.ts']);
   });
 
