@@ -2,12 +2,7 @@ import { act, fireEvent, renderAsync, screen } from '@testing-library/react-nati
 import { Component, type ReactNode, Suspense } from 'react';
 import { Pressable, Text } from 'react-native';
 import { expectConsole } from '../__fixtures__/consoleGuard';
-import {
-  createSignedInLoader,
-  PRELOAD_IDLE_TIMEOUT_MS,
-  type SignedInApp,
-  SignedInPartLoadError,
-} from './signedInPart';
+import { createSignedInLoader, type SignedInApp, SignedInPartLoadError } from './signedInPart';
 import { SignedInRoute } from './signedInScreens';
 
 const PART = {
@@ -27,7 +22,7 @@ function deferred<T>() {
 describe('the signed-in part loader', () => {
   test('loads once for every caller and is then at hand without waiting', async () => {
     const importPart = jest.fn(() => Promise.resolve(PART));
-    const loader = createSignedInLoader(importPart, {});
+    const loader = createSignedInLoader(importPart);
     expect(loader.loaded()).toBeUndefined();
     const [first, second] = await Promise.all([loader.load(), loader.load()]);
     expect(first).toBe(PART);
@@ -42,7 +37,7 @@ describe('the signed-in part loader', () => {
       .fn<Promise<SignedInApp>, []>()
       .mockRejectedValueOnce(new Error('Loading module failed'))
       .mockResolvedValueOnce(PART);
-    const loader = createSignedInLoader(importPart, {});
+    const loader = createSignedInLoader(importPart);
     const failure = loader.load();
     await expect(failure).rejects.toBeInstanceOf(SignedInPartLoadError);
     await expect(failure).rejects.toMatchObject({ cause: new Error('Loading module failed') });
@@ -53,27 +48,25 @@ describe('the signed-in part loader', () => {
 
   test('the preload waits for an idle page, and can be called off', async () => {
     const runs: Array<() => void> = [];
-    const scheduler = {
-      requestIdleCallback: jest.fn((run: () => void) => runs.push(run)),
-      cancelIdleCallback: jest.fn(),
-    };
-    const importPart = jest.fn(() => Promise.resolve(PART));
-    const loader = createSignedInLoader(importPart, scheduler);
-
-    const cancel = loader.preloadWhenIdle();
-    expect(scheduler.requestIdleCallback).toHaveBeenCalledWith(expect.any(Function), {
-      timeout: PRELOAD_IDLE_TIMEOUT_MS,
+    const cancel = jest.fn();
+    const idle = jest.fn((task: () => void) => {
+      runs.push(task);
+      return cancel;
     });
+    const importPart = jest.fn(() => Promise.resolve(PART));
+    const loader = createSignedInLoader(importPart, idle);
+
+    loader.preloadWhenIdle()();
+    expect(idle).toHaveBeenCalledTimes(1);
     expect(importPart).not.toHaveBeenCalled();
-    cancel();
-    expect(scheduler.cancelIdleCallback).toHaveBeenCalledWith(1);
+    expect(cancel).toHaveBeenCalledTimes(1);
 
     runs[0]?.();
     await loader.load();
     expect(importPart).toHaveBeenCalledTimes(1);
     // Once in, nothing more is scheduled.
     loader.preloadWhenIdle();
-    expect(scheduler.requestIdleCallback).toHaveBeenCalledTimes(1);
+    expect(idle).toHaveBeenCalledTimes(1);
   });
 
   test('a failed preload is silent and leaves the load to the screen', async () => {
@@ -82,12 +75,9 @@ describe('the signed-in part loader', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce(PART);
     let run: (() => void) | undefined;
-    const loader = createSignedInLoader(importPart, {
-      requestIdleCallback: (next) => {
-        run = next;
-        return 7;
-      },
-      cancelIdleCallback: () => undefined,
+    const loader = createSignedInLoader(importPart, (task) => {
+      run = task;
+      return () => undefined;
     });
     loader.preloadWhenIdle();
     run?.();
@@ -129,7 +119,7 @@ async function route(loader: ReturnType<typeof createSignedInLoader>) {
 
 describe('a route of the signed-in part', () => {
   test('draws at once, without a waiting turn, when the part is in', async () => {
-    const loader = createSignedInLoader(() => Promise.resolve(PART), {});
+    const loader = createSignedInLoader(() => Promise.resolve(PART));
     await loader.load();
     await route(loader);
     expect(screen.getByText('accueil')).toBeTruthy();
@@ -138,7 +128,7 @@ describe('a route of the signed-in part', () => {
 
   test('waits for the part, then draws the screen', async () => {
     const part = deferred<SignedInApp>();
-    const loader = createSignedInLoader(() => part.promise, {});
+    const loader = createSignedInLoader(() => part.promise);
     await route(loader);
     expect(screen.getByText('chargement')).toBeTruthy();
     await act(async () => part.resolve(PART));
@@ -153,7 +143,7 @@ describe('a route of the signed-in part', () => {
       .mockResolvedValueOnce(PART);
     // React reports the error its boundary caught.
     expectConsole('error', /SignedInPartLoadError/);
-    await route(createSignedInLoader(importPart, {}));
+    await route(createSignedInLoader(importPart));
     await act(async () => first.reject(new Error('Loading module failed')));
     // The failure is shown, not answered by a loop of loads.
     expect(screen.getByText('réessayer')).toBeTruthy();

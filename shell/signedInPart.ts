@@ -1,3 +1,5 @@
+import { whenIdle } from '../ui';
+
 export type SignedInApp = typeof import('./signedInApp');
 
 /** The signed-in part could not be fetched (the network dropped): worded, not a script's address. */
@@ -25,17 +27,12 @@ export interface SignedInLoader {
   readonly retryScreens: () => void;
 }
 
-type IdleScheduler = {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
-/** The longest a preload waits for the page to be idle. */
-export const PRELOAD_IDLE_TIMEOUT_MS = 2000;
+/** Runs a task once the thread is idle; returns the cancel. */
+export type IdleScheduler = (task: () => void) => () => void;
 
 export function createSignedInLoader(
   importPart: () => Promise<SignedInApp>,
-  scheduler: IdleScheduler = globalThis as IdleScheduler,
+  idle: IdleScheduler = whenIdle,
 ): SignedInLoader {
   let loadedPart: SignedInApp | undefined;
   let pending: Promise<SignedInApp> | undefined;
@@ -57,16 +54,9 @@ export function createSignedInLoader(
   };
   const preloadWhenIdle = () => {
     if (loadedPart) return () => undefined;
-    const run = () => {
+    return idle(() => {
       load().catch(() => undefined);
-    };
-    const { requestIdleCallback, cancelIdleCallback } = scheduler;
-    if (requestIdleCallback && cancelIdleCallback) {
-      const handle = requestIdleCallback.call(scheduler, run, { timeout: PRELOAD_IDLE_TIMEOUT_MS });
-      return () => cancelIdleCallback.call(scheduler, handle);
-    }
-    const timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
+    });
   };
   let screensWait: Promise<SignedInApp> | undefined;
   const forScreens = () => {
