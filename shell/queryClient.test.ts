@@ -6,7 +6,14 @@ import {
   QueryObserver,
 } from '@tanstack/react-query';
 import { AppState } from 'react-native';
-import { createQueryClient, wireFocusManager, wireOnlineManager } from './queryClient';
+import { MobileApiError } from '../api';
+import {
+  createQueryClient,
+  RECONNECT_GRACE_MS,
+  shouldRetryRead,
+  wireFocusManager,
+  wireOnlineManager,
+} from './queryClient';
 import { isOnline } from './reachability';
 
 // Each cache is emptied after its test: its garbage-collection timers would keep the worker alive.
@@ -102,6 +109,89 @@ describe('createQueryClient', () => {
       stop();
       client.unmount();
       focusManager.setFocused(undefined);
+      onlineManager.setOnline(true);
+      jest.useRealTimers();
+    }
+  });
+});
+
+const unreachable = () => MobileApiError.fromClient('NETWORK_ERROR', 0);
+const serverDown = () => new MobileApiError({ code: 'API_ERROR', message: 'x', status: 503 });
+
+describe('a read refused as the network comes back', () => {
+  test.each([
+    ['the first failure, whatever it is, is tried again', 0, serverDown(), 100_000, null, true],
+    ['a second failure with no reconnection is not', 1, unreachable(), 100_000, null, false],
+    [
+      'no answer just after the reconnection is tried again',
+      1,
+      unreachable(),
+      100_000,
+      99_000,
+      true,
+    ],
+    [
+      'no answer at the end of the grace is tried again',
+      1,
+      unreachable(),
+      100_000,
+      100_000 - RECONNECT_GRACE_MS,
+      true,
+    ],
+    [
+      'no answer after the grace is not',
+      1,
+      unreachable(),
+      100_000,
+      100_000 - RECONNECT_GRACE_MS - 1,
+      false,
+    ],
+    [
+      'a server failure just after the reconnection is not',
+      1,
+      serverDown(),
+      100_000,
+      99_000,
+      false,
+    ],
+    [
+      'a third failure just after the reconnection is not',
+      2,
+      unreachable(),
+      100_000,
+      99_000,
+      false,
+    ],
+  ])('%s', (_, count, failure, now, backOnlineAt, retried) => {
+    expect(shouldRetryRead(count, failure, now, backOnlineAt as number | null)).toBe(retried);
+  });
+
+  test('a retry that fails in the instant the network comes back is tried once more, and the answer shows', async () => {
+    jest.useFakeTimers();
+    const client = newClient();
+    client.mount();
+    const query = jest
+      .fn()
+      .mockRejectedValueOnce(unreachable())
+      .mockRejectedValueOnce(unreachable())
+      .mockResolvedValue('answer');
+    onlineManager.setOnline(false);
+    const observer = new QueryObserver(client, { queryKey: ['week'], queryFn: query });
+    const stop = observer.subscribe(() => {});
+    try {
+      await jest.advanceTimersByTimeAsync(0);
+      expect(query).toHaveBeenCalledTimes(1);
+      // Back online while the retry waits: the reconnection joins it, and it is refused too.
+      await jest.advanceTimersByTimeAsync(900);
+      onlineManager.setOnline(true);
+      await jest.advanceTimersByTimeAsync(100);
+      expect(query).toHaveBeenCalledTimes(2);
+      await jest.advanceTimersByTimeAsync(2_000);
+      expect(query).toHaveBeenCalledTimes(3);
+      expect(observer.getCurrentResult()).toMatchObject({ data: 'answer', isError: false });
+    } finally {
+      stop();
+      client.unmount();
       onlineManager.setOnline(true);
       jest.useRealTimers();
     }
