@@ -1,7 +1,7 @@
 // The browser preview's faces, declared in its HTML: the nine faces are cut down to the scripts
 // the app writes and written as WOFF2 into the export under content-hashed names, with the
 // families' licences beside them, and named by @font-face; the faces of the first screen in its
-// language are preloaded so they download beside the JavaScript, the others only when drawn.
+// language are preloaded as soon as the page's scripts have arrived, the others only when drawn.
 // `font-display: swap` lets the first screen draw at once with the browser's face and take its
 // own when it lands. The phone builds embed their whole faces and need none of this.
 import { createHash } from 'node:crypto';
@@ -74,7 +74,10 @@ export interface WebFace {
 
 /**
  * The page reads its language as the app does: the stored choice, else the browser's first
- * language (Arabic when it is Arabic, French otherwise). It preloads that language's faces only.
+ * language (Arabic when it is Arabic, French otherwise). It preloads that language's faces only,
+ * once the page's deferred scripts have all arrived: the faces would otherwise share the line with
+ * them and hold back the first screen, which waits for their last byte; started then, they arrive
+ * while the scripts run, before anything is drawn. Without resource timing they start at once.
  */
 function preloadScript(faces: readonly WebFace[]): string {
   const hrefs = Object.fromEntries(
@@ -94,12 +97,34 @@ function preloadScript(faces: readonly WebFace[]): string {
     "    var first = (navigator.languages && navigator.languages[0]) || navigator.language || '';",
     "    language = first.toLowerCase().split(/[-_]/)[0] === 'ar' ? 'ar' : 'fr';",
     '  }',
-    '  hrefs[language].forEach(function (href) {',
-    "    var link = document.createElement('link');",
-    "    link.rel = 'preload'; link.as = 'font'; link.type = 'font/woff2';",
-    "    link.crossOrigin = 'anonymous'; link.href = href;",
-    '    document.head.appendChild(link);',
-    '  });',
+    '  var started = false;',
+    '  function start() {',
+    '    if (started) return;',
+    '    started = true;',
+    '    hrefs[language].forEach(function (href) {',
+    "      var link = document.createElement('link');",
+    "      link.rel = 'preload'; link.as = 'font'; link.type = 'font/woff2';",
+    "      link.crossOrigin = 'anonymous'; link.href = href;",
+    '      document.head.appendChild(link);',
+    '    });',
+    '  }',
+    "  if (typeof PerformanceObserver !== 'function') return start();",
+    '  var arrived = {};',
+    '  function check() {',
+    "    if (started || document.readyState === 'loading') return;",
+    "    var scripts = document.querySelectorAll('script[defer][src]');",
+    '    for (var i = 0; i < scripts.length; i += 1) if (!arrived[scripts[i].src]) return;',
+    '    start();',
+    '  }',
+    '  try {',
+    '    new PerformanceObserver(function (list) {',
+    '      list.getEntries().forEach(function (entry) { arrived[entry.name] = true; });',
+    '      check();',
+    "    }).observe({ type: 'resource', buffered: true });",
+    '  } catch (e) { return start(); }',
+    "  document.addEventListener('readystatechange', check);",
+    // The deferred scripts have all run by then, whatever the observer saw.
+    "  document.addEventListener('DOMContentLoaded', start);",
     '})();',
   ].join('\n');
 }
@@ -115,7 +140,7 @@ export function webFacesMarkup(faces: readonly WebFace[]): string {
   return `<script ${MARKER}>\n${preloadScript(faces)}\n</script>\n<style ${MARKER}>\n${rules}\n</style>\n`;
 }
 
-/** Puts the markup right after the head opens, so the preloads start before the script tag. */
+/** Puts the markup right after the head opens, so the page is watched from its first request. */
 export function withWebFaces(html: string, faces: readonly WebFace[]): string {
   if (html.includes(MARKER)) throw new Error('the page already declares its faces');
   const head = /<head[^>]*>/i.exec(html);
