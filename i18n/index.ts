@@ -17,7 +17,7 @@ export {
   warmUpInstitutionClock,
   withAppVersion,
 } from './dates';
-export { DICTIONARIES, type Dictionary } from './dictionaries';
+export { DICTIONARIES, type Dictionary, loadDictionary } from './dictionaries';
 export type { Direction } from './direction';
 export {
   LocaleProvider,
