@@ -164,17 +164,19 @@ function charactersOf(value: unknown): Set<string> {
 }
 
 const root = path.join(__dirname, '..');
-const APP_FOLDERS = [
-  'api',
-  'app',
-  'features',
-  'i18n',
-  'platform',
-  'queries',
-  'session',
-  'shell',
-  'ui',
-];
+// Every top folder but the tools' holds the app's code.
+const NOT_APP = new Set([
+  '__fixtures__',
+  'assets',
+  'dist-bundle',
+  'e2e',
+  'node_modules',
+  'sandbox',
+  'scripts',
+]);
+const APP_FOLDERS = readdirSync(root, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !entry.name.startsWith('.') && !NOT_APP.has(entry.name))
+  .map((entry) => entry.name);
 
 /** The characters beyond ASCII that the app's source files (tests aside) write. */
 function charactersOfSource(folders: readonly string[]): string[] {
