@@ -1,11 +1,12 @@
 // The browser preview's faces, declared in its HTML: the nine faces are cut down to the scripts
 // the app writes and written as WOFF2 into the export under content-hashed names, with the
 // families' licences beside them, and named by @font-face; the faces of the first screen in its
-// language are preloaded as soon as the page's scripts have arrived, the others only when drawn.
+// language are preloaded as soon as the page's scripts have arrived, the others only when drawn;
+// an Arabic page also asks at once for its texts' script, which it would otherwise learn of late.
 // `font-display: swap` lets the first screen draw at once with the browser's face and take its
 // own when it lands. The phone builds embed their whole faces and need none of this.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import {
@@ -81,7 +82,7 @@ export interface WebFace {
  * them and hold back the first screen, which waits for their last byte; started then, they arrive
  * while the scripts run, before anything is drawn. Without resource timing they start at once.
  */
-function preloadScript(faces: readonly WebFace[]): string {
+function preloadScript(faces: readonly WebFace[], arabicTexts: string | undefined): string {
   const hrefs = Object.fromEntries(
     (['fr', 'ar'] as const).map((language) => [
       language,
@@ -99,6 +100,17 @@ function preloadScript(faces: readonly WebFace[]): string {
     "    var first = (navigator.languages && navigator.languages[0]) || navigator.language || '';",
     "    language = first.toLowerCase().split(/[-_]/)[0] === 'ar' ? 'ar' : 'fr';",
     '  }',
+    // Until its texts are in, an Arabic page draws French, with the Latin faces: asked for here,
+    // they come with the scripts instead of once the app runs.
+    ...(arabicTexts
+      ? [
+          "  if (language === 'ar') {",
+          "    var texts = document.createElement('link');",
+          `    texts.rel = 'preload'; texts.as = 'script'; texts.href = ${JSON.stringify(arabicTexts)};`,
+          '    document.head.appendChild(texts);',
+          '  }',
+        ]
+      : []),
     '  var started = false;',
     '  function start() {',
     '    if (started) return;',
@@ -131,24 +143,28 @@ function preloadScript(faces: readonly WebFace[]): string {
   ].join('\n');
 }
 
-/** The style and script to put in the page's head. */
-export function webFacesMarkup(faces: readonly WebFace[]): string {
+/** The style and script to put in the page's head; `arabicTexts`, the Arabic texts' script. */
+export function webFacesMarkup(faces: readonly WebFace[], arabicTexts?: string): string {
   const rules = faces
     .map(
       (face) =>
         `@font-face{font-family:"${face.family}";src:url("${face.href}") format("woff2");font-display:swap;}`,
     )
     .join('\n');
-  return `<script ${MARKER}>\n${preloadScript(faces)}\n</script>\n<style ${MARKER}>\n${rules}\n</style>\n`;
+  return `<script ${MARKER}>\n${preloadScript(faces, arabicTexts)}\n</script>\n<style ${MARKER}>\n${rules}\n</style>\n`;
 }
 
 /** Puts the markup right after the head opens, so the page is watched from its first request. */
-export function withWebFaces(html: string, faces: readonly WebFace[]): string {
+export function withWebFaces(
+  html: string,
+  faces: readonly WebFace[],
+  arabicTexts?: string,
+): string {
   if (html.includes(MARKER)) throw new Error('the page already declares its faces');
   const head = /<head[^>]*>/i.exec(html);
   if (!head) throw new Error('the page has no <head>');
   const at = head.index + head[0].length;
-  return `${html.slice(0, at)}\n${webFacesMarkup(faces)}${html.slice(at)}`;
+  return `${html.slice(0, at)}\n${webFacesMarkup(faces, arabicTexts)}${html.slice(at)}`;
 }
 
 const resolve = createRequire(path.join(root, 'package.json')).resolve;
@@ -156,6 +172,20 @@ const resolve = createRequire(path.join(root, 'package.json')).resolve;
 /** The licence file written beside a family's faces. */
 export function licenseFileName(family: string): string {
   return `${family}.${LICENSE_FILE_NAME}.txt`;
+}
+
+// The Arabic dictionary (i18n/dictionaries/ar.ts) is a script of its own in the browser build.
+const SCRIPTS_FOLDER = path.join('_expo', 'static', 'js', 'web');
+const ARABIC_TEXTS = /^ar-[0-9a-f]+\.js$/;
+
+/** Where the export serves the Arabic texts' script, if it made one. */
+export function arabicTextsScript(outDir: string): string | undefined {
+  const folder = path.join(outDir, SCRIPTS_FOLDER);
+  const found = existsSync(folder)
+    ? readdirSync(folder).filter((name) => ARABIC_TEXTS.test(name))
+    : [];
+  if (found.length > 1) throw new Error(`more than one Arabic texts' script: ${found.join(', ')}`);
+  return found[0] && `/${SCRIPTS_FOLDER.split(path.sep).join('/')}/${found[0]}`;
 }
 
 /**
@@ -183,6 +213,6 @@ export async function declareWebFaces(outDir: string): Promise<readonly WebFace[
       readFileSync(resolve(licenseFilePath(source))),
     );
   const page = path.join(outDir, 'index.html');
-  writeFileSync(page, withWebFaces(readFileSync(page, 'utf8'), faces));
+  writeFileSync(page, withWebFaces(readFileSync(page, 'utf8'), faces, arabicTextsScript(outDir)));
   return faces;
 }
