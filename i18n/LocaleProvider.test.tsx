@@ -6,6 +6,7 @@ import type { SecureKeyValueStore } from '../platform';
 import { DICTIONARIES, type Dictionary } from './dictionaries';
 import { directionFor } from './direction';
 import {
+  LanguageUnavailableError,
   LocaleProvider,
   type LocaleState,
   resolveFallbackTranslations,
@@ -212,7 +213,7 @@ describe('texts that come later (the browser downloads the Arabic ones)', () => 
     await settle();
     expect(current().locale).toBe('fr');
     await act(async () => {
-      await expect(current().setLocale('ar')).rejects.toThrow('offline');
+      await expect(current().setLocale('ar')).rejects.toBeInstanceOf(LanguageUnavailableError);
     });
     expect(current()).toMatchObject({ locale: 'fr', strings: DICTIONARIES.fr });
     expect(store.setItem).not.toHaveBeenCalled();

@@ -50,6 +50,15 @@ interface InForce {
 
 const NO_RESTART: SetLocaleResult = Object.freeze({ restartNeeded: false });
 
+/** A language switch refused because its texts could not be downloaded (the browser, offline). */
+export class LanguageUnavailableError extends Error {
+  constructor(readonly locale: Locale) {
+    super(`The texts of ${locale} could not be loaded.`);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'LanguageUnavailableError';
+  }
+}
+
 const MISSING_PROVIDER = 'useLocale doit être utilisé dans LocaleProvider.';
 
 const LocaleContext = createContext<LocaleState | null>(null);
@@ -123,7 +132,9 @@ export function LocaleProvider({
       if (next === current.current && startupSettled.current) return NO_RESTART;
       // The texts, then the choice: a language that cannot be shown, or a failed write, rejects
       // and leaves the language in force unchanged.
-      const strings = await loadTextsRef.current(next);
+      const strings = await loadTextsRef.current(next).catch(() => {
+        throw new LanguageUnavailableError(next);
+      });
       await storageRef.current.save(next);
       chosen.current = true;
       if (mounted.current) apply(next, strings);

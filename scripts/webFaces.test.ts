@@ -28,20 +28,25 @@ const PAGE =
   '<body><div id="root"></div><script src="/_expo/entry.js" defer></script></body></html>';
 
 const SCRIPTS = ['http://x/_expo/entry-1of2.js', 'http://x/_expo/entry-2of2.js'];
+const ARABIC_TEXTS = '/_expo/static/js/web/ar-0123abcd.js';
 
 /**
  * The page's preload script run against a stand-in of the page: a stored choice, the browser's
  * languages, its deferred scripts, and resource timing if the browser has it.
  */
 function pageWith(stored: string | null, languages: string[], { timing = true } = {}) {
-  const html = withWebFaces(PAGE, FACES);
+  const html = withWebFaces(PAGE, FACES, [ARABIC_TEXTS]);
   const script = /<script data-zavro-faces>\n([\s\S]*?)\n<\/script>/.exec(html)?.[1] ?? '';
   const preloaded: string[] = [];
   const listeners: Record<string, () => void> = {};
   let observer: ((list: { getEntries: () => { name: string }[] }) => void) | undefined;
   const document = {
     readyState: 'loading',
-    head: { appendChild: (link: { href: string }) => preloaded.push(link.href) },
+    head: {
+      appendChild: (link: { href: string; as: string }) => {
+        if (link.as === 'font') preloaded.push(link.href);
+      },
+    },
     createElement: () => ({}),
     querySelectorAll: (selector: string) =>
       selector === 'script[defer][src]' ? SCRIPTS.map((src) => ({ src })) : [],
@@ -66,7 +71,7 @@ function pageWith(stored: string | null, languages: string[], { timing = true } 
     PerformanceObserver,
   );
   return {
-    /** The faces preloaded so far, by family. */
+    /** The faces preloaded so far, by family (the Arabic texts have a test of their own). */
     preloads: () => preloaded.map((href) => href.split('/').pop()?.split('.')[0] ?? ''),
     arrive: (...names: string[]) =>
       observer?.({ getEntries: () => names.map((name) => ({ name })) }),
@@ -139,6 +144,35 @@ describe('faces declared in the page', () => {
     then(page);
     expect(page.preloads()).toEqual([...FIRST_SCREEN_FACES.ar]);
   });
+
+  test.each([
+    ['ar', ['fr-FR'], [ARABIC_TEXTS]],
+    [null, ['ar-DZ'], [ARABIC_TEXTS]],
+    [null, ['fr-FR'], []],
+  ])(
+    'stored %j, browser %j: the Arabic texts are asked for at once, as a script: %j',
+    (stored, languages, texts) => {
+      const html = withWebFaces(PAGE, FACES, [ARABIC_TEXTS]);
+      const script = /<script data-zavro-faces>\n([\s\S]*?)\n<\/script>/.exec(html)?.[1] ?? '';
+      const links: { rel?: string; as?: string; href?: string }[] = [];
+      new Function('document', 'sessionStorage', 'navigator', 'PerformanceObserver', script)(
+        {
+          readyState: 'loading',
+          head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
+          createElement: () => ({}),
+          querySelectorAll: () => [],
+          addEventListener: () => {},
+        },
+        { getItem: () => stored },
+        { languages, language: languages[0] },
+        class {
+          observe() {}
+        },
+      );
+      // Before any script has arrived: the faces wait, the texts do not.
+      expect(links).toEqual(texts.map((href) => ({ rel: 'preload', as: 'script', href })));
+    },
+  );
 
   test('the key the page reads is the one the app stores the language under', () => {
     expect(STORED_LOCALE_KEY).toBe(LOCALE_STORAGE_KEY);
