@@ -65,6 +65,15 @@ describe('the browser loads the signed-in part apart from the first screen', () 
     expect(first.filter((path) => path.startsWith('features/'))).toEqual([]);
   });
 
+  test("the signed-in screens' building blocks (and the vector drawing they need) come with them", () => {
+    const first = firstScreenFiles(TREE, appEdges);
+    expect(first.filter((path) => path.startsWith('widgets/'))).toEqual([]);
+    const drawsVectors = first.filter((path) =>
+      /from 'react-native-svg'/.test(TREE.get(path) ?? ''),
+    );
+    expect(drawsVectors).toEqual([]);
+  });
+
   test('the one place the app loads code apart is the signed-in part', () => {
     const dynamic = appEdges
       .filter((edge) => edge.dynamic)

@@ -139,13 +139,23 @@ const APP_FOLDERS = new Set([
   'shell',
   'i18n',
   'ui',
+  'widgets',
   'push',
   'platform',
   'queries',
   'rules',
   'features',
 ]);
-const LOWER_FOLDERS = new Set(['api', 'rules', 'queries', 'push', 'platform', 'ui', 'i18n']);
+const LOWER_FOLDERS = new Set([
+  'api',
+  'rules',
+  'queries',
+  'push',
+  'platform',
+  'ui',
+  'widgets',
+  'i18n',
+]);
 const UPPER_FOLDERS = new Set(['features', 'shell', 'app']);
 const TOOL_FOLDERS = new Set(['sandbox', 'e2e']);
 

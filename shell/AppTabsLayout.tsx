@@ -6,13 +6,8 @@ import { usePresenceReminders, useReminderActions } from '../features/presence';
 import { useLocale } from '../i18n';
 import { usePushLifecycle } from '../push';
 import { useDashboardQuery } from '../queries';
-import {
-  browserTextSize,
-  localeTextStyle,
-  useTheme,
-  type ZavroIconName,
-  ZavroTabIcon,
-} from '../ui';
+import { browserTextSize, localeTextStyle, useTheme } from '../ui';
+import { type ZavroIconName, ZavroTabIcon } from '../widgets';
 import { TabScene } from './TabScene';
 import {
   compactTabBarStyle,

@@ -1,4 +1,4 @@
-import type { ZavroIconName } from '../ui';
+import type { ZavroIconName } from '../widgets';
 
 export type TabRoute = 'index' | 'schedule' | 'presence' | 'notifications' | 'profile';
 

@@ -1,7 +1,5 @@
-export { AcademicContextBanner } from './AcademicContextBanner';
-export { AnnouncedPressable } from './AnnouncedPressable';
 export { ScreenActivity, useScreenActive } from './activity';
-export { AnnouncerRegions, announce } from './announcer';
+export { type AnnouncementPoliteness, AnnouncerRegions, announce } from './announcer';
 export {
   APPEARANCE_PREFERENCES,
   APPEARANCE_STORAGE_KEY,
@@ -13,22 +11,12 @@ export {
   useAppearance,
   useTheme,
 } from './appearance';
-export { BackLink } from './BackLink';
 export { ConfirmDialogHost } from './ConfirmDialogHost';
-export { type ChoiceKeyProps, rovingChoice, spaceActivates } from './choiceKeys';
 export { afterNextFrame, whenIdle } from './frames';
-export { ZavroIcon, type ZavroIconName, ZavroTabIcon } from './icons';
-export { HeroSheen, LiveIndicator, PulseReveal } from './motion';
+export { HeroSheen, LiveIndicator, PulseReveal, useReducedMotion } from './motion';
 export { OfflineStateProvider } from './offline';
 export { PrimaryButton } from './PrimaryButton';
-export { AnimatedProgressBar, ProgressRing } from './progress';
-export { QueryPanel } from './QueryPanel';
-export { RefreshableScroll } from './RefreshableScroll';
 export { Screen } from './Screen';
-export { SessionCard, SessionCardLines, SessionTimes } from './SessionCard';
-export { SpokenAs, spokenLabel } from './SpokenAs';
-export { StatePanel } from './StatePanel';
-export { StatTile } from './StatTile';
 export { programmaticFocus } from './screenFocus';
 export { Text, useTextFont } from './Text';
 export { browserTextSize } from './textScale';

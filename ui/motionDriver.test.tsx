@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Animated } from 'react-native';
+import { AnimatedProgressBar, ProgressRing } from '../widgets';
 import { HeroSheen, LiveIndicator, PulseReveal } from './motion';
-import { AnimatedProgressBar, ProgressRing } from './progress';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
 

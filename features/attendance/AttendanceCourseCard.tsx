@@ -1,16 +1,8 @@
 import { View } from 'react-native';
 import type { AttendanceCourse } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
-import {
-  AnimatedProgressBar,
-  Radius,
-  Spacing,
-  StatTile,
-  Text,
-  Type,
-  themedStyles,
-  useTheme,
-} from '../../ui';
+import { Radius, Spacing, Text, Type, themedStyles, useTheme } from '../../ui';
+import { AnimatedProgressBar, StatTile } from '../../widgets';
 import {
   absenceProgress,
   attendanceStatusLabel,

@@ -5,22 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFriendlyError } from '../../api';
 import { useDirection, useLocale } from '../../i18n';
 import { useDashboardQuery, useDataAge, usePresenceSummaryQuery } from '../../queries';
+import { PulseReveal, Radius, Screen, Spacing, Text, Type, themedStyles, useTheme } from '../../ui';
 import {
   AcademicContextBanner,
   BackLink,
   ProgressRing,
-  PulseReveal,
   QueryPanel,
-  Radius,
   RefreshableScroll,
-  Screen,
-  Spacing,
   StatTile,
-  Text,
-  Type,
-  themedStyles,
-  useTheme,
-} from '../../ui';
+} from '../../widgets';
 import { AttendanceCourseCard } from './AttendanceCourseCard';
 import { attendanceOverview, attendanceOverviewTitle, presenceRateLabel } from './overview';
 

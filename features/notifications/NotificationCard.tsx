@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import type { MobileNotification } from '../../api';
 import { formatNotificationTimestamp, useDirection, useLocale } from '../../i18n';
-import { Radius, Spacing, Text, Type, themedStyles, useTheme, ZavroIcon } from '../../ui';
+import { Radius, Spacing, Text, Type, themedStyles, useTheme } from '../../ui';
+import { ZavroIcon } from '../../widgets';
 import {
   notificationAccessibilityLabel,
   notificationCardAction,

@@ -15,7 +15,6 @@ import { useDashboardQuery, useDataAge, useIsOnline, useNotificationsQuery } fro
 import {
   PrimaryButton,
   PulseReveal,
-  QueryPanel,
   Radius,
   Screen,
   Spacing,
@@ -24,6 +23,7 @@ import {
   themedStyles,
   useTheme,
 } from '../../ui';
+import { QueryPanel } from '../../widgets';
 import { focusSearch, formatUnreadCount, NEXT_PAGE_THRESHOLD } from './inbox';
 import { InboxCell, inboxContentFlow } from './inboxCell';
 import { NotificationCard } from './NotificationCard';

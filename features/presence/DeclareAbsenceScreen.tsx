@@ -23,7 +23,6 @@ import {
   Radius,
   Screen,
   Spacing,
-  StatePanel,
   Text,
   Type,
   themedStyles,
@@ -32,6 +31,7 @@ import {
   useTextFont,
   useTheme,
 } from '../../ui';
+import { StatePanel } from '../../widgets';
 import { DayStepper } from './DayStepper';
 import {
   type DeclarationIntentMode,

@@ -21,15 +21,8 @@ import {
   useIsOnline,
   useJustificationUploadMutation,
 } from '../../queries';
-import {
-  BackLink,
-  QueryPanel,
-  Screen,
-  Spacing,
-  StatePanel,
-  themedStyles,
-  useAnnounce,
-} from '../../ui';
+import { Screen, Spacing, themedStyles, useAnnounce } from '../../ui';
+import { BackLink, QueryPanel, StatePanel } from '../../widgets';
 import {
   JustifyAlertText,
   JustifyDeadlineLine,

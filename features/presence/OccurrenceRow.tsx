@@ -7,7 +7,8 @@ import {
   useDirection,
   useLocale,
 } from '../../i18n';
-import { Radius, Spacing, spaceActivates, Text, Type, themed, themedStyles } from '../../ui';
+import { Radius, Spacing, Text, Type, themed, themedStyles } from '../../ui';
+import { spaceActivates } from '../../widgets';
 import type { DeclarationRow } from './declaration';
 
 export interface OccurrenceRowProps {

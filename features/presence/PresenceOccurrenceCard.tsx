@@ -6,7 +6,6 @@ import {
   PrimaryButton,
   programmaticFocus,
   Radius,
-  SessionTimes,
   Spacing,
   Text,
   Type,
@@ -16,6 +15,7 @@ import {
   useTextFont,
   useTheme,
 } from '../../ui';
+import { SessionTimes } from '../../widgets';
 import { type CardTone, type PresenceCardLine, presenceCardLines } from './presenceCard';
 import { dayTitle } from './presenceWeek';
 

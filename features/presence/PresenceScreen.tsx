@@ -12,10 +12,8 @@ import {
 } from '../../queries';
 import { presenceOccurrenceKey } from '../../rules';
 import {
-  AcademicContextBanner,
   announce,
   PrimaryButton,
-  QueryPanel,
   Screen,
   Spacing,
   Text,
@@ -23,6 +21,7 @@ import {
   themedStyles,
   useTheme,
 } from '../../ui';
+import { AcademicContextBanner, QueryPanel } from '../../widgets';
 import { isExamPhase } from './examPhase';
 import { closeLapsedWindows } from './occurrenceRules';
 import { PresenceOccurrenceCard } from './PresenceOccurrenceCard';

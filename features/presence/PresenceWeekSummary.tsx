@@ -2,17 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { View } from 'react-native';
 import type { PresencePayload } from '../../api';
 import { useDirection, useLocale } from '../../i18n';
-import {
-  ProgressRing,
-  PulseReveal,
-  Radius,
-  Spacing,
-  StatTile,
-  Text,
-  Type,
-  themedStyles,
-  useTheme,
-} from '../../ui';
+import { PulseReveal, Radius, Spacing, Text, Type, themedStyles, useTheme } from '../../ui';
+import { ProgressRing, StatTile } from '../../widgets';
 import { type PresenceWeekView, percentLabel, weekHeading } from './presenceWeek';
 
 export interface PresenceWeekSummaryProps {

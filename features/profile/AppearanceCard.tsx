@@ -3,13 +3,13 @@ import { useDirection, useTranslations } from '../../i18n';
 import {
   APPEARANCE_PREFERENCES,
   type AppearancePreference,
-  rovingChoice,
   Spacing,
   Text,
   Type,
   themedStyles,
   useAppearance,
 } from '../../ui';
+import { rovingChoice } from '../../widgets';
 import { cardSurface } from './cardSurface';
 import { LanguageOption } from './LanguageOption';
 

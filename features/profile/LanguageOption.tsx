@@ -1,5 +1,6 @@
 import { Pressable } from 'react-native';
-import { type ChoiceKeyProps, Radius, Spacing, Text, Type, themedStyles } from '../../ui';
+import { Radius, Spacing, Text, Type, themedStyles } from '../../ui';
+import type { ChoiceKeyProps } from '../../widgets';
 
 export type LanguageOptionProps = {
   label: string;

@@ -1,6 +1,7 @@
 import { ScrollView, View } from 'react-native';
 import { useDirection, useTranslations } from '../../i18n';
-import { BackLink, Screen, Spacing, Text, Type, themedStyles } from '../../ui';
+import { Screen, Spacing, Text, Type, themedStyles } from '../../ui';
+import { BackLink } from '../../widgets';
 import { cardSurface } from './cardSurface';
 import type { FontLicense } from './fontLicenseSources';
 import { FONT_LICENSES } from './fontLicenses';

@@ -16,9 +16,7 @@ import { useSession } from '../../session';
 import {
   PrimaryButton,
   PulseReveal,
-  QueryPanel,
   Radius,
-  rovingChoice,
   Screen,
   Spacing,
   Text,
@@ -26,6 +24,7 @@ import {
   themedStyles,
   useTheme,
 } from '../../ui';
+import { QueryPanel, rovingChoice } from '../../widgets';
 import { PresenceReminderSwitch } from '../presence';
 import { AppearanceCard } from './AppearanceCard';
 import { cardSurface } from './cardSurface';

@@ -3,19 +3,8 @@ import { Pressable, View } from 'react-native';
 import type { ScheduleGrid } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
 import { useIsOnline } from '../../queries';
-import {
-  PulseReveal,
-  QueryPanel,
-  Radius,
-  rovingChoice,
-  Spacing,
-  SpokenAs,
-  StatePanel,
-  spokenLabel,
-  Text,
-  Type,
-  themedStyles,
-} from '../../ui';
+import { PulseReveal, Radius, Spacing, Text, Type, themedStyles } from '../../ui';
+import { QueryPanel, rovingChoice, SpokenAs, StatePanel, spokenLabel } from '../../widgets';
 import { ScheduleGridCard } from './ScheduleGridCard';
 import type { GridDayGroup } from './scheduleRules';
 import { gridSessionKey } from './scheduleText';

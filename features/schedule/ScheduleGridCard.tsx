@@ -1,5 +1,5 @@
 import type { ScheduleGridSession } from '../../api';
-import { SessionCardLines } from '../../ui';
+import { SessionCardLines } from '../../widgets';
 
 export interface ScheduleGridCardProps {
   readonly session: ScheduleGridSession;

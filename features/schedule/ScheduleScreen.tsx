@@ -9,17 +9,8 @@ import {
   useScheduleGridQuery,
   useScheduleQuery,
 } from '../../queries';
-import {
-  AcademicContextBanner,
-  Radius,
-  RefreshableScroll,
-  rovingChoice,
-  Screen,
-  Spacing,
-  Text,
-  Type,
-  themedStyles,
-} from '../../ui';
+import { Radius, Screen, Spacing, Text, Type, themedStyles } from '../../ui';
+import { AcademicContextBanner, RefreshableScroll, rovingChoice } from '../../widgets';
 import { DatedContent } from './DatedContent';
 import { GridContent } from './GridContent';
 import {

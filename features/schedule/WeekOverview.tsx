@@ -1,15 +1,7 @@
 import { View } from 'react-native';
 import { useDirection, useLocale } from '../../i18n';
-import {
-  PulseReveal,
-  Radius,
-  Spacing,
-  SpokenAs,
-  spokenLabel,
-  Text,
-  Type,
-  themedStyles,
-} from '../../ui';
+import { PulseReveal, Radius, Spacing, Text, Type, themedStyles } from '../../ui';
+import { SpokenAs, spokenLabel } from '../../widgets';
 import type { ScheduleOverview } from './scheduleRules';
 import { weekRangeLabel } from './scheduleText';
 

@@ -21,22 +21,24 @@ import {
 import { presenceOccurrenceKey } from '../../rules';
 import { useSession } from '../../session';
 import {
-  AcademicContextBanner,
-  AnnouncedPressable,
   announce,
   PulseReveal,
-  QueryPanel,
   Radius,
-  RefreshableScroll,
   Screen,
-  SessionCard,
   Spacing,
   Text,
   Type,
   themedStyles,
   useTheme,
-  ZavroIcon,
 } from '../../ui';
+import {
+  AcademicContextBanner,
+  AnnouncedPressable,
+  QueryPanel,
+  RefreshableScroll,
+  SessionCard,
+  ZavroIcon,
+} from '../../widgets';
 import { closeLapsedWindows } from '../presence';
 import { DayThread, type SignalFailure } from './DayThread';
 import { avatarInitials, greetingName } from './dashboardRules';

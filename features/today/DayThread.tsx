@@ -2,17 +2,8 @@ import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, ScrollView, View } from 'react-native';
 import { useDirection, useTranslations } from '../../i18n';
 import { presenceOccurrenceKey } from '../../rules';
-import {
-  LiveIndicator,
-  PulseReveal,
-  Radius,
-  Spacing,
-  SpokenAs,
-  spokenLabel,
-  Text,
-  Type,
-  themedStyles,
-} from '../../ui';
+import { LiveIndicator, PulseReveal, Radius, Spacing, Text, Type, themedStyles } from '../../ui';
+import { SpokenAs, spokenLabel } from '../../widgets';
 import type { DayThreadEntry } from './dayThreadRules';
 import type { HeroSize } from './HeroFrame';
 import { LiveSessionHero } from './LiveSessionHero';

@@ -2,7 +2,6 @@ import { Pressable, View } from 'react-native';
 import { useDirection, useTranslations } from '../../i18n';
 import {
   LiveIndicator,
-  ProgressRing,
   Radius,
   Spacing,
   Text,
@@ -11,6 +10,7 @@ import {
   themedStyles,
   useTheme,
 } from '../../ui';
+import { ProgressRing } from '../../widgets';
 import { type DayThreadEntry, minutesLeft, sessionProgress } from './dayThreadRules';
 import { HeroBadge, HeroBody, HeroFrame, type HeroSize } from './HeroFrame';
 import {

@@ -3,17 +3,8 @@ import type { ReactNode } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 import type { PresenceSummary } from '../../api';
 import { useDirection, useTranslations } from '../../i18n';
-import {
-  AnnouncedPressable,
-  ProgressRing,
-  PulseReveal,
-  Radius,
-  Spacing,
-  Text,
-  Type,
-  themedStyles,
-  useTheme,
-} from '../../ui';
+import { PulseReveal, Radius, Spacing, Text, Type, themedStyles, useTheme } from '../../ui';
+import { AnnouncedPressable, ProgressRing } from '../../widgets';
 import { attendanceCardModel, unreadBadgeText } from './dashboardRules';
 import { wholePercent } from './threadView';
 

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderInLocale } from './__fixtures__/render';
+import { renderInLocale } from '../ui/__fixtures__/render';
 import { QueryPanel, type QueryPanelState } from './QueryPanel';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));

@@ -1,15 +1,13 @@
 import { View } from 'react-native';
 import type { AcademicContext } from '../api';
 import { useDirection, useTranslations } from '../i18n';
+import { Radius, Spacing, Text, Type, themed, themedStyles } from '../ui';
 import {
   academicContextTitle,
   academicContextTone,
   academicScopeLine,
   showsReadOnlyNote,
 } from './academicContext';
-import { themed, themedStyles } from './appearance';
-import { Text } from './Text';
-import { Radius, Spacing, Type } from './theme';
 
 export interface AcademicContextBannerProps {
   readonly context: AcademicContext;

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import type { AcademicContext } from '../api';
 import { DICTIONARIES } from '../i18n';
-import { flatStyle, renderInLocale } from './__fixtures__/render';
+import { Themes } from '../ui';
+import { flatStyle, renderInLocale } from '../ui/__fixtures__/render';
 import { AcademicContextBanner } from './AcademicContextBanner';
 import {
   academicContextTitle,
@@ -10,7 +11,6 @@ import {
   periodLabel,
   showsReadOnlyNote,
 } from './academicContext';
-import { Themes } from './theme';
 
 // Drawn outside the appearance provider on a light phone: the light palette.
 const Colors = Themes.light.colors;

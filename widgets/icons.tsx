@@ -1,5 +1,5 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { useTheme } from './appearance';
+import { useTheme } from '../ui';
 
 export const ZAVRO_ICON_NAMES = ['day', 'week', 'attendance', 'alerts', 'profile'] as const;
 

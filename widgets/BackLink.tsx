@@ -2,9 +2,7 @@ import { type Href, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { Pressable } from 'react-native';
 import { useDirection } from '../i18n';
-import { themedStyles } from './appearance';
-import { Text } from './Text';
-import { Spacing, Type } from './theme';
+import { Spacing, Text, Type, themedStyles } from '../ui';
 
 export type BackLinkProps = {
   label: string;

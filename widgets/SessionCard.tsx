@@ -1,9 +1,7 @@
 import { View } from 'react-native';
 import type { ScheduleSession } from '../api';
 import { formatLongDate, formatTime, useDirection, useLocale, useTranslations } from '../i18n';
-import { themedStyles } from './appearance';
-import { Text } from './Text';
-import { Radius, Spacing, Type } from './theme';
+import { Radius, Spacing, Text, Type, themedStyles } from '../ui';
 
 export interface SessionCardProps {
   readonly session: ScheduleSession;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
-import { useTheme } from './appearance';
+import { useTheme } from '../ui';
 
 export interface RefreshableScrollProps {
   readonly refreshing: boolean;

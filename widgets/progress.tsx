@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, type CircleProps, G } from 'react-native-svg';
-import { useTheme } from './appearance';
-import { useReducedMotion } from './motion';
-import { Text } from './Text';
+import { Text, useReducedMotion, useTheme } from '../ui';
 
 export function clampProgress(value: unknown): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) return 0;

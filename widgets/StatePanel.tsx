@@ -1,11 +1,15 @@
 import { ActivityIndicator, View } from 'react-native';
 import { useTranslations } from '../i18n';
-import type { AnnouncementPoliteness } from './announcer';
-import { themedStyles, useTheme } from './appearance';
-import { PrimaryButton } from './PrimaryButton';
-import { Text } from './Text';
-import { Radius, Spacing } from './theme';
-import { useAnnounce } from './useAnnounce';
+import {
+  type AnnouncementPoliteness,
+  PrimaryButton,
+  Radius,
+  Spacing,
+  Text,
+  themedStyles,
+  useAnnounce,
+  useTheme,
+} from '../ui';
 
 export type StatePanelProps = {
   title: string;

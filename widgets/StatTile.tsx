@@ -1,7 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { themed } from './appearance';
-import { Text } from './Text';
-import { Radius, Spacing, Type } from './theme';
+import { Radius, Spacing, Text, Type, themed } from '../ui';
 
 /**
  * Where the tile stands: on the page (a card of its own), on the identity gradient, or inside a

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import type { ScheduleSession } from '../api';
-import { renderInLocale } from './__fixtures__/render';
+import { renderInLocale } from '../ui/__fixtures__/render';
 import { SessionCard } from './SessionCard';
 
 function session(overrides: Partial<ScheduleSession> = {}): ScheduleSession {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Circle, Path, Rect, Svg } from 'react-native-svg';
+import { Themes } from '../ui';
 import { ZavroIcon, ZavroTabIcon } from './icons';
-import { Themes } from './theme';
 
 // Drawn outside the appearance provider on a light phone: the light palette.
 const Colors = Themes.light.colors;

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import { Circle, G } from 'react-native-svg';
-import { flatStyle } from './__fixtures__/render';
+import { Themes } from '../ui';
+import { flatStyle } from '../ui/__fixtures__/render';
 import { AnimatedProgressBar, clampProgress, ProgressRing } from './progress';
-import { Themes } from './theme';
 
 // Drawn outside the appearance provider on a light phone: the light palette.
 const Colors = Themes.light.colors;

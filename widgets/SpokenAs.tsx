@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Text } from './Text';
+import { Text } from '../ui';
 
 /**
  * What a screen reader reads in place of a drawn group (a bar, a count, a stop of the day): the

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { flatStyle, renderInLocale } from './__fixtures__/render';
+import { Spacing } from '../ui';
+import { flatStyle, renderInLocale } from '../ui/__fixtures__/render';
 import { StatePanel } from './StatePanel';
-import { Spacing } from './theme';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
 

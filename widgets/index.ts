@@ -1,0 +1,12 @@
+export { AcademicContextBanner } from './AcademicContextBanner';
+export { AnnouncedPressable } from './AnnouncedPressable';
+export { BackLink } from './BackLink';
+export { type ChoiceKeyProps, rovingChoice, spaceActivates } from './choiceKeys';
+export { ZavroIcon, type ZavroIconName, ZavroTabIcon } from './icons';
+export { AnimatedProgressBar, ProgressRing } from './progress';
+export { QueryPanel } from './QueryPanel';
+export { RefreshableScroll } from './RefreshableScroll';
+export { SessionCard, SessionCardLines, SessionTimes } from './SessionCard';
+export { SpokenAs, spokenLabel } from './SpokenAs';
+export { StatePanel } from './StatePanel';
+export { StatTile } from './StatTile';
