@@ -20,6 +20,7 @@ export {
 export { DICTIONARIES, type Dictionary, loadDictionary } from './dictionaries';
 export type { Direction } from './direction';
 export {
+  LanguageUnavailableError,
   LocaleProvider,
   type LocaleState,
   resolveFallbackTranslations,

@@ -1,14 +1,12 @@
 /** @jest-environment node */
 
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { TextDecoder } from 'node:util';
 import { LOCALE_STORAGE_KEY } from '../i18n';
 import { DICTIONARIES } from '../i18n/dictionaries';
 import { ARABIC_FONT_FAMILIES, type FontFamily, LATIN_FONT_FAMILIES } from '../ui/typography';
 import {
-  arabicTextsScript,
   FIRST_SCREEN_FACES,
   STORED_LOCALE_KEY,
   type WebFace,
@@ -29,22 +27,26 @@ const PAGE =
   '<!DOCTYPE html><html><head><meta charset="utf-8" /><title>x</title></head>' +
   '<body><div id="root"></div><script src="/_expo/entry.js" defer></script></body></html>';
 
-const ARABIC_TEXTS = '/_expo/static/js/web/ar-0123abcd.js';
 const SCRIPTS = ['http://x/_expo/entry-1of2.js', 'http://x/_expo/entry-2of2.js'];
+const ARABIC_TEXTS = '/_expo/static/js/web/ar-0123abcd.js';
 
 /**
  * The page's preload script run against a stand-in of the page: a stored choice, the browser's
  * languages, its deferred scripts, and resource timing if the browser has it.
  */
 function pageWith(stored: string | null, languages: string[], { timing = true } = {}) {
-  const html = withWebFaces(PAGE, FACES, ARABIC_TEXTS);
+  const html = withWebFaces(PAGE, FACES, [ARABIC_TEXTS]);
   const script = /<script data-zavro-faces>\n([\s\S]*?)\n<\/script>/.exec(html)?.[1] ?? '';
-  const preloaded: { as: string; href: string }[] = [];
+  const preloaded: string[] = [];
   const listeners: Record<string, () => void> = {};
   let observer: ((list: { getEntries: () => { name: string }[] }) => void) | undefined;
   const document = {
     readyState: 'loading',
-    head: { appendChild: (link: { as: string; href: string }) => preloaded.push(link) },
+    head: {
+      appendChild: (link: { href: string; as: string }) => {
+        if (link.as === 'font') preloaded.push(link.href);
+      },
+    },
     createElement: () => ({}),
     querySelectorAll: (selector: string) =>
       selector === 'script[defer][src]' ? SCRIPTS.map((src) => ({ src })) : [],
@@ -69,13 +71,8 @@ function pageWith(stored: string | null, languages: string[], { timing = true } 
     PerformanceObserver,
   );
   return {
-    /** The faces preloaded so far, by family. */
-    preloads: () =>
-      preloaded
-        .filter((link) => link.as === 'font')
-        .map((link) => link.href.split('/').pop()?.split('.')[0] ?? ''),
-    /** The scripts preloaded so far. */
-    scripts: () => preloaded.filter((link) => link.as === 'script').map((link) => link.href),
+    /** The faces preloaded so far, by family (the Arabic texts have a test of their own). */
+    preloads: () => preloaded.map((href) => href.split('/').pop()?.split('.')[0] ?? ''),
     arrive: (...names: string[]) =>
       observer?.({ getEntries: () => names.map((name) => ({ name })) }),
     parsed: () => {
@@ -109,8 +106,6 @@ describe('faces declared in the page', () => {
     ['xx', ['ar-DZ'], 'ar'],
   ])('stored %j, browser %j → the %s first-screen faces only', (stored, languages, expected) => {
     const page = pageWith(stored, languages);
-    // An Arabic page asks for its texts at once: it draws French until they are in.
-    expect(page.scripts()).toEqual(expected === 'ar' ? [ARABIC_TEXTS] : []);
     page.parsed();
     page.arrive(...SCRIPTS);
     expect(page.preloads()).toEqual([...FIRST_SCREEN_FACES[expected as 'fr' | 'ar']]);
@@ -151,26 +146,33 @@ describe('faces declared in the page', () => {
   });
 
   test.each([
-    ['no scripts folder', [], undefined],
-    ['no Arabic texts', ['entry-1of2-0a1b.js', 'signedInApp-0a1b.js'], undefined],
-    [
-      'the Arabic texts',
-      ['entry-1of2-0a1b.js', 'ar-9f8e7d.js', 'arrows-0a1b.js'],
-      '/_expo/static/js/web/ar-9f8e7d.js',
-    ],
-  ])("an export with %s: the Arabic texts' script found", (_, files, expected) => {
-    const outDir = mkdtempSync(path.join(tmpdir(), 'faces-'));
-    try {
-      if (files.length > 0) {
-        mkdirSync(path.join(outDir, '_expo', 'static', 'js', 'web'), { recursive: true });
-        for (const file of files)
-          writeFileSync(path.join(outDir, '_expo', 'static', 'js', 'web', file), '');
-      }
-      expect(arabicTextsScript(outDir)).toBe(expected);
-    } finally {
-      rmSync(outDir, { recursive: true, force: true });
-    }
-  });
+    ['ar', ['fr-FR'], [ARABIC_TEXTS]],
+    [null, ['ar-DZ'], [ARABIC_TEXTS]],
+    [null, ['fr-FR'], []],
+  ])(
+    'stored %j, browser %j: the Arabic texts are asked for at once, as a script: %j',
+    (stored, languages, texts) => {
+      const html = withWebFaces(PAGE, FACES, [ARABIC_TEXTS]);
+      const script = /<script data-zavro-faces>\n([\s\S]*?)\n<\/script>/.exec(html)?.[1] ?? '';
+      const links: { rel?: string; as?: string; href?: string }[] = [];
+      new Function('document', 'sessionStorage', 'navigator', 'PerformanceObserver', script)(
+        {
+          readyState: 'loading',
+          head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
+          createElement: () => ({}),
+          querySelectorAll: () => [],
+          addEventListener: () => {},
+        },
+        { getItem: () => stored },
+        { languages, language: languages[0] },
+        class {
+          observe() {}
+        },
+      );
+      // Before any script has arrived: the faces wait, the texts do not.
+      expect(links).toEqual(texts.map((href) => ({ rel: 'preload', as: 'script', href })));
+    },
+  );
 
   test('the key the page reads is the one the app stores the language under', () => {
     expect(STORED_LOCALE_KEY).toBe(LOCALE_STORAGE_KEY);

@@ -1,8 +1,7 @@
 // The browser preview's faces, declared in its HTML: the nine faces are cut down to the scripts
 // the app writes and written as WOFF2 into the export under content-hashed names, with the
 // families' licences beside them, and named by @font-face; the faces of the first screen in its
-// language are preloaded as soon as the page's scripts have arrived, the others only when drawn;
-// an Arabic page also asks at once for its texts' script, which it would otherwise learn of late.
+// language are preloaded as soon as the page's scripts have arrived, the others only when drawn.
 // `font-display: swap` lets the first screen draw at once with the browser's face and take its
 // own when it lands. The phone builds embed their whole faces and need none of this.
 import { createHash } from 'node:crypto';
@@ -82,7 +81,7 @@ export interface WebFace {
  * them and hold back the first screen, which waits for their last byte; started then, they arrive
  * while the scripts run, before anything is drawn. Without resource timing they start at once.
  */
-function preloadScript(faces: readonly WebFace[], arabicTexts: string | undefined): string {
+function preloadScript(faces: readonly WebFace[], arabicTexts: readonly string[]): string {
   const hrefs = Object.fromEntries(
     (['fr', 'ar'] as const).map((language) => [
       language,
@@ -94,23 +93,19 @@ function preloadScript(faces: readonly WebFace[], arabicTexts: string | undefine
   return [
     '(function () {',
     `  var hrefs = ${JSON.stringify(hrefs)};`,
+    `  var arabicTexts = ${JSON.stringify(arabicTexts)};`,
     '  var language = null;',
     `  try { language = sessionStorage.getItem(${JSON.stringify(STORED_LOCALE_KEY)}); } catch (e) {}`,
     "  if (language !== 'fr' && language !== 'ar') {",
     "    var first = (navigator.languages && navigator.languages[0]) || navigator.language || '';",
     "    language = first.toLowerCase().split(/[-_]/)[0] === 'ar' ? 'ar' : 'fr';",
     '  }',
-    // Until its texts are in, an Arabic page draws French, with the Latin faces: asked for here,
-    // they come with the scripts instead of once the app runs.
-    ...(arabicTexts
-      ? [
-          "  if (language === 'ar') {",
-          "    var texts = document.createElement('link');",
-          `    texts.rel = 'preload'; texts.as = 'script'; texts.href = ${JSON.stringify(arabicTexts)};`,
-          '    document.head.appendChild(texts);',
-          '  }',
-        ]
-      : []),
+    // An Arabic page needs its texts as soon as the app runs: asked for beside the scripts.
+    "  if (language === 'ar') arabicTexts.forEach(function (href) {",
+    "    var link = document.createElement('link');",
+    "    link.rel = 'preload'; link.as = 'script'; link.href = href;",
+    '    document.head.appendChild(link);',
+    '  });',
     '  var started = false;',
     '  function start() {',
     '    if (started) return;',
@@ -143,8 +138,22 @@ function preloadScript(faces: readonly WebFace[], arabicTexts: string | undefine
   ].join('\n');
 }
 
-/** The style and script to put in the page's head; `arabicTexts`, the Arabic texts' script. */
-export function webFacesMarkup(faces: readonly WebFace[], arabicTexts?: string): string {
+const SCRIPTS_FOLDER = ['_expo', 'static', 'js', 'web'];
+
+/** Where the export serves the Arabic texts' script (the bundler names it after `ar.ts`). */
+export function arabicTextScripts(outDir: string): string[] {
+  const folder = path.join(outDir, ...SCRIPTS_FOLDER);
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder)
+    .filter((name) => /^ar-[0-9a-f]+\.js$/.test(name))
+    .map((name) => `/${[...SCRIPTS_FOLDER, name].join('/')}`);
+}
+
+/** The style and script to put in the page's head. */
+export function webFacesMarkup(
+  faces: readonly WebFace[],
+  arabicTexts: readonly string[] = [],
+): string {
   const rules = faces
     .map(
       (face) =>
@@ -158,7 +167,7 @@ export function webFacesMarkup(faces: readonly WebFace[], arabicTexts?: string):
 export function withWebFaces(
   html: string,
   faces: readonly WebFace[],
-  arabicTexts?: string,
+  arabicTexts: readonly string[] = [],
 ): string {
   if (html.includes(MARKER)) throw new Error('the page already declares its faces');
   const head = /<head[^>]*>/i.exec(html);
@@ -172,20 +181,6 @@ const resolve = createRequire(path.join(root, 'package.json')).resolve;
 /** The licence file written beside a family's faces. */
 export function licenseFileName(family: string): string {
   return `${family}.${LICENSE_FILE_NAME}.txt`;
-}
-
-// The Arabic dictionary (i18n/dictionaries/ar.ts) is a script of its own in the browser build.
-const SCRIPTS_FOLDER = path.join('_expo', 'static', 'js', 'web');
-const ARABIC_TEXTS = /^ar-[0-9a-f]+\.js$/;
-
-/** Where the export serves the Arabic texts' script, if it made one. */
-export function arabicTextsScript(outDir: string): string | undefined {
-  const folder = path.join(outDir, SCRIPTS_FOLDER);
-  const found = existsSync(folder)
-    ? readdirSync(folder).filter((name) => ARABIC_TEXTS.test(name))
-    : [];
-  if (found.length > 1) throw new Error(`more than one Arabic texts' script: ${found.join(', ')}`);
-  return found[0] && `/${SCRIPTS_FOLDER.split(path.sep).join('/')}/${found[0]}`;
 }
 
 /**
@@ -213,6 +208,6 @@ export async function declareWebFaces(outDir: string): Promise<readonly WebFace[
       readFileSync(resolve(licenseFilePath(source))),
     );
   const page = path.join(outDir, 'index.html');
-  writeFileSync(page, withWebFaces(readFileSync(page, 'utf8'), faces, arabicTextsScript(outDir)));
+  writeFileSync(page, withWebFaces(readFileSync(page, 'utf8'), faces, arabicTextScripts(outDir)));
   return faces;
 }

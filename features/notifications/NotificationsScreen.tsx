@@ -25,7 +25,7 @@ import {
 } from '../../ui';
 import { QueryPanel } from '../../widgets';
 import { focusSearch, formatUnreadCount, NEXT_PAGE_THRESHOLD } from './inbox';
-import { InboxCell } from './inboxCell';
+import { InboxCell, inboxContentFlow } from './inboxCell';
 import { NotificationCard } from './NotificationCard';
 import {
   filterNotifications,
@@ -264,7 +264,7 @@ export function NotificationsScreen() {
             colors={[colors.primary]}
           />
         }
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, shown.length > 0 ? inboxContentFlow : null]}
         // The first draw holds a screenful; after it a page (20) is drawn in one go when it
         // arrives, rather than in rounds that each lay the whole list out again while the student
         // scrolls; ten screens are kept either side.

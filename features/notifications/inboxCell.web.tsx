@@ -1,5 +1,11 @@
 import { Children, isValidElement, memo, type ReactNode, useLayoutEffect, useRef } from 'react';
-import { type CellRendererProps, type LayoutChangeEvent, View } from 'react-native';
+import {
+  type CellRendererProps,
+  type LayoutChangeEvent,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import type { MobileNotification } from '../../api';
 import type { InboxCellComponent } from './inboxCell';
 
@@ -103,3 +109,10 @@ export function sameCell(
 
 /** A list cell that reports its size and place cheaply, drawn again only when it changes. */
 export const InboxCell: InboxCellComponent = memo(Cell, sameCell);
+
+// The cards stack in the normal flow of the page: a flex column is laid out again whole each time
+// cards are added or the window moves, which at a hundred cards took a frame of its own.
+const flow = StyleSheet.create({ content: { display: 'block' } as unknown as ViewStyle });
+
+/** The list's content box while it holds cards (the empty state keeps its flex layout). */
+export const inboxContentFlow: ViewStyle | null = flow.content;
