@@ -50,6 +50,22 @@ test('the page brings the first screen faces of its language, and only those', a
   expect(loaded).toEqual([...wanted]);
   expect(fonts.some((name) => name.startsWith(script))).toBe(true);
   expect(fonts.filter((name) => name.startsWith(other))).toEqual([]);
+  // Preloaded, but only once the page's scripts are in, so they do not share the line with them.
+  const timing = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const scriptsIn = Math.max(
+      ...entries.filter((entry) => /\/entry-[^/]*\.js$/.test(entry.name)).map((e) => e.responseEnd),
+    );
+    return {
+      preloaded: Array.from(document.querySelectorAll('link[rel="preload"][as="font"]')).map(
+        (link) => (link.getAttribute('href') ?? '').split('/').pop()?.split('.')[0],
+      ),
+      early: entries
+        .filter((entry) => entry.name.endsWith('.woff2') && entry.startTime < scriptsIn)
+        .map((entry) => entry.name),
+    };
+  });
+  expect(timing).toEqual({ preloaded: [...wanted], early: [] });
 });
 
 test('the page loads its script in parts, deferred and in order, that together start the app', async ({

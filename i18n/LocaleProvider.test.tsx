@@ -3,9 +3,10 @@ import { getLocales } from 'expo-localization';
 import type { ReactNode } from 'react';
 import { I18nManager, Text } from 'react-native';
 import type { SecureKeyValueStore } from '../platform';
-import { DICTIONARIES } from './dictionaries';
+import { DICTIONARIES, type Dictionary } from './dictionaries';
 import { directionFor } from './direction';
 import {
+  LanguageUnavailableError,
   LocaleProvider,
   type LocaleState,
   resolveFallbackTranslations,
@@ -15,7 +16,7 @@ import {
   useTranslations,
 } from './LocaleProvider';
 import { createLocaleStorage, LOCALE_STORAGE_KEY, type LocaleStorage } from './localeStorage';
-import type { DeviceLocale } from './locales';
+import type { DeviceLocale, Locale } from './locales';
 
 jest.mock('expo-localization', () => ({
   getLocales: jest.fn(() => [{ languageCode: 'fr', languageTag: 'fr-FR' }]),
@@ -63,11 +64,19 @@ function Probe({ recorder }: { recorder: Recorder }) {
 }
 
 /** Renders the provider and records the locale of every frame. */
-function renderProvider(options: { storage: LocaleStorage; phone?: DeviceLocale[] }) {
+function renderProvider(options: {
+  storage: LocaleStorage;
+  phone?: DeviceLocale[];
+  loadTexts?: (locale: Locale) => Promise<Dictionary>;
+}) {
   const recorder: Recorder = { frames: [] };
   const deviceLocales = jest.fn(() => options.phone ?? FRENCH_PHONE);
   const view = render(
-    <LocaleProvider storage={options.storage} deviceLocales={deviceLocales}>
+    <LocaleProvider
+      storage={options.storage}
+      deviceLocales={deviceLocales}
+      loadTexts={options.loadTexts}
+    >
       <Probe recorder={recorder} />
     </LocaleProvider>,
   );
@@ -174,6 +183,40 @@ describe('LocaleProvider start-up', () => {
     expect(allowRTL).toHaveBeenCalledTimes(1);
     expect(allowRTL).toHaveBeenCalledWith(false);
     allowRTL.mockRestore();
+  });
+});
+
+describe('texts that come later (the browser downloads the Arabic ones)', () => {
+  test('on an Arabic phone French stays until the Arabic texts land, then Arabic is drawn', async () => {
+    const arabic = deferred<Dictionary>();
+    const { storage } = memoryStore();
+    const loadTexts = jest.fn((locale: Locale) =>
+      locale === 'ar' ? arabic.promise : Promise.resolve(DICTIONARIES.fr),
+    );
+    const { current } = renderProvider({ storage, phone: ARABIC_PHONE, loadTexts });
+    await settle();
+    expect(loadTexts).toHaveBeenCalledWith('ar');
+    expect(current().locale).toBe('fr');
+    expect(screen.getByText('Accueil')).toBeTruthy();
+    await act(async () => arabic.resolve(DICTIONARIES.ar));
+    expect(current()).toMatchObject({ locale: 'ar', isRTL: true, strings: DICTIONARIES.ar });
+    expect(screen.getByText('الرئيسية')).toBeTruthy();
+  });
+
+  test('texts that cannot be downloaded: French at start, and a switch rejects, stores nothing, changes nothing', async () => {
+    const { store, storage } = memoryStore({ [LOCALE_STORAGE_KEY]: 'ar' });
+    const loadTexts = jest.fn(async (locale: Locale) => {
+      if (locale === 'ar') throw new Error('offline');
+      return DICTIONARIES.fr;
+    });
+    const { current } = renderProvider({ storage, loadTexts });
+    await settle();
+    expect(current().locale).toBe('fr');
+    await act(async () => {
+      await expect(current().setLocale('ar')).rejects.toBeInstanceOf(LanguageUnavailableError);
+    });
+    expect(current()).toMatchObject({ locale: 'fr', strings: DICTIONARIES.fr });
+    expect(store.setItem).not.toHaveBeenCalled();
   });
 });
 

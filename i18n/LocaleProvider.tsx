@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { DICTIONARIES, type Dictionary } from './dictionaries';
+import { type Dictionary, dictionaryOrFrench, loadDictionary } from './dictionaries';
 import { type Direction, directionFor } from './direction';
 import { applyDocumentLanguage } from './documentLanguage';
 import { type LocaleStorage, localeStorage } from './localeStorage';
@@ -39,9 +39,25 @@ export interface LocaleProviderProps {
   readonly storage?: LocaleStorage;
   /** The phone's preferred languages, first one first; the platform's list by default. */
   readonly deviceLocales?: () => readonly DeviceLocale[];
+  /** A language's texts; in the browser the Arabic ones are downloaded when first needed. */
+  readonly loadTexts?: (locale: Locale) => Promise<Dictionary>;
+}
+
+interface InForce {
+  readonly locale: Locale;
+  readonly strings: Dictionary;
 }
 
 const NO_RESTART: SetLocaleResult = Object.freeze({ restartNeeded: false });
+
+/** A language switch refused because its texts could not be downloaded (the browser, offline). */
+export class LanguageUnavailableError extends Error {
+  constructor(readonly locale: Locale) {
+    super(`The texts of ${locale} could not be loaded.`);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'LanguageUnavailableError';
+  }
+}
 
 const MISSING_PROVIDER = 'useLocale doit être utilisé dans LocaleProvider.';
 
@@ -51,9 +67,14 @@ export function LocaleProvider({
   children,
   storage = localeStorage,
   deviceLocales = readDeviceLocales,
+  loadTexts = loadDictionary,
 }: LocaleProviderProps) {
   // French for the first frames, whatever the phone says; the stored or phone language follows.
-  const [locale, setLocaleState] = useState<Locale>(DEFAULT_LOCALE);
+  const [inForce, setInForce] = useState<InForce>(() => ({
+    locale: DEFAULT_LOCALE,
+    strings: dictionaryOrFrench(DEFAULT_LOCALE),
+  }));
+  const { locale } = inForce;
   const current = useRef<Locale>(DEFAULT_LOCALE);
   const mounted = useRef(false);
   const startupSettled = useRef(false);
@@ -62,10 +83,12 @@ export function LocaleProvider({
   storageRef.current = storage;
   const deviceLocalesRef = useRef(deviceLocales);
   deviceLocalesRef.current = deviceLocales;
+  const loadTextsRef = useRef(loadTexts);
+  loadTextsRef.current = loadTexts;
 
-  const apply = useCallback((next: Locale) => {
+  const apply = useCallback((next: Locale, strings: Dictionary) => {
     current.current = next;
-    setLocaleState(next);
+    setInForce({ locale: next, strings });
   }, []);
 
   useEffect(() => {
@@ -75,15 +98,22 @@ export function LocaleProvider({
     storageRef.current
       .load()
       .then(
-        (stored) => {
+        async (stored) => {
           // A choice made meanwhile wins over the start-up guess.
           if (!active || chosen.current) return;
-          apply(stored ?? safeDeviceLocale(deviceLocalesRef.current));
+          const next = stored ?? safeDeviceLocale(deviceLocalesRef.current);
+          // In the browser the Arabic texts may still be on their way: French stays until they land.
+          const strings = await loadTextsRef.current(next);
+          if (!active || chosen.current) return;
+          apply(next, strings);
         },
         () => {
           // An unreadable choice keeps French for this run; the phone's language is not a substitute.
         },
       )
+      .catch(() => {
+        // Texts that cannot be downloaded keep French for this run.
+      })
       .finally(() => {
         if (active) startupSettled.current = true;
       });
@@ -100,18 +130,22 @@ export function LocaleProvider({
   const setLocale = useCallback(
     async (next: Locale): Promise<SetLocaleResult> => {
       if (next === current.current && startupSettled.current) return NO_RESTART;
-      // Stored first: a failed write rejects and leaves the language in force unchanged.
+      // The texts, then the choice: a language that cannot be shown, or a failed write, rejects
+      // and leaves the language in force unchanged.
+      const strings = await loadTextsRef.current(next).catch(() => {
+        throw new LanguageUnavailableError(next);
+      });
       await storageRef.current.save(next);
       chosen.current = true;
-      if (mounted.current) apply(next);
+      if (mounted.current) apply(next, strings);
       return NO_RESTART;
     },
     [apply],
   );
 
   const value = useMemo<LocaleState>(
-    () => ({ locale, isRTL: isRTLLocale(locale), strings: DICTIONARIES[locale], setLocale }),
-    [locale, setLocale],
+    () => ({ locale, isRTL: isRTLLocale(locale), strings: inForce.strings, setLocale }),
+    [locale, inForce.strings, setLocale],
   );
 
   return <LocaleContext.Provider value={value}>{children}</LocaleContext.Provider>;
@@ -143,5 +177,5 @@ export function useDirection(): Direction {
 
 /** For screens drawn where the provider may be missing: the phone's language, never the stored one. */
 export function resolveFallbackTranslations(): Dictionary {
-  return DICTIONARIES[safeDeviceLocale()];
+  return dictionaryOrFrench(safeDeviceLocale());
 }

@@ -17,9 +17,10 @@ export {
   warmUpInstitutionClock,
   withAppVersion,
 } from './dates';
-export { DICTIONARIES, type Dictionary } from './dictionaries';
+export { DICTIONARIES, type Dictionary, loadDictionary } from './dictionaries';
 export type { Direction } from './direction';
 export {
+  LanguageUnavailableError,
   LocaleProvider,
   type LocaleState,
   resolveFallbackTranslations,

@@ -32,18 +32,33 @@ type Schema = z.ZodMiniType;
  * checked against when they come back. Writes' answers, justification files and the phone's push
  * diagnostics are never kept.
  */
-const PERSISTED_FAMILIES: ReadonlyMap<string, { schema: Schema; paged?: true }> = new Map([
-  ['dashboard', { schema: dashboardSchema }],
-  ['day-schedule', { schema: scheduleSchema }],
-  ['presence', { schema: presencePayloadSchema }],
-  ['presence-summary', { schema: presenceSummarySchema }],
-  ['schedule', { schema: scheduleSchema }],
-  ['schedule-grid', { schema: scheduleGridSchema }],
-  ['notifications', { schema: notificationPageSchema, paged: true }],
-  ['me', { schema: mobileUserSchema }],
-]);
+export const PERSISTED_FAMILY_NAMES: readonly string[] = [
+  'dashboard',
+  'day-schedule',
+  'presence',
+  'presence-summary',
+  'schedule',
+  'schedule-grid',
+  'notifications',
+  'me',
+];
 
-export const PERSISTED_FAMILY_NAMES: readonly string[] = [...PERSISTED_FAMILIES.keys()];
+// Built when first needed: reading the records builds them, which the sign-in page does not need
+// before it is drawn.
+let families: ReadonlyMap<string, { schema: Schema; paged?: true }> | undefined;
+function persistedFamilies(): ReadonlyMap<string, { schema: Schema; paged?: true }> {
+  families ??= new Map<string, { schema: Schema; paged?: true }>([
+    ['dashboard', { schema: dashboardSchema }],
+    ['day-schedule', { schema: scheduleSchema }],
+    ['presence', { schema: presencePayloadSchema }],
+    ['presence-summary', { schema: presenceSummarySchema }],
+    ['schedule', { schema: scheduleSchema }],
+    ['schedule-grid', { schema: scheduleGridSchema }],
+    ['notifications', { schema: notificationPageSchema, paged: true }],
+    ['me', { schema: mobileUserSchema }],
+  ]);
+  return families;
+}
 
 function familyOf(queryKey: QueryKey): string {
   const first = queryKey[0];
@@ -52,7 +67,9 @@ function familyOf(queryKey: QueryKey): string {
 
 /** Only successful answers of the allowed families are written down. */
 export function shouldPersistQuery(query: Pick<Query, 'queryKey' | 'state'>): boolean {
-  return query.state.status === 'success' && PERSISTED_FAMILIES.has(familyOf(query.queryKey));
+  return (
+    query.state.status === 'success' && PERSISTED_FAMILY_NAMES.includes(familyOf(query.queryKey))
+  );
 }
 
 function validPages(data: unknown, schema: Schema): unknown {
@@ -74,7 +91,7 @@ function validPages(data: unknown, schema: Schema): unknown {
 
 /** The answer as the record reads it, or undefined when it no longer passes. */
 export function validatePersistedData(queryKey: QueryKey, data: unknown): unknown {
-  const family = PERSISTED_FAMILIES.get(familyOf(queryKey));
+  const family = persistedFamilies().get(familyOf(queryKey));
   if (!family) return undefined;
   if (family.paged) return validPages(data, family.schema);
   const result = z.safeParse(family.schema, data);
@@ -183,7 +200,7 @@ export function schemaOutline(schema: unknown, seen: Set<unknown> = new Set()): 
 
 /** Changes with the app's version and with the shape of any record whose answers are kept. */
 export function persistenceBuster(appVersion: string): string {
-  const outlines = [...PERSISTED_FAMILIES.entries()]
+  const outlines = [...persistedFamilies().entries()]
     .map(([family, { schema }]) => `${family}=${schemaOutline(schema)}`)
     .join(';');
   return `${appVersion}+${digest(outlines)}`;
@@ -300,6 +317,8 @@ export interface QueryPersistence {
   readonly forget: () => Promise<void>;
   readonly owner: () => Promise<MobileUser | null>;
   readonly studentKey: (userId: string) => QueryKey;
+  /** Builds the kept records' checks ahead of their first use (in idle time, say). */
+  readonly warmUp: () => void;
 }
 
 export interface QueryPersistenceOptions extends QueryPersisterOptions {
@@ -313,7 +332,11 @@ export function createQueryPersistence(
   store: PersistedQueryStore,
   options: QueryPersistenceOptions,
 ): QueryPersistence {
-  const buster = persistenceBuster(options.appVersion);
+  let builtBuster: string | undefined;
+  const buster = () => {
+    builtBuster ??= persistenceBuster(options.appVersion);
+    return builtBuster;
+  };
   const maxAge = options.maxAge ?? PERSISTED_MAX_AGE_MS;
   let current: { userId: string; persister: ThrottledPersister; stop: () => void } | null = null;
   // Removals and writes run in order: a new student's first save never races the last removal.
@@ -341,7 +364,7 @@ export function createQueryPersistence(
         const persister = createQueryPersister(store, userId, options);
         const before = queryClient.getQueryCache().getAll().length;
         try {
-          await persistQueryClientRestore({ queryClient, persister, maxAge, buster });
+          await persistQueryClientRestore({ queryClient, persister, maxAge, buster: buster() });
         } catch {
           return false;
         }
@@ -360,13 +383,18 @@ export function createQueryPersistence(
           const unsubscribe = persistQueryClientSubscribe({
             queryClient,
             persister,
-            buster,
+            buster: buster(),
             dehydrateOptions,
           });
           current = { userId: user.id, persister, stop: unsubscribe };
           // What home fetched beside the identity is in the cache already and may not change
           // again before the phone goes offline: write it down now, not at the next change.
-          void persistQueryClientSave({ queryClient, persister, buster, dehydrateOptions });
+          void persistQueryClientSave({
+            queryClient,
+            persister,
+            buster: buster(),
+            dehydrateOptions,
+          });
         }
         await writePersistedOwner(store, user);
       }),
@@ -376,5 +404,6 @@ export function createQueryPersistence(
     },
     owner: () => readPersistedOwner(store),
     studentKey: (userId) => queryKeys.me(userId),
+    warmUp: () => void buster(),
   };
 }

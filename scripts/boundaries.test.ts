@@ -53,6 +53,11 @@ test('the tree keeps its boundaries', () => {
   expect(boundaryFaults(importGraph(TREE))).toEqual([]);
 });
 
+/** A file the browser never loads: its `.web` form stands in for it. */
+function isPhoneOnly(path: string): boolean {
+  return TREE.has(path.replace(/\.(tsx?)$/, '.web.$1'));
+}
+
 describe('the browser loads the signed-in part apart from the first screen', () => {
   const edges = importGraph(TREE);
   const appEdges = edges.filter((edge) => !/\.test\.tsx?$/.test(edge.from));
@@ -74,11 +79,21 @@ describe('the browser loads the signed-in part apart from the first screen', () 
     expect(drawsVectors).toEqual([]);
   });
 
-  test('the one place the app loads code apart is the signed-in part', () => {
+  test('the app loads code apart in two places only: the signed-in part and the Arabic texts', () => {
     const dynamic = appEdges
       .filter((edge) => edge.dynamic)
       .map(({ from, to }) => `${from} → ${to}`);
-    expect(dynamic).toEqual(['shell/signedInLoader.web.ts → shell/signedInApp.ts']);
+    expect(dynamic).toEqual([
+      'i18n/dictionaries/arabic.web.ts → i18n/dictionaries/ar.ts',
+      'shell/signedInLoader.web.ts → shell/signedInApp.ts',
+    ]);
+  });
+
+  test('the Arabic texts are reached by nothing else the browser loads, the signed-in part included', () => {
+    const web = appEdges.filter(
+      (edge) => !edge.dynamic && edge.to === 'i18n/dictionaries/ar.ts' && !isPhoneOnly(edge.from),
+    );
+    expect(web.map((edge) => edge.from)).toEqual([]);
   });
 
   test('a static import of a screen from the first screen is found', () => {

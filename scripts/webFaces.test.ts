@@ -27,23 +27,60 @@ const PAGE =
   '<!DOCTYPE html><html><head><meta charset="utf-8" /><title>x</title></head>' +
   '<body><div id="root"></div><script src="/_expo/entry.js" defer></script></body></html>';
 
-/** Runs the page's preload script against a given stored choice and browser languages. */
-function preloadsFor(stored: string | null, languages: string[]): string[] {
-  const html = withWebFaces(PAGE, FACES);
+const SCRIPTS = ['http://x/_expo/entry-1of2.js', 'http://x/_expo/entry-2of2.js'];
+const ARABIC_TEXTS = '/_expo/static/js/web/ar-0123abcd.js';
+
+/**
+ * The page's preload script run against a stand-in of the page: a stored choice, the browser's
+ * languages, its deferred scripts, and resource timing if the browser has it.
+ */
+function pageWith(stored: string | null, languages: string[], { timing = true } = {}) {
+  const html = withWebFaces(PAGE, FACES, [ARABIC_TEXTS]);
   const script = /<script data-zavro-faces>\n([\s\S]*?)\n<\/script>/.exec(html)?.[1] ?? '';
-  const added: string[] = [];
-  const head = { appendChild: (link: { href: string }) => added.push(link.href) };
-  const document = { head, createElement: () => ({}) };
-  const sessionStorage = {
-    getItem: (key: string) => (key === STORED_LOCALE_KEY ? stored : null),
+  const preloaded: string[] = [];
+  const listeners: Record<string, () => void> = {};
+  let observer: ((list: { getEntries: () => { name: string }[] }) => void) | undefined;
+  const document = {
+    readyState: 'loading',
+    head: {
+      appendChild: (link: { href: string; as: string }) => {
+        if (link.as === 'font') preloaded.push(link.href);
+      },
+    },
+    createElement: () => ({}),
+    querySelectorAll: (selector: string) =>
+      selector === 'script[defer][src]' ? SCRIPTS.map((src) => ({ src })) : [],
+    addEventListener: (type: string, listener: () => void) => {
+      listeners[type] = listener;
+    },
   };
-  const navigator = { languages, language: languages[0] };
-  new Function('document', 'sessionStorage', 'navigator', script)(
+  const PerformanceObserver = timing
+    ? class {
+        constructor(callback: typeof observer) {
+          observer = callback;
+        }
+        observe(options: { type: string }) {
+          expect(options.type).toBe('resource');
+        }
+      }
+    : undefined;
+  new Function('document', 'sessionStorage', 'navigator', 'PerformanceObserver', script)(
     document,
-    sessionStorage,
-    navigator,
+    { getItem: (key: string) => (key === STORED_LOCALE_KEY ? stored : null) },
+    { languages, language: languages[0] },
+    PerformanceObserver,
   );
-  return added.map((href) => href.split('/').pop()?.split('.')[0] ?? '');
+  return {
+    /** The faces preloaded so far, by family (the Arabic texts have a test of their own). */
+    preloads: () => preloaded.map((href) => href.split('/').pop()?.split('.')[0] ?? ''),
+    arrive: (...names: string[]) =>
+      observer?.({ getEntries: () => names.map((name) => ({ name })) }),
+    parsed: () => {
+      document.readyState = 'interactive';
+      listeners.readystatechange?.();
+    },
+    scriptsRan: () => listeners.DOMContentLoaded?.(),
+  };
 }
 
 describe('faces declared in the page', () => {
@@ -55,7 +92,7 @@ describe('faces declared in the page', () => {
       expect(html).toContain(`font-family:"${face.family}";src:url("${face.href}")`);
     }
     expect(rules.every((rule) => rule.includes('font-display:swap'))).toBe(true);
-    // Before the bundle's script tag, so the faces start downloading first.
+    // Before the bundle's script tag, so the page's requests are watched from the first.
     expect(html.indexOf('data-zavro-faces')).toBeLessThan(html.indexOf('/_expo/entry.js'));
   });
 
@@ -68,10 +105,74 @@ describe('faces declared in the page', () => {
     ['fr', ['ar-DZ'], 'fr'],
     ['xx', ['ar-DZ'], 'ar'],
   ])('stored %j, browser %j → the %s first-screen faces only', (stored, languages, expected) => {
-    expect(preloadsFor(stored, languages)).toEqual([
-      ...FIRST_SCREEN_FACES[expected as 'fr' | 'ar'],
-    ]);
+    const page = pageWith(stored, languages);
+    page.parsed();
+    page.arrive(...SCRIPTS);
+    expect(page.preloads()).toEqual([...FIRST_SCREEN_FACES[expected as 'fr' | 'ar']]);
   });
+
+  test('the faces wait for the last deferred script, then are preloaded once', () => {
+    const page = pageWith(null, ['fr-FR']);
+    page.parsed();
+    page.arrive('http://x/favicon.ico', SCRIPTS[0] as string);
+    expect(page.preloads()).toEqual([]);
+    page.arrive(SCRIPTS[1] as string);
+    expect(page.preloads()).toEqual([...FIRST_SCREEN_FACES.fr]);
+    page.arrive('http://x/later.png');
+    page.scriptsRan();
+    expect(page.preloads()).toEqual([...FIRST_SCREEN_FACES.fr]);
+  });
+
+  test('scripts that arrive while the page is still read start the faces when it has been read', () => {
+    // Until then more script tags may follow.
+    const page = pageWith(null, ['fr-FR']);
+    page.arrive(...SCRIPTS);
+    expect(page.preloads()).toEqual([]);
+    page.parsed();
+    expect(page.preloads()).toEqual([...FIRST_SCREEN_FACES.fr]);
+  });
+
+  test.each([
+    ['without resource timing, at once', { timing: false }, (_: ReturnType<typeof pageWith>) => {}],
+    [
+      'when the scripts have run, whatever the observer saw',
+      { timing: true },
+      (page: ReturnType<typeof pageWith>) => page.scriptsRan(),
+    ],
+  ])('the faces are still preloaded %s', (_, options, then) => {
+    const page = pageWith(null, ['ar-DZ'], options);
+    then(page);
+    expect(page.preloads()).toEqual([...FIRST_SCREEN_FACES.ar]);
+  });
+
+  test.each([
+    ['ar', ['fr-FR'], [ARABIC_TEXTS]],
+    [null, ['ar-DZ'], [ARABIC_TEXTS]],
+    [null, ['fr-FR'], []],
+  ])(
+    'stored %j, browser %j: the Arabic texts are asked for at once, as a script: %j',
+    (stored, languages, texts) => {
+      const html = withWebFaces(PAGE, FACES, [ARABIC_TEXTS]);
+      const script = /<script data-zavro-faces>\n([\s\S]*?)\n<\/script>/.exec(html)?.[1] ?? '';
+      const links: { rel?: string; as?: string; href?: string }[] = [];
+      new Function('document', 'sessionStorage', 'navigator', 'PerformanceObserver', script)(
+        {
+          readyState: 'loading',
+          head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
+          createElement: () => ({}),
+          querySelectorAll: () => [],
+          addEventListener: () => {},
+        },
+        { getItem: () => stored },
+        { languages, language: languages[0] },
+        class {
+          observe() {}
+        },
+      );
+      // Before any script has arrived: the faces wait, the texts do not.
+      expect(links).toEqual(texts.map((href) => ({ rel: 'preload', as: 'script', href })));
+    },
+  );
 
   test('the key the page reads is the one the app stores the language under', () => {
     expect(STORED_LOCALE_KEY).toBe(LOCALE_STORAGE_KEY);

@@ -1,11 +1,11 @@
 // The browser preview's faces, declared in its HTML: the nine faces are cut down to the scripts
 // the app writes and written as WOFF2 into the export under content-hashed names, with the
 // families' licences beside them, and named by @font-face; the faces of the first screen in its
-// language are preloaded so they download beside the JavaScript, the others only when drawn.
+// language are preloaded as soon as the page's scripts have arrived, the others only when drawn.
 // `font-display: swap` lets the first screen draw at once with the browser's face and take its
 // own when it lands. The phone builds embed their whole faces and need none of this.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import {
@@ -74,9 +74,12 @@ export interface WebFace {
 
 /**
  * The page reads its language as the app does: the stored choice, else the browser's first
- * language (Arabic when it is Arabic, French otherwise). It preloads that language's faces only.
+ * language (Arabic when it is Arabic, French otherwise). It preloads that language's faces only,
+ * once the page's deferred scripts have all arrived: the faces would otherwise share the line with
+ * them and hold back the first screen, which waits for their last byte; started then, they arrive
+ * while the scripts run, before anything is drawn. Without resource timing they start at once.
  */
-function preloadScript(faces: readonly WebFace[]): string {
+function preloadScript(faces: readonly WebFace[], arabicTexts: readonly string[]): string {
   const hrefs = Object.fromEntries(
     (['fr', 'ar'] as const).map((language) => [
       language,
@@ -88,40 +91,87 @@ function preloadScript(faces: readonly WebFace[]): string {
   return [
     '(function () {',
     `  var hrefs = ${JSON.stringify(hrefs)};`,
+    `  var arabicTexts = ${JSON.stringify(arabicTexts)};`,
     '  var language = null;',
     `  try { language = sessionStorage.getItem(${JSON.stringify(STORED_LOCALE_KEY)}); } catch (e) {}`,
     "  if (language !== 'fr' && language !== 'ar') {",
     "    var first = (navigator.languages && navigator.languages[0]) || navigator.language || '';",
     "    language = first.toLowerCase().split(/[-_]/)[0] === 'ar' ? 'ar' : 'fr';",
     '  }',
-    '  hrefs[language].forEach(function (href) {',
+    // An Arabic page needs its texts as soon as the app runs: asked for beside the scripts.
+    "  if (language === 'ar') arabicTexts.forEach(function (href) {",
     "    var link = document.createElement('link');",
-    "    link.rel = 'preload'; link.as = 'font'; link.type = 'font/woff2';",
-    "    link.crossOrigin = 'anonymous'; link.href = href;",
+    "    link.rel = 'preload'; link.as = 'script'; link.href = href;",
     '    document.head.appendChild(link);',
     '  });',
+    '  var started = false;',
+    '  function start() {',
+    '    if (started) return;',
+    '    started = true;',
+    '    hrefs[language].forEach(function (href) {',
+    "      var link = document.createElement('link');",
+    "      link.rel = 'preload'; link.as = 'font'; link.type = 'font/woff2';",
+    "      link.crossOrigin = 'anonymous'; link.href = href;",
+    '      document.head.appendChild(link);',
+    '    });',
+    '  }',
+    "  if (typeof PerformanceObserver !== 'function') return start();",
+    '  var arrived = {};',
+    '  function check() {',
+    "    if (started || document.readyState === 'loading') return;",
+    "    var scripts = document.querySelectorAll('script[defer][src]');",
+    '    for (var i = 0; i < scripts.length; i += 1) if (!arrived[scripts[i].src]) return;',
+    '    start();',
+    '  }',
+    '  try {',
+    '    new PerformanceObserver(function (list) {',
+    '      list.getEntries().forEach(function (entry) { arrived[entry.name] = true; });',
+    '      check();',
+    "    }).observe({ type: 'resource', buffered: true });",
+    '  } catch (e) { return start(); }',
+    "  document.addEventListener('readystatechange', check);",
+    // The deferred scripts have all run by then, whatever the observer saw.
+    "  document.addEventListener('DOMContentLoaded', start);",
     '})();',
   ].join('\n');
 }
 
+const SCRIPTS_FOLDER = ['_expo', 'static', 'js', 'web'];
+
+/** Where the export serves the Arabic texts' script (the bundler names it after `ar.ts`). */
+export function arabicTextScripts(outDir: string): string[] {
+  const folder = path.join(outDir, ...SCRIPTS_FOLDER);
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder)
+    .filter((name) => /^ar-[0-9a-f]+\.js$/.test(name))
+    .map((name) => `/${[...SCRIPTS_FOLDER, name].join('/')}`);
+}
+
 /** The style and script to put in the page's head. */
-export function webFacesMarkup(faces: readonly WebFace[]): string {
+export function webFacesMarkup(
+  faces: readonly WebFace[],
+  arabicTexts: readonly string[] = [],
+): string {
   const rules = faces
     .map(
       (face) =>
         `@font-face{font-family:"${face.family}";src:url("${face.href}") format("woff2");font-display:swap;}`,
     )
     .join('\n');
-  return `<script ${MARKER}>\n${preloadScript(faces)}\n</script>\n<style ${MARKER}>\n${rules}\n</style>\n`;
+  return `<script ${MARKER}>\n${preloadScript(faces, arabicTexts)}\n</script>\n<style ${MARKER}>\n${rules}\n</style>\n`;
 }
 
-/** Puts the markup right after the head opens, so the preloads start before the script tag. */
-export function withWebFaces(html: string, faces: readonly WebFace[]): string {
+/** Puts the markup right after the head opens, so the page is watched from its first request. */
+export function withWebFaces(
+  html: string,
+  faces: readonly WebFace[],
+  arabicTexts: readonly string[] = [],
+): string {
   if (html.includes(MARKER)) throw new Error('the page already declares its faces');
   const head = /<head[^>]*>/i.exec(html);
   if (!head) throw new Error('the page has no <head>');
   const at = head.index + head[0].length;
-  return `${html.slice(0, at)}\n${webFacesMarkup(faces)}${html.slice(at)}`;
+  return `${html.slice(0, at)}\n${webFacesMarkup(faces, arabicTexts)}${html.slice(at)}`;
 }
 
 const resolve = createRequire(path.join(root, 'package.json')).resolve;
@@ -156,6 +206,6 @@ export async function declareWebFaces(outDir: string): Promise<readonly WebFace[
       readFileSync(resolve(licenseFilePath(source))),
     );
   const page = path.join(outDir, 'index.html');
-  writeFileSync(page, withWebFaces(readFileSync(page, 'utf8'), faces));
+  writeFileSync(page, withWebFaces(readFileSync(page, 'utf8'), faces, arabicTextScripts(outDir)));
   return faces;
 }

@@ -10,6 +10,7 @@ import {
   AppearanceProvider,
   ConfirmDialogHost,
   OfflineStateProvider,
+  whenIdle,
 } from '../ui';
 import { homeWarmUp } from './homeWarmUp';
 import { createQueryClient, wireFocusManager } from './queryClient';
@@ -27,6 +28,8 @@ export function AppProviders({ children }: { children?: ReactNode }) {
   const [persistence] = useState(() =>
     createQueryPersistence(queryClient, queryCacheStore, { appVersion: buildSettings.appVersion }),
   );
+  // Built while the first screen waits, not before it is drawn nor at the sign-in press.
+  useEffect(() => whenIdle(() => persistence.warmUp()), [persistence]);
   const online = useIsOnline();
   useEffect(() => wireFocusManager(), []);
   const client = useApiClient();

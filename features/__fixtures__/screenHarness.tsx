@@ -5,7 +5,13 @@ import { render, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiClientProvider, createTokenStorage, MobileApiClient, type MobileUser } from '../../api';
-import { createLocaleStorage, type Locale, LocaleProvider, useLocale } from '../../i18n';
+import {
+  createLocaleStorage,
+  type Dictionary,
+  type Locale,
+  LocaleProvider,
+  useLocale,
+} from '../../i18n';
 import { createMemorySecureStore } from '../../platform/__fixtures__/memorySecureStore';
 import { createQueryPersistence, type PersistedQueryStore, useIsOnline } from '../../queries';
 import { SessionProvider, type SessionValue, useSession } from '../../session';
@@ -35,6 +41,8 @@ export interface ScreenHarnessOptions {
   readonly routes?: Record<string, Route | unknown>;
   /** The phone's store of kept answers, when the start-up should read and write it. */
   readonly keptAnswers?: PersistedQueryStore;
+  /** A language's texts; at once by default, as on the phone. */
+  readonly loadTexts?: (locale: Locale) => Promise<Dictionary>;
 }
 
 export interface ApiCall {
@@ -60,6 +68,7 @@ export function createScreenHarness({
   user = USER,
   routes = {},
   keptAnswers,
+  loadTexts,
 }: ScreenHarnessOptions = {}) {
   const table: Record<string, Route | unknown> = { 'GET /me/': user, ...routes };
   const calls: ApiCall[] = [];
@@ -105,7 +114,7 @@ export function createScreenHarness({
       <QueryClientProvider client={queryClient}>
         <ApiClientProvider client={client}>
           <AppearanceProvider storage={appearanceStore}>
-            <LocaleProvider storage={localeStore} deviceLocales={() => []}>
+            <LocaleProvider storage={localeStore} deviceLocales={() => []} loadTexts={loadTexts}>
               <Reachability>
                 <SessionProvider client={client} tokenStore={tokenStore} persistence={persistence}>
                   <Capture session={session} locale={activeLocale} />

@@ -8,7 +8,7 @@ import {
   type TokenStore,
   tokenStorage,
 } from '../../api';
-import { DICTIONARIES, type Dictionary, localeStorage, safeDeviceLocale } from '../../i18n';
+import { type Dictionary, loadDictionary, localeStorage, safeDeviceLocale } from '../../i18n';
 import { sendPresentSignalOutsideScreens } from '../../queries';
 import { pressLedger } from './pressLedger';
 import {
@@ -95,7 +95,7 @@ function heldSessionOf(
 /** The language in force, or the one the app would start in. */
 async function storedStrings(): Promise<Dictionary> {
   const stored = await localeStorage.load().catch(() => null);
-  return DICTIONARIES[stored ?? safeDeviceLocale()];
+  return loadDictionary(stored ?? safeDeviceLocale());
 }
 
 export interface PressRun {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, type AlertButton, RefreshControl } from 'react-native';
+import { AccessibilityInfo, Alert, type AlertButton, RefreshControl } from 'react-native';
 import type { DeviceVariant, MobileUser } from '../../api';
+import { DICTIONARIES } from '../../i18n';
 import { getPushDiagnostics, type PushDiagnostics, tryResolveDeviceVariant } from '../../push';
 import { queryKeys } from '../../queries';
 import { Themes } from '../../ui';
@@ -214,6 +215,38 @@ describe('ProfileScreen', () => {
     // Server texts stay as the server wrote them.
     expect(screen.getByText('Licence Informatique')).toBeTruthy();
     expect(callKeys()).toHaveLength(calls);
+  });
+
+  test('Arabic texts that cannot be downloaded: the screen stays French and says why; the next press that gets them switches', async () => {
+    const spoken = [
+      jest.spyOn(AccessibilityInfo, 'announceForAccessibility'),
+      jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions'),
+    ];
+    const announced = () => spoken.flatMap((spy) => spy.mock.calls.map(([message]) => message));
+    let offline = true;
+    const loadTexts = jest.fn(async (locale: 'fr' | 'ar') => {
+      if (locale === 'ar' && offline) throw new Error('network lost');
+      return DICTIONARIES[locale];
+    });
+    await renderScreen(<ProfileScreen />, { user: STUDENT, loadTexts });
+    await screen.findByTestId('identity-card');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('language-ar'));
+    });
+    expect(screen.getByTestId('profile-language-unavailable')).toHaveTextContent(
+      DICTIONARIES.fr.speed.languageUnavailable,
+    );
+    expect(screen.getByText('Mon profil')).toBeTruthy();
+    expect(screen.getByTestId('language-fr').props.accessibilityState?.checked).toBe(true);
+    expect(announced()).toContain(DICTIONARIES.fr.speed.languageUnavailable);
+
+    offline = false;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('language-ar'));
+    });
+    expect(await screen.findByText('ملفي الشخصي')).toBeTruthy();
+    expect(screen.queryByTestId('profile-language-unavailable')).toBeNull();
+    for (const spy of spoken) spy.mockRestore();
   });
 
   test('the appearance switch redraws the screen at once, keeps the choice and asks nothing', async () => {

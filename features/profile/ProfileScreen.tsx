@@ -2,7 +2,14 @@ import { useRouter } from 'expo-router';
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { useFriendlyError } from '../../api';
-import { type Locale, useDirection, useLocale, useTranslations, withAppVersion } from '../../i18n';
+import {
+  LanguageUnavailableError,
+  type Locale,
+  useDirection,
+  useLocale,
+  useTranslations,
+  withAppVersion,
+} from '../../i18n';
 import { confirm } from '../../platform';
 import { getPushDiagnostics, tryResolveDeviceVariant } from '../../push';
 import {
@@ -22,6 +29,7 @@ import {
   Text,
   Type,
   themedStyles,
+  useAnnounce,
   useTheme,
 } from '../../ui';
 import { QueryPanel, rovingChoice } from '../../widgets';
@@ -54,13 +62,25 @@ function ReminderCard() {
 
 function LanguageCard() {
   const styles = useStyles();
-  const strings = useTranslations().profile;
+  const translations = useTranslations();
+  const strings = translations.profile;
   const direction = useDirection();
   const { locale, setLocale } = useLocale();
+  // Each refusal counts, so that pressing again says it again.
+  const [refusals, setRefusals] = useState(0);
+  const [unavailable, setUnavailable] = useState(false);
   const choose = (next: Locale) => {
+    setUnavailable(false);
     // A choice that could not be stored leaves the language as it was; pressing again retries.
-    setLocale(next).catch(() => undefined);
+    // In the browser a language whose texts cannot be downloaded says so.
+    setLocale(next).catch((failure: unknown) => {
+      if (!(failure instanceof LanguageUnavailableError)) return;
+      setUnavailable(true);
+      setRefusals((count) => count + 1);
+    });
   };
+  const refusal = unavailable ? translations.speed.languageUnavailable : null;
+  useAnnounce(refusal, 'assertive', refusals);
   return (
     <View style={styles.card}>
       <Text nativeID="profile-language-title" style={[Type.strong, styles.ink, direction.text]}>
@@ -93,6 +113,14 @@ function LanguageCard() {
           />
         ))}
       </View>
+      {refusal ? (
+        <Text
+          testID="profile-language-unavailable"
+          style={[Type.meta, styles.refusal, direction.text]}
+        >
+          {refusal}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -272,6 +300,7 @@ const useStyles = themedStyles((c) => ({
   ink: { color: c.ink },
   muted: { color: c.muted },
   languages: { gap: Spacing.md },
+  refusal: { color: c.danger },
   linkRow: { alignItems: 'center' },
   linkTexts: { flex: 1, gap: 2 },
   chevron: { fontSize: 24, lineHeight: 28, color: c.subtle },

@@ -689,6 +689,7 @@ const arabic = {
   },
   speed: {
     appCodeUnavailable: 'تعذّر تنزيل جزء من التطبيق. تحقّق من اتصالك بالشبكة، ثم أعد المحاولة.',
+    languageUnavailable: 'تعذّر تنزيل العربية. تحقّق من اتصالك بالشبكة، ثم أعد المحاولة.',
   },
 } satisfies Dictionary;
 

@@ -639,6 +639,8 @@ const french = {
   speed: {
     appCodeUnavailable:
       'Une partie de l’application n’a pas pu être téléchargée. Vérifiez votre connexion, puis réessayez.',
+    languageUnavailable:
+      'L’arabe n’a pas pu être téléchargé. Vérifiez votre connexion, puis réessayez.',
   },
 };
 

@@ -53,7 +53,7 @@ const SECTION_SIZES: [string, number][] = [
   ['walk', 18],
   ['offline', 7],
   ['heldSession', 5],
-  ['speed', 1],
+  ['speed', 2],
 ];
 
 // Number of values each entry with parameters takes, in both languages.
