@@ -68,6 +68,7 @@ function renderProvider(options: {
   storage: LocaleStorage;
   phone?: DeviceLocale[];
   loadTexts?: (locale: Locale) => Promise<Dictionary>;
+  textsInMemory?: (locale: Locale) => boolean;
 }) {
   const recorder: Recorder = { frames: [] };
   const deviceLocales = jest.fn(() => options.phone ?? FRENCH_PHONE);
@@ -76,6 +77,7 @@ function renderProvider(options: {
       storage={options.storage}
       deviceLocales={deviceLocales}
       loadTexts={options.loadTexts}
+      textsInMemory={options.textsInMemory}
     >
       <Probe recorder={recorder} />
     </LocaleProvider>,
@@ -202,6 +204,30 @@ describe('texts that come later (the browser downloads the Arabic ones)', () => 
     expect(current()).toMatchObject({ locale: 'ar', isRTL: true, strings: DICTIONARIES.ar });
     expect(screen.getByText('الرئيسية')).toBeTruthy();
   });
+
+  test.each([
+    ['land', DICTIONARIES.ar, 'الرئيسية'],
+    ['cannot be downloaded', null, 'Accueil'],
+  ])(
+    'an Arabic phone whose texts are not in memory draws nothing until they %s',
+    async (_, arabic, shown) => {
+      const texts = deferred<Dictionary>();
+      const { storage } = memoryStore();
+      const { frames } = renderProvider({
+        storage,
+        phone: ARABIC_PHONE,
+        loadTexts: (locale) => (locale === 'ar' ? texts.promise : Promise.resolve(DICTIONARIES.fr)),
+        textsInMemory: (locale) => locale === 'fr',
+      });
+      await settle();
+      expect(frames).toEqual([]);
+      expect(screen.queryByText('Accueil')).toBeNull();
+      await act(async () => (arabic ? texts.resolve(arabic) : texts.reject(new Error('offline'))));
+      expect(screen.getByText(shown)).toBeTruthy();
+      // Never a French frame before the Arabic one.
+      expect(frames[0]).toBe(arabic ? 'ar' : 'fr');
+    },
+  );
 
   test('texts that cannot be downloaded: French at start, and a switch rejects, stores nothing, changes nothing', async () => {
     const { store, storage } = memoryStore({ [LOCALE_STORAGE_KEY]: 'ar' });

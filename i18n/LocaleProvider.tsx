@@ -8,7 +8,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import { type Dictionary, dictionaryOrFrench, loadDictionary } from './dictionaries';
+import {
+  type Dictionary,
+  dictionaryOrFrench,
+  loadDictionary,
+  loadedDictionary,
+} from './dictionaries';
 import { type Direction, directionFor } from './direction';
 import { applyDocumentLanguage } from './documentLanguage';
 import { type LocaleStorage, localeStorage } from './localeStorage';
@@ -18,6 +23,7 @@ import {
   isRTLLocale,
   type Locale,
   readDeviceLocales,
+  SUPPORTED_LOCALES,
   safeDeviceLocale,
 } from './locales';
 import { ensureNativeMirroringDisabled } from './nativeMirroring';
@@ -41,7 +47,11 @@ export interface LocaleProviderProps {
   readonly deviceLocales?: () => readonly DeviceLocale[];
   /** A language's texts; in the browser the Arabic ones are downloaded when first needed. */
   readonly loadTexts?: (locale: Locale) => Promise<Dictionary>;
+  /** Whether a language's texts are in memory already (all of them on the phone). */
+  readonly textsInMemory?: (locale: Locale) => boolean;
 }
+
+const inMemory = (locale: Locale) => loadedDictionary(locale) !== undefined;
 
 interface InForce {
   readonly locale: Locale;
@@ -68,6 +78,7 @@ export function LocaleProvider({
   storage = localeStorage,
   deviceLocales = readDeviceLocales,
   loadTexts = loadDictionary,
+  textsInMemory = inMemory,
 }: LocaleProviderProps) {
   // French for the first frames, whatever the phone says; the stored or phone language follows.
   const [inForce, setInForce] = useState<InForce>(() => ({
@@ -75,6 +86,13 @@ export function LocaleProvider({
     strings: dictionaryOrFrench(DEFAULT_LOCALE),
   }));
   const { locale } = inForce;
+  // In the browser an Arabic phone's texts may still be on their way: nothing is drawn until they
+  // land (or fail to), rather than a French frame that would also fetch the Latin faces.
+  // (The phone is only looked at where some texts are not in memory, which is never on the phone.)
+  const [held, setHeld] = useState(
+    () =>
+      !SUPPORTED_LOCALES.every(textsInMemory) && !textsInMemory(safeDeviceLocale(deviceLocales)),
+  );
   const current = useRef<Locale>(DEFAULT_LOCALE);
   const mounted = useRef(false);
   const startupSettled = useRef(false);
@@ -115,7 +133,9 @@ export function LocaleProvider({
         // Texts that cannot be downloaded keep French for this run.
       })
       .finally(() => {
-        if (active) startupSettled.current = true;
+        if (!active) return;
+        startupSettled.current = true;
+        setHeld(false);
       });
     return () => {
       active = false;
@@ -148,7 +168,7 @@ export function LocaleProvider({
     [locale, inForce.strings, setLocale],
   );
 
-  return <LocaleContext.Provider value={value}>{children}</LocaleContext.Provider>;
+  return <LocaleContext.Provider value={value}>{held ? null : children}</LocaleContext.Provider>;
 }
 
 export function useLocale(): LocaleState {
