@@ -1,6 +1,6 @@
 /** @jest-environment node */
 
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { TextDecoder } from 'node:util';
 import { LOCALE_STORAGE_KEY } from '../i18n';
@@ -197,6 +197,49 @@ function charactersOf(value: unknown): Set<string> {
   return found;
 }
 
+const root = path.join(__dirname, '..');
+// Every top folder but the tools' holds the app's code.
+const NOT_APP = new Set([
+  '__fixtures__',
+  'assets',
+  'dist-bundle',
+  'e2e',
+  'node_modules',
+  'sandbox',
+  'scripts',
+]);
+const APP_FOLDERS = readdirSync(root, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !entry.name.startsWith('.') && !NOT_APP.has(entry.name))
+  .map((entry) => entry.name);
+
+/** The characters beyond ASCII that the app's source files (tests aside) write. */
+function charactersOfSource(folders: readonly string[]): string[] {
+  const found = new Set<string>();
+  const walk = (folder: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== '__fixtures__' && entry.name !== 'faces') walk(full);
+      } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        for (const char of readFileSync(full, 'utf8'))
+          if (char > '~' && char.trim()) found.add(char);
+      }
+    }
+  };
+  for (const folder of folders) walk(folder);
+  return [...found];
+}
+
+/** How many glyphs a face keeps when cut to `text`. */
+async function glyphCount(ttf: Buffer, text: string): Promise<number> {
+  const subsetFont: typeof import('subset-font') = require('subset-font');
+  const cut = await subsetFont(ttf, text, { targetFormat: 'truetype' });
+  for (let record = 12; record < 12 + 16 * cut.readUInt16BE(4); record += 16)
+    if (cut.toString('latin1', record, record + 4) === 'maxp')
+      return cut.readUInt16BE(cut.readUInt32BE(record + 8) + 4);
+  throw new Error('the cut face has no maxp table');
+}
+
 describe('the web faces', () => {
   test.each([
     ['fr', LATIN_FONT_FAMILIES],
@@ -210,6 +253,19 @@ describe('the web faces', () => {
           char.trim() !== '' && !kept.has(char) && !(locale === 'fr' && ARABIC_LETTER.test(char)),
       );
       expect({ family, missing }).toEqual({ family, missing: [] });
+    }
+  });
+
+  test('keep every character the app writes in its code that the embedded face has', async () => {
+    const written = charactersOfSource(APP_FOLDERS.map((folder) => path.join(root, folder)));
+    for (const family of [...LATIN_FONT_FAMILIES, ...ARABIC_FONT_FAMILIES]) {
+      const ttf = readFileSync(path.join(root, 'ui', 'faces', `${family}.ttf`));
+      const kept = webFaceText(family);
+      // Cut to one character a face keeps the empty glyph only, unless it draws that character.
+      const left: string[] = [];
+      for (const char of written)
+        if (!kept.includes(char) && (await glyphCount(ttf, char)) > 1) left.push(char);
+      expect({ family, left }).toEqual({ family, left: [] });
     }
   });
 

@@ -32,13 +32,15 @@ export const FIRST_SCREEN_FACES: Readonly<Record<'fr' | 'ar', readonly FontFamil
 type Ranges = readonly (readonly [number, number])[];
 
 // French and the names students carry: Latin with its accents and ligatures (œ), the
-// typographer's punctuation (« », ’, –, …, the narrow no-break space), € and the arrows.
+// typographer's punctuation (« », ’, –, …, the narrow no-break space), €, the arrows and the
+// minus sign (the day stepper's button).
 const LATIN: Ranges = [
   [0x20, 0x7e],
   [0xa0, 0x17f],
   [0x2000, 0x206f],
   [0x20ac, 0x20ac],
   [0x2190, 0x2193],
+  [0x2212, 0x2212],
 ];
 // Arabic with its presentation forms (the shaping rules reach them), and Latin for what an Arabic
 // screen writes in Latin letters: names, codes, times.
