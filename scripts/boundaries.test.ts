@@ -70,9 +70,11 @@ describe('the browser loads the signed-in part apart from the first screen', () 
     expect(first.filter((path) => path.startsWith('features/'))).toEqual([]);
   });
 
-  test("the signed-in screens' building blocks (and the vector drawing they need) come with them", () => {
+  test("the signed-in screens' building blocks (with the vector drawing they need) and push come with them", () => {
     const first = firstScreenFiles(TREE, appEdges);
     expect(first.filter((path) => path.startsWith('widgets/'))).toEqual([]);
+    // The browser receives no push: registration and its lifecycle come with the signed-in part.
+    expect(first.filter((path) => path.startsWith('push/'))).toEqual([]);
     const drawsVectors = first.filter((path) =>
       /from 'react-native-svg'/.test(TREE.get(path) ?? ''),
     );

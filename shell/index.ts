@@ -1,6 +1,7 @@
 export { AppLayout } from './AppLayout';
 export { ErrorBoundary } from './ErrorBoundary';
 export { NotFoundScreen } from './NotFoundScreen';
+export { presentNotificationsInFront } from './pushPresentation';
 export { wireOnlineManager } from './queryClient';
 export { RootLayout } from './RootLayout';
 export {

@@ -1,5 +1,4 @@
 import { queryCacheStore } from '../platform';
-import { endPushSession } from '../push';
 import { runSessionEndCleaners, type SessionEndCleaner } from './sessionCleanups';
 import { signedInLoader } from './signedInLoader';
 
@@ -10,7 +9,8 @@ import { signedInLoader } from './signedInLoader';
  * store that keeps anything of a student takes part by adding its cleaner here.
  */
 export const SESSION_END_CLEANERS: readonly SessionEndCleaner[] = Object.freeze([
-  // Their stores come with the signed-in part (in the browser, loaded apart from the first screen).
+  // Their stores, and push, come with the signed-in part (in the browser, loaded apart from the
+  // first screen).
   {
     name: 'presence reminders',
     clean: async () => (await signedInLoader.load()).cancelPresenceReminders(),
@@ -20,7 +20,7 @@ export const SESSION_END_CLEANERS: readonly SessionEndCleaner[] = Object.freeze(
     clean: async () => (await signedInLoader.load()).pressLedger.clear(),
   },
   { name: 'week calendar', clean: async () => (await signedInLoader.load()).forgetWeekCalendar() },
-  { name: 'push', clean: () => endPushSession() },
+  { name: 'push', clean: async () => (await signedInLoader.load()).endPushSession() },
   // The session stops the writer and empties them too (and before a sign-in); listed here so
   // that this stays the whole list.
   { name: 'kept answers', clean: () => queryCacheStore.removeAll() },

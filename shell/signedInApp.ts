@@ -13,4 +13,5 @@ export {
 export { LicensesScreen, ProfileScreen } from '../features/profile';
 export { forgetWeekCalendar, ScheduleScreen } from '../features/schedule';
 export { DashboardScreen, prefetchHomeReads } from '../features/today';
+export { endPushSession } from '../push';
 export { AppTabsLayout } from './AppTabsLayout';
