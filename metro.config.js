@@ -1,5 +1,4 @@
 // Expo's bundler settings, with the changes that keep the bundles small.
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { isLeftOutOptionalImport, isUnusedZodModule } = require('./scripts/bundleTrims');
 
@@ -21,20 +20,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
-// In the browser `react-native` is react-native-web's index, which requires every one of its modules
-// as soon as it is imported (the router imports it at start): it is answered with the same exports,
-// each required when first read.
-const LAZY_REACT_NATIVE_WEB = path.join(__dirname, 'scripts', 'bundleShims', 'reactNativeWeb.js');
-
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    (moduleName === 'react-native' || moduleName === 'react-native-web') &&
-    context.originModulePath !== LAZY_REACT_NATIVE_WEB
-  ) {
-    return { type: 'sourceFile', filePath: LAZY_REACT_NATIVE_WEB };
-  }
   if (isUnusedZodModule(context.originModulePath, moduleName)) return { type: 'empty' };
   if (isLeftOutOptionalImport(context.originModulePath, moduleName)) {
     throw new Error(`${moduleName} is left out of the bundle (${context.originModulePath})`);
