@@ -1,12 +1,6 @@
 import { type MobileApiClient, mobileApiClient } from './client';
-import {
-  type MobileDevice,
-  type MobileDeviceRegistration,
-  type MobileUser,
-  mobileDeviceSchema,
-  mobileUserSchema,
-} from './contracts/account';
-import { noContentSchema, type TokenPair, tokenPairSchema } from './contracts/transport';
+import type { MobileDevice, MobileDeviceRegistration, MobileUser } from './contracts/account';
+import type { TokenPair } from './contracts/transport';
 import { type DeviceIdStore, deviceIdStorage } from './deviceIdStorage';
 import { isMobileApiError } from './MobileApiError';
 import { isPathId, pathId } from './pathIds';
@@ -22,7 +16,7 @@ export async function loginWithPassword(
 ): Promise<TokenPair> {
   const pair = await client.request(
     '/auth/login/',
-    tokenPairSchema,
+    (contracts) => contracts.tokenPairSchema,
     // The password goes exactly as typed: blanks may be part of it.
     jsonPost({ username: username.trim(), password }),
     { authenticated: false, retryAfterRefresh: false },
@@ -35,30 +29,39 @@ export async function fetchMe(
   client: MobileApiClient = mobileApiClient,
   signal?: AbortSignal,
 ): Promise<MobileUser> {
-  return client.request('/me/', mobileUserSchema, { signal });
+  return client.request('/me/', (contracts) => contracts.mobileUserSchema, { signal });
 }
 
 export async function registerMobileDevice(
   registration: MobileDeviceRegistration,
   client: MobileApiClient = mobileApiClient,
 ): Promise<MobileDevice> {
-  return client.request('/devices/', mobileDeviceSchema, jsonPost(registration));
+  return client.request(
+    '/devices/',
+    (contracts) => contracts.mobileDeviceSchema,
+    jsonPost(registration),
+  );
 }
 
 export async function revokeMobileDevice(
   deviceId: string,
   client: MobileApiClient = mobileApiClient,
 ): Promise<void> {
-  await client.request(`/devices/${pathId(deviceId)}/`, noContentSchema, {
+  await client.request(`/devices/${pathId(deviceId)}/`, (contracts) => contracts.noContentSchema, {
     method: 'DELETE',
   });
 }
 
 async function postLogout(client: MobileApiClient, refresh: string): Promise<void> {
-  await client.request('/auth/logout/', noContentSchema, jsonPost({ refresh }), {
-    authenticated: true,
-    retryAfterRefresh: false,
-  });
+  await client.request(
+    '/auth/logout/',
+    (contracts) => contracts.noContentSchema,
+    jsonPost({ refresh }),
+    {
+      authenticated: true,
+      retryAfterRefresh: false,
+    },
+  );
 }
 
 /**

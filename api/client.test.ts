@@ -23,6 +23,7 @@ import {
 import { installNodeNetworking } from './__fixtures__/nodeNetworking';
 import { tokenPair } from './__fixtures__/tokens';
 import { MAX_ANSWER_BYTES, MobileApiClient } from './client';
+import { type Contracts, loadedContracts } from './contracts/load';
 import { noContentSchema, tokenPairSchema } from './contracts/transport';
 import { MobileApiError } from './MobileApiError';
 import { createTokenStorage, TOKEN_STORAGE_KEY } from './tokenStorage';
@@ -1005,5 +1006,71 @@ describe('token events', () => {
     await expect(other.replaceTokens(tokenPair(1))).rejects.toThrow('trousseau indisponible');
     expect(other.getTokenPair()).toEqual(tokenPair(1));
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('the records answers are read with, loaded apart in the browser', () => {
+  /** Records that arrive when the test says, or never. */
+  function recordsOnHold() {
+    let arrive = (_records: Contracts) => {};
+    let lose = (_failure: unknown) => {};
+    const arrived = new Promise<Contracts>((resolve, reject) => {
+      arrive = resolve;
+      lose = reject;
+    });
+    return { load: jest.fn(() => arrived), arrive, lose };
+  }
+
+  beforeEach(() => server.setHandler(() => ({ json: { ok: true } })));
+
+  test('a read leaves at once and is read once they arrive', async () => {
+    const records = recordsOnHold();
+    useClient({ loadContracts: records.load });
+    const answer = client.request('/dashboard/', okSchema);
+    await server.arrival('/dashboard/');
+    records.arrive(loadedContracts());
+    await expect(answer).resolves.toEqual({ ok: true });
+  });
+
+  test('a write waits for them, and never leaves when their script cannot be had', async () => {
+    const records = recordsOnHold();
+    useClient({ loadContracts: records.load });
+    const login = client.request('/auth/login/', tokenPairSchema, { method: 'POST', body: '{}' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.requests).toHaveLength(0);
+    records.lose(new TypeError('Failed to fetch'));
+    expect(await failure(login)).toMatchObject({ code: 'NETWORK_ERROR', status: 0 });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('a read answered while they cannot be had fails as without network; the next call asks again', async () => {
+    let attempts = 0;
+    const load = jest.fn(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new TypeError('Failed to fetch');
+      return loadedContracts();
+    });
+    useClient({ loadContracts: load });
+    expect(await failure(client.request('/dashboard/', okSchema))).toMatchObject({
+      code: 'NETWORK_ERROR',
+    });
+    await expect(client.request('/dashboard/', okSchema)).resolves.toEqual({ ok: true });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('an error answer is read with them too: a session-ending code still ends the session', async () => {
+    const records = recordsOnHold();
+    useClient({ loadContracts: records.load });
+    await signIn();
+    server.setHandler(() => ({
+      status: 403,
+      json: envelope('MOBILE_ACCESS_DENIED', 'Accès mobile désactivé'),
+    }));
+    const answer = client.request('/me/', okSchema);
+    await server.arrival('/me/');
+    expect(events).toEqual([]);
+    records.arrive(loadedContracts());
+    expect(await failure(answer)).toMatchObject({ code: 'MOBILE_ACCESS_DENIED', status: 403 });
+    expect(events).toEqual([[null, 'access_denied']]);
   });
 });

@@ -1,6 +1,7 @@
-import { z } from 'zod/mini';
+import type { z } from 'zod/mini';
 import { appConfig, assertApiConfigured } from './config';
-import { apiErrorEnvelopeSchema, type TokenPair, tokenPairSchema } from './contracts/transport';
+import { type Contracts, loadContracts } from './contracts/load';
+import type { TokenPair } from './contracts/transport';
 import { isMobileApiError, MobileApiError } from './MobileApiError';
 import { type TokenStore, tokenStorage } from './tokenStorage';
 
@@ -19,6 +20,8 @@ export interface MobileApiClientOptions {
   timeoutMs?: number;
   /** The most an answer may weigh, in bytes; `MAX_ANSWER_BYTES` by default. */
   maxAnswerBytes?: number;
+  /** Where the API's records come from; loaded apart in the browser, at hand on the phone. */
+  loadContracts?: () => Promise<Contracts>;
 }
 
 export interface MobileApiRequestOptions {
@@ -213,8 +216,8 @@ async function readBody(response: Response, limit: number): Promise<AnswerBody> 
   }
 }
 
-function errorFromAnswer(status: number, body: unknown): MobileApiError {
-  const envelope = apiErrorEnvelopeSchema.safeParse(body);
+function errorFromAnswer(status: number, body: unknown, contracts: Contracts): MobileApiError {
+  const envelope = contracts.apiErrorEnvelopeSchema.safeParse(body);
   if (!envelope.success) return MobileApiError.fromClient('API_ERROR', status);
   return new MobileApiError({
     code: envelope.data.error.code,
@@ -223,6 +226,28 @@ function errorFromAnswer(status: number, body: unknown): MobileApiError {
     details: envelope.data.error.details,
     requestId: envelope.data.meta?.request_id,
   });
+}
+
+/**
+ * The record an answer is read with, or where it is among the API's records: these load apart in
+ * the browser, so the first screen's code never holds them.
+ */
+export type AnswerSchema<S extends z.core.$ZodType> = S | ((contracts: Contracts) => S);
+
+/** Only a call that changes nothing on the server may leave before its answer can be read. */
+function changesNothing(init: RequestInit): boolean {
+  const method = (init.method ?? 'GET').toUpperCase();
+  return method === 'GET' || method === 'HEAD';
+}
+
+/** The records, or the failure of a call whose answer cannot be read without them. */
+async function contractsFor(loading: Promise<Contracts>): Promise<Contracts> {
+  try {
+    return await loading;
+  } catch (failure) {
+    // Their script did not arrive: the network dropped, as for the answer itself.
+    throw MobileApiError.fromClient('NETWORK_ERROR', 0, failure);
+  }
 }
 
 interface Answer {
@@ -259,8 +284,10 @@ export class MobileApiClient {
   private readonly resolveBaseUrl: () => string | Promise<string>;
   private readonly timeoutMs: number;
   private readonly maxAnswerBytes: number;
+  private readonly loadContracts: () => Promise<Contracts>;
 
   constructor(options: MobileApiClientOptions = {}) {
+    this.loadContracts = options.loadContracts ?? loadContracts;
     this.storage = options.storage ?? tokenStorage;
     this.resolveBaseUrl = options.resolveBaseUrl ?? (() => assertApiConfigured());
     this.timeoutMs = options.timeoutMs ?? appConfig.requestTimeoutMs;
@@ -300,9 +327,14 @@ export class MobileApiClient {
     }
   }
 
+  /** The records, for a check of the app's own; failing as a call whose script did not arrive. */
+  contracts(): Promise<Contracts> {
+    return contractsFor(this.loadContracts());
+  }
+
   request<S extends z.core.$ZodType>(
     path: string,
-    schema: S,
+    schema: AnswerSchema<S>,
     init: RequestInit = {},
     options: MobileApiRequestOptions = {},
   ): Promise<z.output<S>> {
@@ -312,7 +344,7 @@ export class MobileApiClient {
   /** `repeatFor` is the session of the call being repeated after a 401, null for a first send. */
   private async call<S extends z.core.$ZodType>(
     path: string,
-    schema: S,
+    schema: AnswerSchema<S>,
     init: RequestInit,
     options: MobileApiRequestOptions,
     repeatFor: number | null,
@@ -327,6 +359,10 @@ export class MobileApiClient {
       headers.set('Content-Type', 'application/json');
     }
 
+    // Asked for beside the call; a write waits for them, so it never leaves to be misread.
+    const loading = this.contracts();
+    loading.catch(() => undefined);
+    if (!changesNothing(init)) await loading;
     const baseUrl = await this.resolveBaseUrl();
 
     if (repeatFor !== null && this.session !== repeatFor) throw signedOut();
@@ -335,6 +371,7 @@ export class MobileApiClient {
     if (sentWith) headers.set('Authorization', `Bearer ${sentWith.access}`);
 
     const { status, body } = await this.exchange(`${baseUrl}${path}`, { ...init, headers }, signal);
+    const contracts = await unlessCancelled(loading, signal);
 
     if (status === 401 && authenticated && retryAfterRefresh && this.tokens?.refresh) {
       await this.readyToRepeat(session, sentWith, signal);
@@ -354,12 +391,17 @@ export class MobileApiClient {
       if (body.kind === 'other') {
         throw MobileApiError.fromClient('INVALID_RESPONSE', status, { body: body.problem });
       }
-      const parsed = z.safeParse(schema, body.kind === 'json' ? body.value : undefined);
+      const record = typeof schema === 'function' ? schema(contracts) : schema;
+      const parsed = contracts.safeParse(record, body.kind === 'json' ? body.value : undefined);
       if (parsed.success) return parsed.data;
-      throw MobileApiError.fromClient('INVALID_RESPONSE', status, z.treeifyError(parsed.error));
+      throw MobileApiError.fromClient(
+        'INVALID_RESPONSE',
+        status,
+        contracts.treeifyError(parsed.error),
+      );
     }
 
-    const error = errorFromAnswer(status, body.kind === 'json' ? body.value : undefined);
+    const error = errorFromAnswer(status, body.kind === 'json' ? body.value : undefined, contracts);
     const reason = sessionEndingReason(error.code);
     // A late answer of an ended session must not end the one that followed it.
     if (reason && this.session === session) await this.replaceTokens(null, reason);
@@ -467,7 +509,7 @@ export class MobileApiClient {
     try {
       pair = await this.request(
         '/auth/refresh/',
-        tokenPairSchema,
+        (contracts) => contracts.tokenPairSchema,
         { method: 'POST', body: JSON.stringify({ refresh: renewal.from.refresh }) },
         { authenticated: false, retryAfterRefresh: false },
       );

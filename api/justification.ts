@@ -1,5 +1,5 @@
 import { type MobileApiClient, mobileApiClient } from './client';
-import { type AbsenceJustification, absenceJustificationSchema } from './contracts/presence';
+import type { AbsenceJustification } from './contracts/presence';
 import {
   cleanFileName,
   documentTypeOf,
@@ -121,7 +121,7 @@ export async function fetchAbsenceJustification(
 ): Promise<AbsenceJustification> {
   return client.request(
     `/absences/${pathId(justificationId)}/justification/`,
-    absenceJustificationSchema,
+    (contracts) => contracts.absenceJustificationSchema,
     { signal },
   );
 }
@@ -136,7 +136,7 @@ export async function submitAbsenceJustification(
   const form = await buildJustificationForm(changes);
   return client.request(
     path,
-    absenceJustificationSchema,
+    (contracts) => contracts.absenceJustificationSchema,
     { method: 'POST', body: form },
     { rebuildBody: () => buildJustificationForm(changes) },
   );

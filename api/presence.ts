@@ -1,19 +1,13 @@
 import { type MobileApiClient, mobileApiClient } from './client';
-import {
-  type DeclarationPreview,
-  type DeclarationScope,
-  type DeclarationSubmit,
-  type DeclarationSubmitExtra,
-  declarationPreviewSchema,
-  declarationSubmitSchema,
-  type PresencePayload,
-  type PresenceSignalInput,
-  type PresenceSignalResponse,
-  type PresenceSummary,
-  presencePayloadSchema,
-  presenceSignalInputSchema,
-  presenceSignalResponseSchema,
-  presenceSummarySchema,
+import type {
+  DeclarationPreview,
+  DeclarationScope,
+  DeclarationSubmit,
+  DeclarationSubmitExtra,
+  PresencePayload,
+  PresenceSignalInput,
+  PresenceSignalResponse,
+  PresenceSummary,
 } from './contracts/presence';
 import { pathId } from './pathIds';
 
@@ -30,14 +24,16 @@ export async function fetchPresence(
   const path = weekNo
     ? `/presence/?${new URLSearchParams({ semaine_no: String(weekNo) })}`
     : '/presence/';
-  return client.request(path, presencePayloadSchema, { signal });
+  return client.request(path, (contracts) => contracts.presencePayloadSchema, { signal });
 }
 
 export async function fetchPresenceSummary(
   client: MobileApiClient = mobileApiClient,
   signal?: AbortSignal,
 ): Promise<PresenceSummary> {
-  return client.request('/presence/summary/', presenceSummarySchema, { signal });
+  return client.request('/presence/summary/', (contracts) => contracts.presenceSummarySchema, {
+    signal,
+  });
 }
 
 /**
@@ -51,8 +47,13 @@ export async function submitPresenceSignal(
   client: MobileApiClient = mobileApiClient,
 ): Promise<PresenceSignalResponse> {
   const path = `/presence/${pathId(sessionId)}/${pathId(String(weekNo))}/signal/`;
+  const { presenceSignalInputSchema } = await client.contracts();
   const body = presenceSignalInputSchema.parse(input);
-  return client.request(path, presenceSignalResponseSchema, jsonPost(body));
+  return client.request(
+    path,
+    (contracts) => contracts.presenceSignalResponseSchema,
+    jsonPost(body),
+  );
 }
 
 export async function previewAbsenceDeclaration(
@@ -61,7 +62,7 @@ export async function previewAbsenceDeclaration(
 ): Promise<DeclarationPreview> {
   return client.request(
     '/absences/declaration/preview/',
-    declarationPreviewSchema,
+    (contracts) => contracts.declarationPreviewSchema,
     jsonPost(scope),
   );
 }
@@ -73,7 +74,7 @@ export async function submitAbsenceDeclaration(
 ): Promise<DeclarationSubmit> {
   return client.request(
     '/absences/declaration/submit/',
-    declarationSubmitSchema,
+    (contracts) => contracts.declarationSubmitSchema,
     jsonPost({ ...scope, ...extra }),
   );
 }

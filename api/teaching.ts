@@ -1,15 +1,10 @@
 import { type MobileApiClient, mobileApiClient } from './client';
-import {
-  type Dashboard,
-  dashboardSchema,
-  type NotificationPage,
-  type NotificationReadReceipt,
-  notificationPageSchema,
-  notificationReadReceiptSchema,
-  type Schedule,
-  type ScheduleGrid,
-  scheduleGridSchema,
-  scheduleSchema,
+import type {
+  Dashboard,
+  NotificationPage,
+  NotificationReadReceipt,
+  Schedule,
+  ScheduleGrid,
 } from './contracts/teaching';
 import { pathId } from './pathIds';
 
@@ -22,7 +17,7 @@ export async function fetchDashboard(
   client: MobileApiClient = mobileApiClient,
   signal?: AbortSignal,
 ): Promise<Dashboard> {
-  return client.request('/dashboard/', dashboardSchema, { signal });
+  return client.request('/dashboard/', (contracts) => contracts.dashboardSchema, { signal });
 }
 
 /** The dated sessions from `start` to `end`, both local ISO dates. */
@@ -32,7 +27,11 @@ export async function fetchSchedule(
   client: MobileApiClient = mobileApiClient,
   signal?: AbortSignal,
 ): Promise<Schedule> {
-  return client.request(withQuery('/schedule/', { start, end }), scheduleSchema, { signal });
+  return client.request(
+    withQuery('/schedule/', { start, end }),
+    (contracts) => contracts.scheduleSchema,
+    { signal },
+  );
 }
 
 /** Without a period the server serves the one it chooses. */
@@ -42,7 +41,11 @@ export async function fetchScheduleGrid(
   signal?: AbortSignal,
 ): Promise<ScheduleGrid> {
   const params: Record<string, string> = periodId ? { period_id: periodId } : {};
-  return client.request(withQuery('/schedule-grid/', params), scheduleGridSchema, { signal });
+  return client.request(
+    withQuery('/schedule-grid/', params),
+    (contracts) => contracts.scheduleGridSchema,
+    { signal },
+  );
 }
 
 /** Without a cursor: the newest page. */
@@ -52,9 +55,13 @@ export async function fetchNotifications(
   signal?: AbortSignal,
 ): Promise<NotificationPage> {
   const params: Record<string, string> = cursor ? { cursor } : {};
-  return client.request(withQuery('/notifications/', params), notificationPageSchema, {
-    signal,
-  });
+  return client.request(
+    withQuery('/notifications/', params),
+    (contracts) => contracts.notificationPageSchema,
+    {
+      signal,
+    },
+  );
 }
 
 export async function markNotificationRead(
@@ -63,7 +70,7 @@ export async function markNotificationRead(
 ): Promise<NotificationReadReceipt> {
   return client.request(
     `/notifications/${pathId(notificationId)}/read/`,
-    notificationReadReceiptSchema,
+    (contracts) => contracts.notificationReadReceiptSchema,
     { method: 'POST' },
   );
 }

@@ -1,5 +1,6 @@
 import { type SecureKeyValueStore, secureStore } from '../platform';
-import { type TokenPair, tokenPairSchema } from './contracts/transport';
+import { loadContracts } from './contracts/load';
+import type { TokenPair } from './contracts/transport';
 
 export const TOKEN_STORAGE_KEY = 'zavro.mobile.session.v1';
 
@@ -20,6 +21,8 @@ export function createTokenStorage(store: SecureKeyValueStore): TokenStore {
       } catch {
         value = undefined;
       }
+      // Loaded only when a pair is kept: a first start draws the sign-in page without them.
+      const { tokenPairSchema } = await loadContracts();
       const parsed = tokenPairSchema.safeParse(value);
       if (parsed.success) return parsed.data;
       // An entry that cannot be read back would fail again at every start.

@@ -107,15 +107,19 @@ export async function startBrowserClock(page: Page, instant?: string | Date) {
  */
 /** The browser's script of the signed-in app, loaded apart from the sign-in page. */
 export const SIGNED_IN_PART = /\/_expo\/static\/js\/web\/signedInApp-[0-9a-f]+\.js$/;
+/** The API's records and the library that reads answers with them, a script of their own. */
+export const API_RECORDS = /\/_expo\/static\/js\/web\/records-[0-9a-f]+\.js$/;
 
 /**
- * Reloads the page with a kept session and waits until the signed-in app's code is in as well as
- * the page: on the phone all the code is in the app, so a start without network has it there.
+ * Reloads the page with a kept session and waits until the signed-in app's code and the API's
+ * records are in as well as the page: on the phone all the code is in the app, so a start without
+ * network has it there.
  */
 export async function reloadWithAppCode(page: Page): Promise<void> {
   const part = page.waitForResponse((answer) => SIGNED_IN_PART.test(answer.url()));
+  const records = page.waitForResponse((answer) => API_RECORDS.test(answer.url()));
   await page.reload({ waitUntil: 'load' });
-  await part;
+  await Promise.all([part, records]);
 }
 
 export async function whenOpaque(locator: Locator): Promise<void> {

@@ -8,6 +8,7 @@ export {
 } from './confirmRequests';
 export { choosePdf, choosePhoto, type PickResult, takePhoto } from './filePicker';
 export { haptics } from './haptics';
+export { onceLoaded } from './onceLoaded';
 export { openExternal } from './openExternal';
 export { queryCacheStore } from './queryCacheStore';
 export { randomUUID } from './randomUUID';

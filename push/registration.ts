@@ -2,9 +2,9 @@ import { Platform } from 'react-native';
 import {
   deviceIdStorage,
   isPathId,
+  loadContracts,
   type MobileDevice,
   type MobileDeviceRegistration,
-  mobileDeviceRegistrationSchema,
   registerMobileDevice,
   revokeMobileDevice,
 } from '../api';
@@ -99,6 +99,7 @@ export async function registerDeviceForPush(
     const granted = (await readPermission()) || (await requestPermission());
     if (!projectId) return null;
     const pushToken = await getPushToken(projectId, options.devicePushToken);
+    const { mobileDeviceRegistrationSchema } = await loadContracts();
     const registration = mobileDeviceRegistrationSchema.parse({
       install_id: await getInstallId(),
       push_token: pushToken,

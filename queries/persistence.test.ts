@@ -15,6 +15,17 @@ import {
 } from './persistence';
 
 const NOW = Date.parse('2025-11-18T09:20:00Z');
+
+// Kept families stay a week in the cache: each test empties its caches, so no timer outlives it.
+const caches: QueryClient[] = [];
+function cache(): QueryClient {
+  const client = new QueryClient();
+  caches.push(client);
+  return client;
+}
+afterEach(() => {
+  for (const client of caches.splice(0)) client.clear();
+});
 const page = (id: string) => ({ items: [], next_cursor: id });
 
 describe('what is written down', () => {
@@ -117,7 +128,7 @@ describe('the buster', () => {
 describe('a cache written down and read back', () => {
   async function written(appVersion: string) {
     const store = createMemoryQueryStore();
-    const queryClient = new QueryClient();
+    const queryClient = cache();
     const persistence = createQueryPersistence(queryClient, store, { appVersion, throttleMs: 0 });
     await persistence.keep(USER);
     queryClient.setQueryData(queryKeys.dashboard(USER.id), dashboardRecord());
@@ -138,7 +149,7 @@ describe('a cache written down and read back', () => {
     ['another version: dropped', '2', false],
   ])('read back by %s', async (_case, version, restored) => {
     const { store } = await written('1');
-    const next = new QueryClient();
+    const next = cache();
     const persistence = createQueryPersistence(next, store, { appVersion: version, throttleMs: 0 });
     expect(await persistence.restore(USER.id)).toBe(restored);
     expect(next.getQueryData(queryKeys.dashboard(USER.id)) !== undefined).toBe(restored);
@@ -151,7 +162,7 @@ describe('a cache written down and read back', () => {
 
   test('answers already in the cache when the student is confirmed are written without a further change', async () => {
     const store = createMemoryQueryStore();
-    const queryClient = new QueryClient();
+    const queryClient = cache();
     queryClient.setQueryData(queryKeys.dashboard(USER.id), dashboardRecord());
     const persistence = createQueryPersistence(queryClient, store, {
       appVersion: '1',
@@ -159,7 +170,7 @@ describe('a cache written down and read back', () => {
     });
     await persistence.keep(USER);
     await new Promise((resolve) => setTimeout(resolve, 5));
-    const next = new QueryClient();
+    const next = cache();
     const reader = createQueryPersistence(next, store, { appVersion: '1', throttleMs: 0 });
     expect(await reader.restore(USER.id)).toBe(true);
     expect(next.getQueryData(queryKeys.dashboard(USER.id))).toEqual(dashboardRecord());
@@ -167,9 +178,22 @@ describe('a cache written down and read back', () => {
 
   test('another student reads nothing of it', async () => {
     const { store } = await written('1');
-    const next = new QueryClient();
+    const next = cache();
     const persistence = createQueryPersistence(next, store, { appVersion: '1', throttleMs: 0 });
     expect(await persistence.restore('77')).toBe(false);
+  });
+
+  test('a keep asked for just before a session end is not carried out after it', async () => {
+    const store = createMemoryQueryStore();
+    const queryClient = cache();
+    const persistence = createQueryPersistence(queryClient, store, {
+      appVersion: '1',
+      throttleMs: 0,
+    });
+    await Promise.all([persistence.keep(USER), persistence.forget()]);
+    queryClient.setQueryData(queryKeys.dashboard(USER.id), dashboardRecord());
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(store.entries.size).toBe(0);
   });
 
   test('forget removes everything and writes nothing afterwards', async () => {

@@ -6,17 +6,8 @@ import {
   persistQueryClientSubscribe,
 } from '@tanstack/query-persist-client-core';
 import type { DehydratedState, Query, QueryClient, QueryKey } from '@tanstack/react-query';
-import { z } from 'zod/mini';
-import {
-  dashboardSchema,
-  type MobileUser,
-  mobileUserSchema,
-  notificationPageSchema,
-  presencePayloadSchema,
-  presenceSummarySchema,
-  scheduleGridSchema,
-  scheduleSchema,
-} from '../api';
+import type { z } from 'zod/mini';
+import { loadContracts, loadedContracts, type MobileUser } from '../api';
 import { queryKeys } from './keys';
 
 /** What is kept on the phone is read offline for a week at most. */
@@ -43,19 +34,21 @@ export const PERSISTED_FAMILY_NAMES: readonly string[] = [
   'me',
 ];
 
-// Built when first needed: reading the records builds them, which the sign-in page does not need
-// before it is drawn.
+// Built when first needed, from the records once loaded (the browser loads them apart, after the
+// sign-in page is drawn): every way in below waits for them first.
 let families: ReadonlyMap<string, { schema: Schema; paged?: true }> | undefined;
 function persistedFamilies(): ReadonlyMap<string, { schema: Schema; paged?: true }> {
-  families ??= new Map<string, { schema: Schema; paged?: true }>([
-    ['dashboard', { schema: dashboardSchema }],
-    ['day-schedule', { schema: scheduleSchema }],
-    ['presence', { schema: presencePayloadSchema }],
-    ['presence-summary', { schema: presenceSummarySchema }],
-    ['schedule', { schema: scheduleSchema }],
-    ['schedule-grid', { schema: scheduleGridSchema }],
-    ['notifications', { schema: notificationPageSchema, paged: true }],
-    ['me', { schema: mobileUserSchema }],
+  if (families) return families;
+  const contracts = loadedContracts();
+  families = new Map<string, { schema: Schema; paged?: true }>([
+    ['dashboard', { schema: contracts.dashboardSchema }],
+    ['day-schedule', { schema: contracts.scheduleSchema }],
+    ['presence', { schema: contracts.presencePayloadSchema }],
+    ['presence-summary', { schema: contracts.presenceSummarySchema }],
+    ['schedule', { schema: contracts.scheduleSchema }],
+    ['schedule-grid', { schema: contracts.scheduleGridSchema }],
+    ['notifications', { schema: contracts.notificationPageSchema, paged: true }],
+    ['me', { schema: contracts.mobileUserSchema }],
   ]);
   return families;
 }
@@ -81,7 +74,7 @@ function validPages(data: unknown, schema: Schema): unknown {
   const kept = pages.slice(0, PERSISTED_NOTIFICATION_PAGES);
   const parsed: unknown[] = [];
   for (const page of kept) {
-    const result = z.safeParse(schema, page);
+    const result = loadedContracts().safeParse(schema, page);
     if (!result.success) return undefined;
     parsed.push(result.data);
   }
@@ -94,7 +87,7 @@ export function validatePersistedData(queryKey: QueryKey, data: unknown): unknow
   const family = persistedFamilies().get(familyOf(queryKey));
   if (!family) return undefined;
   if (family.paged) return validPages(data, family.schema);
-  const result = z.safeParse(family.schema, data);
+  const result = loadedContracts().safeParse(family.schema, data);
   return result.success ? result.data : undefined;
 }
 
@@ -259,6 +252,7 @@ export function createQueryPersister(
       }, throttleMs);
     },
     restoreClient: async () => {
+      await loadContracts();
       const text = await store.read(key);
       if (text === null) return undefined;
       let parsed: unknown;
@@ -294,7 +288,8 @@ export async function readPersistedOwner(store: PersistedQueryStore): Promise<Mo
   try {
     const text = await store.read(OWNER_KEY);
     if (text === null) return null;
-    const result = z.safeParse(mobileUserSchema, JSON.parse(text));
+    const { mobileUserSchema, safeParse } = await loadContracts();
+    const result = safeParse(mobileUserSchema, JSON.parse(text));
     return result.success ? result.data : null;
   } catch {
     return null;
@@ -332,9 +327,16 @@ export function createQueryPersistence(
   store: PersistedQueryStore,
   options: QueryPersistenceOptions,
 ): QueryPersistence {
-  let builtBuster: string | undefined;
-  const buster = () => {
-    builtBuster ??= persistenceBuster(options.appVersion);
+  let builtBuster: Promise<string> | undefined;
+  const buster = (): Promise<string> => {
+    if (!builtBuster) {
+      const building = loadContracts().then(() => persistenceBuster(options.appVersion));
+      // Their script did not arrive: the next use asks again.
+      building.catch(() => {
+        if (builtBuster === building) builtBuster = undefined;
+      });
+      builtBuster = building;
+    }
     return builtBuster;
   };
   const maxAge = options.maxAge ?? PERSISTED_MAX_AGE_MS;
@@ -352,6 +354,8 @@ export function createQueryPersistence(
     queryClient.setQueryDefaults([family], { gcTime: maxAge });
   }
 
+  // Counts the session ends, so that a keep asked for before one is not carried out after it.
+  let forgotten = 0;
   const stop = () => {
     current?.stop();
     current?.persister.cancel();
@@ -364,7 +368,8 @@ export function createQueryPersistence(
         const persister = createQueryPersister(store, userId, options);
         const before = queryClient.getQueryCache().getAll().length;
         try {
-          await persistQueryClientRestore({ queryClient, persister, maxAge, buster: buster() });
+          const stamp = await buster();
+          await persistQueryClientRestore({ queryClient, persister, maxAge, buster: stamp });
         } catch {
           return false;
         }
@@ -374,16 +379,20 @@ export function createQueryPersistence(
         if (restored) await queryClient.invalidateQueries({ refetchType: 'none' });
         return restored;
       }),
-    keep: (user) =>
-      inOrder(async () => {
+    keep: (user) => {
+      const asked = forgotten;
+      return inOrder(async () => {
         if (current?.userId !== user.id) {
+          const stamp = await buster();
+          // The session ended while the records were awaited: nobody is to be written down.
+          if (forgotten !== asked) return;
           stop();
           const persister = createQueryPersister(store, user.id, options);
           const dehydrateOptions = { shouldDehydrateQuery: shouldPersistQuery };
           const unsubscribe = persistQueryClientSubscribe({
             queryClient,
             persister,
-            buster: buster(),
+            buster: stamp,
             dehydrateOptions,
           });
           current = { userId: user.id, persister, stop: unsubscribe };
@@ -392,18 +401,20 @@ export function createQueryPersistence(
           void persistQueryClientSave({
             queryClient,
             persister,
-            buster: buster(),
+            buster: stamp,
             dehydrateOptions,
           });
         }
         await writePersistedOwner(store, user);
-      }),
+      });
+    },
     forget: () => {
+      forgotten += 1;
       stop();
       return inOrder(() => store.removeAll());
     },
     owner: () => readPersistedOwner(store),
     studentKey: (userId) => queryKeys.me(userId),
-    warmUp: () => void buster(),
+    warmUp: () => void buster().catch(() => undefined),
   };
 }

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // What the student does, and how the sandbox's state follows: every answer is checked against the
 // app's records, every request body is one the app's own records accept.
+import type { PresenceOccurrence } from '../api';
 import {
   absenceJustificationSchema,
   apiErrorEnvelopeSchema,
@@ -10,11 +11,10 @@ import {
   mobileDeviceRegistrationSchema,
   mobileDeviceSchema,
   notificationReadReceiptSchema,
-  type PresenceOccurrence,
   presencePayloadSchema,
   presenceSignalInputSchema,
   presenceSignalResponseSchema,
-} from '../api';
+} from '../api/contracts/records';
 import { algiers, testSandbox } from './__fixtures__/testSandbox';
 
 const NOW = algiers('2025-11-18', '10:20');

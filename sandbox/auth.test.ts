@@ -1,5 +1,9 @@
 /** @jest-environment node */
-import { apiErrorEnvelopeSchema, mobileUserSchema, tokenPairSchema } from '../api';
+import {
+  apiErrorEnvelopeSchema,
+  mobileUserSchema,
+  tokenPairSchema,
+} from '../api/contracts/records';
 import { algiers, testSandbox } from './__fixtures__/testSandbox';
 
 const NOW = algiers('2025-11-18', '10:20');

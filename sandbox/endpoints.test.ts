@@ -1,17 +1,17 @@
 /** @jest-environment node */
 // Every read endpoint for every account that can sign in, checked against the app's own records.
 import type { z } from 'zod/mini';
+import type { MobileNotification } from '../api';
 import {
   apiErrorEnvelopeSchema,
   dashboardSchema,
-  type MobileNotification,
   mobileUserSchema,
   notificationPageSchema,
   presencePayloadSchema,
   presenceSummarySchema,
   scheduleGridSchema,
   scheduleSchema,
-} from '../api';
+} from '../api/contracts/records';
 import { algiers, type TestSandbox, testSandbox } from './__fixtures__/testSandbox';
 
 // A Tuesday: the official week runs from Saturday 15 to Thursday 20 November.

@@ -7,7 +7,7 @@ import {
   mobileUserSchema,
   notificationPageSchema,
   tokenPairSchema,
-} from '../api';
+} from '../api/contracts/records';
 import { algiers, REMOTE, testSandbox } from './__fixtures__/testSandbox';
 import { resolveCredentials } from './accounts';
 import { type RunningSandbox, startSandboxServer } from './server';

@@ -1,16 +1,18 @@
 /** @jest-environment node */
 // The seeded demo week must hold together at any hour: what the dated schedule says, the presence
 // occurrences repeat exactly, so that the app's day thread can attach signals to sessions.
+import type {
+  AbsenceJustification,
+  PresenceOccurrence,
+  PresencePayload,
+  ScheduleSession,
+} from '../api';
 import {
-  type AbsenceJustification,
   absenceJustificationSchema,
   dashboardSchema,
-  type PresenceOccurrence,
-  type PresencePayload,
   presencePayloadSchema,
-  type ScheduleSession,
   scheduleSchema,
-} from '../api';
+} from '../api/contracts/records';
 import { algiers, type TestSandbox, testSandbox } from './__fixtures__/testSandbox';
 
 const algiersFormat = new Intl.DateTimeFormat('en-CA', {

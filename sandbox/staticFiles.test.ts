@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
-import { apiErrorEnvelopeSchema } from '../api';
+import { apiErrorEnvelopeSchema } from '../api/contracts/records';
 import { testSandbox } from './__fixtures__/testSandbox';
 
 let root: string;

@@ -5,6 +5,7 @@ import {
   firstScreenFiles,
   importGraph,
   importsOf,
+  reachedInBrowser,
   unusedIndexNames,
   WRITE_OPERATIONS,
 } from './importGraph';
@@ -81,11 +82,12 @@ describe('the browser loads the signed-in part apart from the first screen', () 
     expect(drawsVectors).toEqual([]);
   });
 
-  test('the app loads code apart in two places only: the signed-in part and the Arabic texts', () => {
+  test('the app loads code apart in three places only: the signed-in part, the API records and the Arabic texts', () => {
     const dynamic = appEdges
       .filter((edge) => edge.dynamic)
       .map(({ from, to }) => `${from} → ${to}`);
     expect(dynamic).toEqual([
+      'api/contracts/load.web.ts → api/contracts/records.ts',
       'i18n/dictionaries/arabic.web.ts → i18n/dictionaries/ar.ts',
       'shell/signedInLoader.web.ts → shell/signedInApp.ts',
     ]);
@@ -96,6 +98,71 @@ describe('the browser loads the signed-in part apart from the first screen', () 
       (edge) => !edge.dynamic && edge.to === 'i18n/dictionaries/ar.ts' && !isPhoneOnly(edge.from),
     );
     expect(web.map((edge) => edge.from)).toEqual([]);
+  });
+
+  describe('the API records and the validation library under them are a script of their own', () => {
+    const runsZod = (path: string) =>
+      importsOf(path, TREE.get(path) ?? '').some(
+        (entry) => !entry.typeOnly && /^zod(\/|$)/.test(entry.specifier),
+      );
+    const records = (paths: readonly string[]) =>
+      paths.filter(
+        (path) => path.startsWith('api/contracts/') && path !== 'api/contracts/load.web.ts',
+      );
+    const pageAndPart = (edgesOf: typeof appEdges) =>
+      reachedInBrowser(
+        TREE,
+        edgesOf,
+        [
+          ...[...TREE.keys()].filter(
+            (path) =>
+              path === 'entry.ts' || (path.startsWith('app/') && !/\.test\.tsx?$/.test(path)),
+          ),
+          'shell/signedInApp.ts',
+        ],
+        { runtimeOnly: true },
+      );
+
+    test('neither the first screen nor the signed-in part runs them', () => {
+      const loaded = pageAndPart(appEdges);
+      expect(loaded).toEqual(expect.arrayContaining(['api/client.ts', 'queries/persistence.ts']));
+      expect(loaded).toContain('push/registration.ts');
+      expect(records(loaded)).toEqual([]);
+      expect(loaded.filter(runsZod)).toEqual([]);
+    });
+
+    test('their script holds every record file', () => {
+      const script = reachedInBrowser(TREE, appEdges, ['api/contracts/records.ts'], {
+        runtimeOnly: true,
+      });
+      expect(script).toEqual(
+        expect.arrayContaining([
+          'api/contracts/account.ts',
+          'api/contracts/presence.ts',
+          'api/contracts/teaching.ts',
+          'api/contracts/transport.ts',
+        ]),
+      );
+      expect(script.filter(runsZod).length).toBeGreaterThanOrEqual(4);
+    });
+
+    test('a record imported for its value, not its type, is found', () => {
+      const planted = new Map(TREE);
+      const client = TREE.get('api/client.ts') ?? '';
+      planted.set(
+        'api/client.ts',
+        client.replace(
+          "import type { TokenPair } from './contracts/transport';",
+          "import { type TokenPair, tokenPairSchema } from './contracts/transport';\nvoid tokenPairSchema;",
+        ),
+      );
+      expect(planted.get('api/client.ts')).not.toBe(client);
+      const loaded = pageAndPart(
+        importGraph(planted).filter((edge) => !/\.test\.tsx?$/.test(edge.from)),
+      );
+      expect(records(loaded)).toContain('api/contracts/transport.ts');
+      expect(loaded.filter(runsZod)).not.toEqual([]);
+    });
   });
 
   test('a static import of a screen from the first screen is found', () => {

@@ -7,6 +7,8 @@ export interface ImportDeclaration {
   readonly names: readonly string[];
   /** An `import()` call: the module is loaded when the call runs (apart, in the browser). */
   readonly dynamic?: true;
+  /** Takes types only: nothing of the module runs or is bundled for it. */
+  readonly typeOnly?: true;
 }
 
 export interface ImportEdge extends ImportDeclaration {
@@ -32,7 +34,19 @@ export function importsOf(path: string, text: string): ImportDeclaration[] {
       } else if (bindings || !clause) {
         names.push('*');
       }
-      found.push({ specifier: node.moduleSpecifier.text, names });
+      const typeOnly =
+        clause !== undefined &&
+        (clause.isTypeOnly ||
+          (!clause.name &&
+            bindings !== undefined &&
+            ts.isNamedImports(bindings) &&
+            bindings.elements.length > 0 &&
+            bindings.elements.every((element) => element.isTypeOnly)));
+      found.push({
+        specifier: node.moduleSpecifier.text,
+        names,
+        ...(typeOnly ? { typeOnly: true as const } : {}),
+      });
     } else if (
       ts.isExportDeclaration(node) &&
       node.moduleSpecifier &&
@@ -43,7 +57,17 @@ export function importsOf(path: string, text: string): ImportDeclaration[] {
         clause && ts.isNamedExports(clause)
           ? clause.elements.map((element) => (element.propertyName ?? element.name).text)
           : ['*'];
-      found.push({ specifier: node.moduleSpecifier.text, names });
+      const typeOnly =
+        node.isTypeOnly ||
+        (clause !== undefined &&
+          ts.isNamedExports(clause) &&
+          clause.elements.length > 0 &&
+          clause.elements.every((element) => element.isTypeOnly));
+      found.push({
+        specifier: node.moduleSpecifier.text,
+        names,
+        ...(typeOnly ? { typeOnly: true as const } : {}),
+      });
     } else if (
       ts.isCallExpression(node) &&
       node.expression.kind === ts.SyntaxKind.ImportKeyword &&
@@ -109,18 +133,31 @@ export function firstScreenFiles(
   files: ReadonlyMap<string, string>,
   edges: readonly ImportEdge[],
 ): string[] {
+  const starts = [...files.keys()].filter(
+    (path) => path === 'entry.ts' || (path.startsWith('app/') && !/\.test\.tsx?$/.test(path)),
+  );
+  return reachedInBrowser(files, edges, starts);
+}
+
+/**
+ * The files the browser loads for the given starts, each file's `.web` form taking its place;
+ * an `import()` is not followed, nor, with `runtimeOnly`, an import of types alone.
+ */
+export function reachedInBrowser(
+  files: ReadonlyMap<string, string>,
+  edges: readonly ImportEdge[],
+  starts: readonly string[],
+  { runtimeOnly = false }: { readonly runtimeOnly?: boolean } = {},
+): string[] {
   const webForm = (path: string) => {
     const web = path.replace(/\.(tsx?)$/, '.web.$1');
     return files.has(web) ? web : path;
   };
-  const starts = [...files.keys()].filter(
-    (path) => path === 'entry.ts' || (path.startsWith('app/') && !/\.test\.tsx?$/.test(path)),
-  );
   const reached = new Set(starts.map(webForm));
   const queue = [...reached];
   for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
     for (const edge of edges) {
-      if (edge.from !== file || edge.dynamic) continue;
+      if (edge.from !== file || edge.dynamic || (runtimeOnly && edge.typeOnly)) continue;
       const to = webForm(edge.to);
       if (!reached.has(to)) {
         reached.add(to);

@@ -1,3 +1,5 @@
+import * as answers from '../__fixtures__/answers';
+import { declarationScopeSchema, presenceJustificationSchema } from './presence';
 import {
   absenceJustificationSchema,
   apiErrorEnvelopeSchema,
@@ -12,9 +14,7 @@ import {
   scheduleGridSchema,
   scheduleSchema,
   tokenPairSchema,
-} from '..';
-import * as answers from '../__fixtures__/answers';
-import { declarationScopeSchema, presenceJustificationSchema } from './presence';
+} from './records';
 import { mobileNotificationSchema, scheduleGridSessionSchema } from './teaching';
 import { identityBlockSchema } from './transport';
 

@@ -1,5 +1,5 @@
+import { onceLoaded } from '../../platform';
 import type { Dictionary } from './fr';
-import { onceLoaded } from './onceLoaded';
 
 // In the browser the Arabic texts are a script of their own: a French page does not download
 // them, an Arabic one asks for them as it starts.
