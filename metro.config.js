@@ -1,6 +1,10 @@
 // Expo's bundler settings, with the changes that keep the bundles small.
 const { getDefaultConfig } = require('expo/metro-config');
-const { isLeftOutOptionalImport, isUnusedZodModule } = require('./scripts/bundleTrims');
+const {
+  isLeftOutOptionalImport,
+  isUnusedQueryModule,
+  isUnusedZodModule,
+} = require('./scripts/bundleTrims');
 
 const config = getDefaultConfig(__dirname);
 
@@ -23,6 +27,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (isUnusedZodModule(context.originModulePath, moduleName)) return { type: 'empty' };
+  if (isUnusedQueryModule(context.originModulePath, moduleName)) return { type: 'empty' };
   if (isLeftOutOptionalImport(context.originModulePath, moduleName)) {
     throw new Error(`${moduleName} is left out of the bundle (${context.originModulePath})`);
   }

@@ -28,6 +28,39 @@ function isUnusedZodModule(originModulePath, moduleName) {
   return unused.includes(moduleName.replace(/\.c?js$/, ''));
 }
 
+// The query library's barrels re-export hooks and helpers the app never imports (suspense, several
+// queries at once, prefetch hooks, options builders, server hydration, streamed queries, the
+// ready-made persister). Answered with an empty module in both bundles, like zod's parts above;
+// the same file imported from anywhere else inside the library is kept.
+const UNUSED_BY_QUERY_BARREL = {
+  'react-query': [
+    './HydrationBoundary',
+    './infiniteQueryOptions',
+    './mutationOptions',
+    './queryOptions',
+    './useIsFetching',
+    './usePrefetchInfiniteQuery',
+    './usePrefetchQuery',
+    './useQueries',
+    './useSuspenseInfiniteQuery',
+    './useSuspenseQueries',
+    './useSuspenseQuery',
+  ],
+  'query-core': ['./queriesObserver', './streamedQuery'],
+  'query-persist-client-core': ['./createPersister', './retryStrategies'],
+};
+
+// The browser reads the ES build, the phone the TypeScript sources (the packages' own choice).
+const QUERY_BARREL =
+  /[\\/]node_modules[\\/]@tanstack[\\/](react-query|query-core|query-persist-client-core)[\\/](?:build[\\/](?:modern|legacy)|src)[\\/]index\.(?:c?js|ts)$/;
+
+/** Whether `moduleName`, imported by `originModulePath`, is one of the unused parts above. */
+function isUnusedQueryModule(originModulePath, moduleName) {
+  const barrel = QUERY_BARREL.exec(originModulePath);
+  if (!barrel) return false;
+  return UNUSED_BY_QUERY_BARREL[barrel[1]].includes(moduleName.replace(/\.(?:c?js|ts)$/, ''));
+}
+
 // Expo UI (which the router uses on Android) loads react-native-worklets only if it can, inside a
 // try block, and works without it. The app runs no worklets; the package is installed only because
 // the router's animation library is pinned.
@@ -42,4 +75,10 @@ function isLeftOutOptionalImport(originModulePath, moduleName) {
   return moduleName === 'react-native-worklets' && OPTIONAL_WORKLETS.test(originModulePath);
 }
 
-module.exports = { UNUSED_BY_BARREL, isLeftOutOptionalImport, isUnusedZodModule };
+module.exports = {
+  UNUSED_BY_BARREL,
+  UNUSED_BY_QUERY_BARREL,
+  isLeftOutOptionalImport,
+  isUnusedQueryModule,
+  isUnusedZodModule,
+};
