@@ -435,7 +435,10 @@ describe('submitAbsenceJustification', () => {
     answerWith(answers.absenceJustification);
     const file = { uri: dataUri(bytes), name: 'piece', type };
     await submitAbsenceJustification('7001', { file, submit: true }, client);
-    expect(parseMultipart(onlyRequest())[0]?.data).toEqual(bytes);
+    const sent = parseMultipart(onlyRequest())[0]?.data;
+    expect(sent?.length).toBe(bytes.length);
+    // Compared as buffers: matching five million bytes one by one takes the matcher a minute.
+    expect(sent !== undefined && Buffer.from(sent).equals(Buffer.from(bytes))).toBe(true);
   });
 
   test.each([

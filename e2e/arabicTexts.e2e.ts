@@ -3,7 +3,7 @@
 // network leave the app in French and say so.
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
-import { projectLanguage, screenshot, signIn } from './helpers';
+import { projectLanguage, screenshot, signIn, visitEveryTab } from './helpers';
 
 const ARABIC_TEXTS = /\/_expo\/static\/js\/web\/ar-[0-9a-f]+\.js$/;
 const GREETING = { fr: 'Bonjour Yasmine.', ar: 'مرحبًا Yasmine' } as const;
@@ -36,10 +36,7 @@ test('the page asks for the Arabic texts once when it is in Arabic, never when i
   });
   await signIn(page, 'demo');
   await expect(page.getByRole('heading', { name: GREETING[language], exact: true })).toBeVisible();
-  for (const tab of ['schedule', 'presence', 'notifications', 'profile', 'index']) {
-    await page.getByTestId(`tab-${tab}`).click();
-    await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
-  }
+  await visitEveryTab(page);
   await expect(page.locator('html')).toHaveAttribute('lang', language === 'ar' ? 'ar-DZ' : 'fr-DZ');
   expect(new Set(requested).size).toBe(language === 'ar' ? 1 : 0);
 });

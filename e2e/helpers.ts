@@ -122,6 +122,14 @@ export async function reloadWithAppCode(page: Page): Promise<void> {
   await Promise.all([part, records]);
 }
 
+/** Opens every tab once, in the tab bar's order from Schedule, and comes back to Home. */
+export async function visitEveryTab(page: Page): Promise<void> {
+  for (const tab of ['schedule', 'presence', 'notifications', 'profile', 'index']) {
+    await page.getByTestId(`tab-${tab}`).click();
+    await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+  }
+}
+
 export async function whenOpaque(locator: Locator): Promise<void> {
   await expect
     .poll(() =>

@@ -10,6 +10,7 @@ import {
   projectLanguage,
   screenshot,
   signIn,
+  visitEveryTab,
   whenOpaque,
 } from './helpers';
 
@@ -59,10 +60,7 @@ test('one load of the records serves the whole visit', async ({ page }) => {
   });
   await signIn(page, 'demo');
   await expect(page.getByRole('heading', { name: texts().greeting, exact: true })).toBeVisible();
-  for (const tab of ['schedule', 'presence', 'notifications', 'profile', 'index']) {
-    await page.getByTestId(`tab-${tab}`).click();
-    await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
-  }
+  await visitEveryTab(page);
   expect(asked).toHaveLength(1);
 });
 

@@ -10,6 +10,7 @@ import {
   screenshot,
   setFault,
   signIn,
+  visitEveryTab,
   whenOpaque,
 } from './helpers';
 
@@ -71,10 +72,7 @@ test('one load of the signed-in app serves the whole visit', async ({ page }) =>
   });
   await signIn(page, 'demo');
   await expect(page.getByRole('heading', { name: texts().greeting, exact: true })).toBeVisible();
-  for (const tab of ['schedule', 'presence', 'notifications', 'profile', 'index']) {
-    await page.getByTestId(`tab-${tab}`).click();
-    await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
-  }
+  await visitEveryTab(page);
   expect(scripts).toHaveLength(1);
 });
 
