@@ -178,7 +178,13 @@ describe('failures and notices', () => {
 });
 
 test('the press shows the busy button at once; the sign-in leaves after that frame', async () => {
-  const api = fakeApi({ 'POST /auth/login/': () => new Promise<Response>(() => {}) });
+  let hangUp = (_failure: unknown) => {};
+  const api = fakeApi({
+    'POST /auth/login/': () =>
+      new Promise<Response>((_resolve, reject) => {
+        hangUp = reject;
+      }),
+  });
   await renderSignIn();
   fireEvent.changeText(screen.getByTestId('sign-in-username'), 'amina');
   fireEvent.changeText(screen.getByTestId('sign-in-password'), 'secret');
@@ -200,6 +206,8 @@ test('the press shows the busy button at once; the sign-in leaves after that fra
   } finally {
     frame.mockRestore();
   }
+  // The login was never answered: ended here, its time limit's timer does not outlive the test.
+  await act(async () => hangUp(new TypeError('Network request failed')));
 });
 
 describe('fields and language', () => {

@@ -1,6 +1,6 @@
 // Test support: a real transport client talking to a tiny in-memory stand-in of the mobile API.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { renderHook } from '@testing-library/react-native';
+import { cleanup, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { createTokenStorage, MobileApiClient, type TokenPair, type TokenStore } from '../../api';
 import { createLocaleStorage, LocaleProvider, useLocale } from '../../i18n';
@@ -72,6 +72,15 @@ export interface Setup {
   persistence?: (queryClient: QueryClient) => SessionPersistence;
 }
 
+// The kept families stay a week in a cache (their own collection time, set by the persistence):
+// each test's screens are unmounted and its caches emptied, so that no timer outlives it.
+const caches = new Set<QueryClient>();
+afterEach(() => {
+  cleanup();
+  for (const cache of caches) cache.clear();
+  caches.clear();
+});
+
 /** The providers of a session around a test's content, with its stores and client. */
 export function createSessionHarness({
   stored = null,
@@ -89,6 +98,7 @@ export function createSessionHarness({
   const queryClient = new QueryClient({
     defaultOptions: { queries: { retry: false, gcTime: Number.POSITIVE_INFINITY } },
   });
+  caches.add(queryClient);
   const sessionWarmUp = warmUp?.(queryClient);
   const kept = persistence?.(queryClient);
   const localeSecure = createMemorySecureStore(locale ? { 'zavro.mobile.locale.v1': locale } : {});
