@@ -1043,6 +1043,13 @@ describe('the records answers are read with, loaded apart in the browser', () =>
     expect(server.requests).toHaveLength(0);
   });
 
+  test('a write whose records never arrive fails within the time limit and sends nothing', async () => {
+    useClient({ timeoutMs: 40, loadContracts: () => new Promise<Contracts>(() => {}) });
+    const login = client.request('/auth/login/', tokenPairSchema, { method: 'POST', body: '{}' });
+    expect(await failure(login)).toMatchObject({ code: 'NETWORK_ERROR', status: 0 });
+    expect(server.requests).toHaveLength(0);
+  });
+
   test('a read answered while they cannot be had fails as without network; the next call asks again', async () => {
     let attempts = 0;
     const load = jest.fn(async () => {

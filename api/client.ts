@@ -362,7 +362,7 @@ export class MobileApiClient {
     // Asked for beside the call; a write waits for them, so it never leaves to be misread.
     const loading = this.contracts();
     loading.catch(() => undefined);
-    if (!changesNothing(init)) await loading;
+    if (!changesNothing(init)) await this.recordsFor(loading, signal);
     const baseUrl = await this.resolveBaseUrl();
 
     if (repeatFor !== null && this.session !== repeatFor) throw signedOut();
@@ -371,7 +371,7 @@ export class MobileApiClient {
     if (sentWith) headers.set('Authorization', `Bearer ${sentWith.access}`);
 
     const { status, body } = await this.exchange(`${baseUrl}${path}`, { ...init, headers }, signal);
-    const contracts = await unlessCancelled(loading, signal);
+    const contracts = await this.recordsFor(loading, signal);
 
     if (status === 401 && authenticated && retryAfterRefresh && this.tokens?.refresh) {
       await this.readyToRepeat(session, sentWith, signal);
@@ -406,6 +406,26 @@ export class MobileApiClient {
     // A late answer of an ended session must not end the one that followed it.
     if (reason && this.session === session) await this.replaceTokens(null, reason);
     throw error;
+  }
+
+  /** The records as a call waits for them: within its time limit, and cancelled with it. */
+  private async recordsFor(
+    loading: Promise<Contracts>,
+    signal: AbortSignal | undefined,
+  ): Promise<Contracts> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () =>
+          reject(MobileApiError.fromClient('NETWORK_ERROR', 0, timeLimitExceeded(this.timeoutMs))),
+        this.timeoutMs,
+      );
+    });
+    try {
+      return await unlessCancelled(Promise.race([loading, limit]), signal);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** One HTTP exchange within the time limit; the caller's signal cancels it. */
