@@ -1050,6 +1050,11 @@ describe('the records answers are read with, loaded apart in the browser', () =>
     expect(server.requests).toHaveLength(0);
   });
 
+  test("the app's own check waits for them within the time limit too", async () => {
+    useClient({ timeoutMs: 40, loadContracts: () => new Promise<Contracts>(() => {}) });
+    expect(await failure(client.contracts())).toMatchObject({ code: 'NETWORK_ERROR', status: 0 });
+  });
+
   test('a read answered while they cannot be had fails as without network; the next call asks again', async () => {
     let attempts = 0;
     const load = jest.fn(async () => {

@@ -327,9 +327,12 @@ export class MobileApiClient {
     }
   }
 
-  /** The records, for a check of the app's own; failing as a call whose script did not arrive. */
+  /**
+   * The records, for a check of the app's own: waited for as a call waits for them (within the
+   * time limit), failing as a call whose script did not arrive.
+   */
   contracts(): Promise<Contracts> {
-    return contractsFor(this.loadContracts());
+    return this.recordsFor(contractsFor(this.loadContracts()), undefined);
   }
 
   request<S extends z.core.$ZodType>(
@@ -360,7 +363,7 @@ export class MobileApiClient {
     }
 
     // Asked for beside the call; a write waits for them, so it never leaves to be misread.
-    const loading = this.contracts();
+    const loading = contractsFor(this.loadContracts());
     loading.catch(() => undefined);
     if (!changesNothing(init)) await this.recordsFor(loading, signal);
     const baseUrl = await this.resolveBaseUrl();
